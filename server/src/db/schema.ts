@@ -1,0 +1,136 @@
+import type { Generated } from 'kysely';
+
+// Content tables live in the content database, which the corpus import rebuilds from scratch;
+// user tables live in a separate database that survives re-imports. The server opens the
+// content database and attaches the user database, so both resolve by their plain names.
+
+export interface DynastyTable {
+  cid: number;
+  name: string;
+  sort: number;
+}
+
+export interface AuthorTable {
+  zid: number;
+  name: string;
+  cid: number | null;
+  chaodai: string;
+  pic: string;
+  miaoshu: string;
+  context: string;
+  rank: number;
+}
+
+/** xid: 1 诗, 2 词, 3 曲, 4 文言文. */
+export interface PoemTable {
+  wid: number;
+  title: string;
+  zid: number | null;
+  zuozhe: string;
+  cid: number | null;
+  chaodai: string;
+  xid: number;
+  leixing: string;
+  miaoshu: string;
+  /** HTML fragment, one <p> per paragraph. */
+  context: string;
+  /** The text without markup, for search. */
+  plain: string;
+  /** Search-engine hit count; higher is more famous. */
+  rank: number;
+  tuijian: number;
+  collection: string;
+}
+
+export interface TagTable {
+  tgid: number;
+  name: string;
+}
+
+export interface PoemTagTable {
+  wid: number;
+  tgid: number;
+  sort: number;
+}
+
+export interface ShiyiTable {
+  wdid: number;
+  wid: number;
+  title: string;
+  context: string;
+  sort: number;
+}
+
+export interface TextbookClassTable {
+  classid: number;
+  name: string;
+  sort: number;
+}
+
+export interface TextbookPoemTable {
+  classid: number;
+  wid: number;
+  sort: number;
+}
+
+export interface MingjuClassTable {
+  classid: number;
+  classname: string;
+  fclassid: number | null;
+  fclassname: string | null;
+  sort: number;
+}
+
+export interface MingjuTable {
+  mid: number;
+  name: string;
+  classid: number;
+  /** "1": open `wid`; "2": open `bid`. */
+  leixing: string;
+  laiyuan: string;
+  zuozhe: string;
+  wid: number | null;
+  bid: number | null;
+  zid: number | null;
+  sort: number;
+}
+
+export interface XiehouyuTable {
+  id: number;
+  name: string;
+  daan: string;
+}
+
+export interface UserTable {
+  id: Generated<number>;
+  /** Unguessable session token handed to the app as `uid`. */
+  uid: string;
+  name: string;
+  zhuce: number;
+  sex: string;
+  userpic: string;
+  tel: string;
+  lasttime: string;
+  shebei: string;
+  created_at: string;
+}
+
+export interface ContentDatabase {
+  dynasty: DynastyTable;
+  author: AuthorTable;
+  poem: PoemTable;
+  tag: TagTable;
+  poem_tag: PoemTagTable;
+  shiyi: ShiyiTable;
+  textbook_class: TextbookClassTable;
+  textbook_poem: TextbookPoemTable;
+  mingju_class: MingjuClassTable;
+  mingju: MingjuTable;
+  xiehouyu: XiehouyuTable;
+}
+
+export interface UserDatabase {
+  user: UserTable;
+}
+
+export type Database = ContentDatabase & UserDatabase;
