@@ -1,11 +1,18 @@
+import { readFileSync } from 'node:fs';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
+
+// The version name a browser reports, where there is no installed package to ask.
+const { version } = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
+  version: string;
+};
 
 // In development the API is proxied to a running server, so the app keeps same-origin URLs.
 const apiTarget = process.env.LUMAVO_API_TARGET ?? 'http://127.0.0.1:8080';
 
 export default defineConfig({
   plugins: [react()],
+  define: { __APP_VERSION__: JSON.stringify(version) },
   server: {
     proxy: { '/api': { target: apiTarget, changeOrigin: true } },
   },

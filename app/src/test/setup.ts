@@ -1,4 +1,11 @@
 import '@testing-library/jest-dom/vitest';
+import { cleanup } from '@testing-library/react';
+import { afterEach } from 'vitest';
+
+// Without Vitest globals Testing Library cannot unmount by itself between tests.
+afterEach(() => {
+  cleanup();
+});
 
 // jsdom lacks matchMedia, which Ionic reads while choosing its platform styles.
 if (!window.matchMedia) {

@@ -1,0 +1,154 @@
+// Renders the SVG sources in art/ to the pictures the app loads from public/assets/images/.
+// Text in the sources is drawn with LXGW WenKai outlines (see wenkai.mjs), so the result does not
+// depend on the fonts of the machine that runs this.  Usage: npm run art -w app
+import { mkdirSync, readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import sharp from 'sharp';
+import { GlyphSource } from './wenkai.mjs';
+
+const artDir = fileURLToPath(new URL('../art/', import.meta.url));
+const outDir = fileURLToPath(new URL('../public/assets/images/', import.meta.url));
+
+const GREY = '#8a8a8a';
+const TINT = '#B7360F';
+const INK = '#3a3a3a';
+
+/** Tab icons show at 24 pt; 72 px keeps them sharp on 3x screens. */
+const tab = (n, state, color) => ({
+  out: `tab${n}_${state}.png`,
+  layers: [`tabs/tab${n}.svg`],
+  size: [72, 72],
+  color,
+  on: state === 'h',
+});
+/** Buttons and list icons, up to 48 pt. */
+const icon = (out, source, color, on = false) => ({
+  out,
+  layers: [`icons/${source}.svg`],
+  size: [144, 144],
+  color,
+  on,
+});
+const card = (n) => ({ out: `bg${n}.png`, layers: ['paper.svg', `cards/bg${n}.svg`], size: [836, 1486] });
+
+const pictures = [
+  ...[1, 2, 3, 4].flatMap((n) => [tab(n, 'n', GREY), tab(n, 'h', TINT)]),
+  { out: 'welcome.jpg', layers: ['paper.svg', 'welcome.svg'], size: [1080, 1920] },
+  { out: 'bg.jpg', layers: ['paper.svg', 'bg.svg'], size: [1080, 1920] },
+  ...[0, 1, 2, 3].map(card),
+  icon('play.png', 'play', GREY),
+  icon('play_h.png', 'play', TINT, true),
+  icon('pause.png', 'pause', INK),
+  icon('pause_h.png', 'pause', TINT, true),
+  icon('resume.png', 'resume', TINT, true),
+  icon('read.png', 'read', GREY),
+  icon('myread.png', 'read', TINT, true),
+  icon('yi_n.png', 'yi', GREY),
+  icon('yi_h.png', 'yi', TINT, true),
+  icon('fav_n.png', 'fav', GREY),
+  icon('fav_h.png', 'fav', TINT, true),
+  icon('close.png', 'close', GREY),
+  icon('check.png', 'check', TINT, true),
+  icon('version.png', 'version', TINT, true),
+  { out: 'account_ico.png', layers: ['icons/account.svg'], size: [72, 72], color: TINT },
+  { out: 'code_ico.png', layers: ['icons/code.svg'], size: [72, 72], color: TINT },
+  { out: 'begin.png', layers: ['begin.svg'], size: [600, 240] },
+  { out: 'def_head.png', layers: ['def_head.svg'], size: [240, 240] },
+];
+
+const glyphs = { normal: new GlyphSource('regular'), bold: new GlyphSource('bold') };
+
+/** The root element gets the output size, the icon colour (for currentColor) and the "on" state class. */
+function prepare(source, { size: [width, height], color, on }) {
+  const attrs = [`width="${width}"`, `height="${height}"`];
+  if (color) attrs.push(`color="${color}"`);
+  if (on) attrs.push('class="on"');
+  const svg = textToPaths(source).replace(/<svg\b/, `<svg ${attrs.join(' ')}`);
+  if (/<(text|tspan)\b/.test(svg)) throw new Error('only plain <text font-family="kaiti"> is supported');
+  return svg;
+}
+
+function textToPaths(svg) {
+  return svg.replace(/<text\b([^>]*)>([^<]*)<\/text>/g, (_, attrText, content) => {
+    const attrs = Object.fromEntries([...attrText.matchAll(/([\w:-]+)="([^"]*)"/g)].map((m) => [m[1], m[2]]));
+    if (attrs['font-family'] !== 'kaiti') throw new Error(`text without font-family="kaiti": ${content}`);
+    return drawText(decodeEntities(content.trim()), attrs);
+  });
+}
+
+function decodeEntities(text) {
+  const named = { amp: '&', lt: '<', gt: '>', quot: '"', apos: "'" };
+  return text.replace(/&(\w+);/g, (entity, name) => named[name] ?? entity);
+}
+
+const layoutAttributes = new Set([
+  'x',
+  'y',
+  'font-family',
+  'font-size',
+  'font-weight',
+  'letter-spacing',
+  'text-anchor',
+  'writing-mode',
+]);
+
+/**
+ * Lays out one line of text like SVG would for x, y, font-size, font-weight (normal or bold),
+ * letter-spacing and text-anchor; writing-mode="tb" stacks the characters downwards from y
+ * (middle/end anchors shift the column). Every other attribute is kept on the group of glyphs.
+ */
+function drawText(text, attrs) {
+  const { x = '0', y = '0', 'font-size': fontSize = '16', 'letter-spacing': spacing = '0' } = attrs;
+  const { 'text-anchor': anchor = 'start', 'writing-mode': mode, 'font-weight': weight = 'normal' } = attrs;
+  const source = glyphs[weight];
+  if (!source) throw new Error(`unsupported font-weight="${weight}": ${text}`);
+  const size = Number(fontSize);
+  const gap = Number(spacing);
+  const scale = size / 1000;
+  const chars = [...text].map((char) => source.glyph(char));
+  const vertical = mode === 'tb';
+  const advances = chars.map((c) => (vertical ? size : c.advance * scale));
+  const length = advances.reduce((sum, a) => sum + a, 0) + gap * (chars.length - 1);
+  const shift = anchor === 'middle' ? length / 2 : anchor === 'end' ? length : 0;
+  let pen = (vertical ? Number(y) : Number(x)) - shift;
+  const paths = chars.map((c, i) => {
+    const [gx, gy] = vertical ? [Number(x) - (c.advance * scale) / 2, pen + size * 0.88] : [pen, Number(y)];
+    pen += advances[i] + gap;
+    return `<path transform="translate(${round(gx)} ${round(gy)}) scale(${scale} ${-scale})" d="${c.d}"/>`;
+  });
+  const kept = Object.entries(attrs)
+    .filter(([name]) => !layoutAttributes.has(name))
+    .map(([name, value]) => ` ${name}="${value}"`)
+    .join('');
+  return `<g${kept}>${paths.join('')}</g>`;
+}
+
+const round = (n) => Math.round(n * 100) / 100;
+
+async function render(picture) {
+  const layers = await Promise.all(
+    picture.layers.map((file) => {
+      const svg = prepare(readFileSync(artDir + file, 'utf8'), picture);
+      return sharp(Buffer.from(svg)).png().toBuffer();
+    }),
+  );
+  const [base, ...over] = layers;
+  const image = sharp(base).composite(over.map((input) => ({ input })));
+  const target = outDir + picture.out;
+  if (picture.out.endsWith('.jpg')) {
+    await image.flatten({ background: '#f3ecdf' }).jpeg({ quality: 80, mozjpeg: true }).toFile(target);
+  } else {
+    // Palette PNGs keep the large paintings small; the quantiser's dithering hides banding.
+    const large = picture.size[0] * picture.size[1] > 300_000;
+    await image.png({ compressionLevel: 9, effort: 10, palette: large, quality: 90 }).toFile(target);
+  }
+  return target;
+}
+
+mkdirSync(outDir, { recursive: true });
+const only = process.argv.slice(2);
+for (const picture of pictures.filter((p) => only.length === 0 || only.includes(p.out))) {
+  const started = performance.now();
+  await render(picture);
+  console.log(`${picture.out}  ${Math.round(performance.now() - started)} ms`);
+}

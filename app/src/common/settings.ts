@@ -1,0 +1,108 @@
+// The application's settings, from Vite environment variables, checked once at start.
+// A new setting is one more field of `Settings` and one more entry in `kSettingDefinitions`.
+// None of them is a secret (the app ships to every user; secrets stay on the server), so an
+// error may show the value it rejects.
+
+import { device } from '../platform/device';
+
+export interface Settings {
+  /** The application identifier, sent as `bao`. */
+  packageName: string;
+  /** The content server's base URL, ending in `/api/app/`. */
+  apiDomain: string;
+  pangleAppId: string;
+  /** The Bugly application id for Android. */
+  buglyAppId: string;
+  /** The version name reported in a browser, where there is no installed package. */
+  appVersion: string;
+}
+
+export type SettingsEnv = Partial<Record<string, string | boolean | undefined>>;
+
+/** What a default may need from the running page. */
+export interface SettingsContext {
+  pageOrigin(): string;
+  buildVersion: string;
+}
+
+interface SettingDefinition {
+  env: string;
+  defaultValue(context: SettingsContext): string;
+  /** The problem with `value`, or null when it is acceptable. */
+  check(value: string): string | null;
+}
+
+export class SettingsError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'SettingsError';
+  }
+}
+
+function apiDomainProblem(value: string): string | null {
+  let url: URL;
+  try {
+    url = new URL(value);
+  } catch {
+    return 'must be an absolute URL';
+  }
+  if (url.protocol !== 'https:' && url.protocol !== 'http:') return 'must be an http or https URL';
+  if (!url.pathname.endsWith('/api/app/'))
+    return 'must have a path ending in /api/app/ (with the trailing slash)';
+  if (url.search || url.hash) return 'must have no query and no fragment';
+  return null;
+}
+
+const kSettingDefinitions: { [K in keyof Settings]: SettingDefinition } = {
+  packageName: {
+    env: 'VITE_PACKAGE_NAME',
+    defaultValue: () => 'com.vesk.lumavo',
+    check: (value) =>
+      /^[A-Za-z][A-Za-z0-9_]*(\.[A-Za-z][A-Za-z0-9_]*)+$/.test(value)
+        ? null
+        : 'must be a reverse-domain identifier such as com.vesk.lumavo',
+  },
+  apiDomain: {
+    env: 'VITE_API_DOMAIN',
+    defaultValue: (context) => `${context.pageOrigin()}/api/app/`,
+    check: apiDomainProblem,
+  },
+  pangleAppId: {
+    env: 'VITE_PANGLE_APP_ID',
+    defaultValue: () => '5412345',
+    check: (value) => (/^\d+$/.test(value) ? null : 'must be a decimal number'),
+  },
+  buglyAppId: {
+    env: 'VITE_BUGLY_APP_ID',
+    defaultValue: () => 'a1b2c3d4e5',
+    check: (value) => (/^[0-9a-fA-F]{10}$/.test(value) ? null : 'must be 10 hexadecimal characters'),
+  },
+  appVersion: {
+    env: 'VITE_APP_VERSION',
+    defaultValue: (context) => context.buildVersion,
+    check: (value) => (/^\d+(\.\d+)*$/.test(value) ? null : 'must be a dotted version such as 1.0.0'),
+  },
+};
+
+function readSetting(definition: SettingDefinition, env: SettingsEnv, context: SettingsContext): string {
+  const given = env[definition.env];
+  const value =
+    typeof given === 'string' && given.trim() !== '' ? given.trim() : definition.defaultValue(context);
+  const problem = definition.check(value);
+  if (problem !== null) throw new SettingsError(`Setting ${definition.env} ${problem} (got "${value}").`);
+  return value;
+}
+
+/** The settings of `env`, defaults filled in; throws a `SettingsError` naming the first bad one. */
+export function loadSettings(env: SettingsEnv, context: SettingsContext): Settings {
+  const entries = Object.entries(kSettingDefinitions).map(([name, definition]) => [
+    name,
+    readSetting(definition, env, context),
+  ]);
+  return Object.fromEntries(entries) as Settings;
+}
+
+export const settings: Settings = loadSettings(import.meta.env, {
+  pageOrigin: () => device.pageOrigin(),
+  buildVersion: __APP_VERSION__,
+});

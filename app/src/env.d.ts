@@ -1,0 +1,12 @@
+// Build-time values: Vite environment settings (read by common/settings) and the package version.
+
+interface ImportMetaEnv {
+  readonly VITE_PACKAGE_NAME?: string;
+  readonly VITE_API_DOMAIN?: string;
+  readonly VITE_PANGLE_APP_ID?: string;
+  readonly VITE_BUGLY_APP_ID?: string;
+  readonly VITE_APP_VERSION?: string;
+}
+
+/** The version of app/package.json, set by vite.config.ts. */
+declare const __APP_VERSION__: string;

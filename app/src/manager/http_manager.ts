@@ -1,0 +1,133 @@
+import { ResponseBean } from '../beans/response_bean';
+import { hideLoading, showLoading } from '../common/common';
+import { kApiDomain, kPackageName } from '../common/constants';
+import { log } from '../common/log';
+import { maskUidInJsonText, toLogText } from '../common/log_text';
+import { UserController } from '../controllers/user_controller';
+import { type HttpClient, type HttpReply, httpClient } from '../platform/http';
+import { isJsonObject } from '../platform/json';
+
+export const kFailureStatus = -999;
+export const kFailureMessage = '服务器被火星人劫持了～';
+
+export type ParamValue = string | number | null | undefined;
+export type Params = Record<string, ParamValue>;
+
+export interface PostOptions {
+  /** The form fields; entries whose value is nothing are removed from this map. */
+  params?: Params | null;
+  showloading?: boolean;
+}
+
+export interface HttpManagerOptions {
+  /** Limit on one whole exchange, from sending to the last byte of the reply. */
+  timeoutMs?: number;
+}
+
+const kDefaultTimeoutMs = 30_000;
+
+class TimeoutError extends Error {
+  constructor(timeoutMs: number) {
+    super(`The request timed out after ${timeoutMs} ms`);
+    this.name = 'TimeoutError';
+  }
+}
+
+function failure(status = kFailureStatus): ResponseBean {
+  return new ResponseBean({ status, msg: kFailureMessage });
+}
+
+function errorText(error: unknown): string {
+  if (error instanceof Error) {
+    const cause = error.cause instanceof Error ? ` (${error.cause.message})` : '';
+    return `${error.name}: ${error.message}${cause}`;
+  }
+  return String(error);
+}
+
+/** Every request to the maker's servers: one form POST, always completed with an envelope. */
+export class HttpManager {
+  private static _instance: HttpManager | null = null;
+
+  static get instance(): HttpManager {
+    return HttpManager._getInstance();
+  }
+
+  private static _getInstance(): HttpManager {
+    HttpManager._instance ??= HttpManager._internal();
+    return HttpManager._instance;
+  }
+
+  /** A new manager; the application uses `instance`, tests make their own with shorter limits. */
+  static _internal(options: HttpManagerOptions = {}): HttpManager {
+    return new HttpManager(httpClient, options.timeoutMs ?? kDefaultTimeoutMs);
+  }
+
+  private constructor(
+    private readonly client: HttpClient,
+    private readonly timeoutMs: number,
+  ) {}
+
+  /** Never rejects: every failure is an envelope with a non-zero `status`. */
+  async post(path: string, { params = null, showloading = false }: PostOptions = {}): Promise<ResponseBean> {
+    if (showloading) showLoading();
+    let response: ResponseBean;
+    try {
+      response = await this.exchange(path, params);
+    } catch (error) {
+      console.error(errorText(error));
+      response = failure();
+    }
+    log(response.msg ?? 'null');
+    if (showloading) hideLoading();
+    return response;
+  }
+
+  private async exchange(path: string, params: Params | null): Promise<ResponseBean> {
+    const url = path.startsWith('http') ? path : kApiDomain + path;
+    const fields = params ?? {};
+    for (const key of Object.keys(fields)) {
+      if (fields[key] === null || fields[key] === undefined) delete fields[key];
+    }
+    fields.bao = kPackageName;
+    const session = UserController.instance;
+    if (session.logined) fields.uid = session.uid;
+    log(`post | ${url}, ${toLogText(fields)}`);
+
+    let reply: HttpReply;
+    try {
+      reply = await this.send(url, fields);
+    } catch (error) {
+      console.error(`${errorText(error)}, null`);
+      return failure();
+    }
+    if (reply.status < 200 || reply.status > 299) {
+      console.error(`HTTP status ${reply.status}, ${maskUidInJsonText(reply.body)}`);
+      return failure();
+    }
+    log(`end | ${url}`);
+    log(maskUidInJsonText(reply.body));
+    if (reply.status !== 200) return failure(reply.status);
+    const json: unknown = JSON.parse(reply.body);
+    if (!isJsonObject(json)) throw new TypeError('The reply body is not a JSON object');
+    return ResponseBean.fromJson(json);
+  }
+
+  // One timer covers the whole exchange, sending and receiving alike.
+  private async send(url: string, fields: Params): Promise<HttpReply> {
+    const form = new URLSearchParams();
+    for (const [key, value] of Object.entries(fields)) form.append(key, String(value));
+    const abort = new AbortController();
+    const timer = setTimeout(() => abort.abort(new TimeoutError(this.timeoutMs)), this.timeoutMs);
+    try {
+      return await this.client.post({
+        url,
+        contentType: 'application/x-www-form-urlencoded',
+        body: form.toString(),
+        signal: abort.signal,
+      });
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+}

@@ -1,0 +1,68 @@
+import type { Page, Request } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { seedUser } from '../server/test/seed';
+import { saveScreenshot, useJourney } from './harness';
+
+const kStoredUserKey = 'CapacitorStorage.key_user';
+
+function isUserInfoRequest(request: Request): boolean {
+  if (request.method() !== 'POST' || !request.url().endsWith('/api/app//user/')) return false;
+  return new URLSearchParams(request.postData() ?? '').get('action') === 'info';
+}
+
+function formOf(request: Request): URLSearchParams {
+  return new URLSearchParams(request.postData() ?? '');
+}
+
+function storedUser(page: Page): Promise<string | null> {
+  return page.evaluate((key) => localStorage.getItem(key), kStoredUserKey);
+}
+
+describe('start-up', () => {
+  const journey = useJourney();
+
+  it('shows the welcome screen, then the main frame, and asks the server who is logged in', async () => {
+    const { page, consoleLines, pageErrors } = await journey.openPhone();
+    const infoRequest = page.waitForRequest(isUserInfoRequest);
+
+    await page.goto(journey.server.baseUrl);
+    await page.getByRole('heading', { name: '主框架' }).waitFor();
+    expect(new URL(page.url()).pathname).toBe('/mainpage');
+    const routeLines = consoleLines.filter((line) => line.startsWith('brannock: route '));
+    expect(routeLines.map((line) => line.split(' ').at(-2))).toEqual(['/welcome', '/mainpage']);
+
+    const request = await infoRequest;
+    expect(formOf(request).get('uid') ?? '').toBe('');
+    const response = await request.response();
+    expect(response?.ok()).toBe(true);
+    await page.getByText('未登录').waitFor();
+
+    await saveScreenshot(page, 'startup-main-frame');
+    expect(pageErrors).toEqual([]);
+  });
+
+  it('keeps a stored session across a reload and refreshes it from the server', async () => {
+    const { page, pageErrors } = await journey.openPhone();
+    await page.goto(journey.server.baseUrl);
+    await page.getByRole('heading', { name: '主框架' }).waitFor();
+
+    await page.evaluate(([key, value]) => localStorage.setItem(key, value), [
+      kStoredUserKey,
+      JSON.stringify(seedUser),
+    ] as const);
+    const infoRequest = page.waitForRequest(isUserInfoRequest);
+    await page.reload();
+
+    await page.getByText(`已登录：${seedUser.name}`).waitFor();
+    const request = await infoRequest;
+    expect(formOf(request).get('uid')).toBe(seedUser.uid);
+    const reply = (await (await request.response())?.json()) as { status: number; results: { uid: string } };
+    expect(reply.status).toBe(0);
+    expect(reply.results.uid).toBe(seedUser.uid);
+
+    await expect.poll(async () => JSON.parse((await storedUser(page)) ?? 'null')?.uid).toBe(seedUser.uid);
+    expect(new URL(page.url()).pathname).toBe('/mainpage');
+    await saveScreenshot(page, 'startup-stored-session');
+    expect(pageErrors).toEqual([]);
+  });
+});

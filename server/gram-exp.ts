@@ -1,0 +1,23 @@
+import Database from 'better-sqlite3';
+import { gramTerms } from './src/repos/poem_search.js';
+const db = new Database('/tmp/lumavo-full/content.sqlite', { readonly: true });
+let t = performance.now();
+const rows = db.prepare('SELECT wid, title, zuozhe, plain FROM poem').all() as { wid: number; title: string; zuozhe: string; plain: string }[];
+console.log('read', performance.now() - t);
+t = performance.now();
+let n = 0;
+const out: string[] = [];
+for (const r of rows) { const g = gramTerms(r.title, r.zuozhe, r.plain); n += g.length; out.push(g); }
+console.log('grams', performance.now() - t, n);
+const mem = new Database(':memory:');
+mem.exec("CREATE VIRTUAL TABLE g USING fts5(grams, content='', detail=none, tokenize='unicode61 remove_diacritics 0')");
+t = performance.now();
+const ins = mem.prepare('INSERT INTO g(rowid, grams) VALUES (?, ?)');
+mem.exec('BEGIN');
+rows.forEach((r, i) => ins.run(r.wid, out[i]));
+mem.exec('COMMIT');
+console.log('insert', performance.now() - t);
+t = performance.now();
+mem.exec("INSERT INTO g(g) VALUES('optimize')");
+console.log('optimize', performance.now() - t);
+console.log(mem.prepare("select count(*) c, sum(length(block)) b from g_data").get());

@@ -1,0 +1,38 @@
+import formbody from '@fastify/formbody';
+import Fastify, { type FastifyInstance, LogController } from 'fastify';
+import type { Config } from './config.js';
+import type { DatabasePaths } from './db/connection.js';
+import dbPlugin from './plugins/db.js';
+import staticPlugin from './plugins/static.js';
+import apiRoutes from './routes/index.js';
+
+export interface AppOptions extends DatabasePaths {
+  /** The built app served at `/`. */
+  staticDir: string;
+  /** Defaults to no logging at all, as in tests. */
+  logLevel?: Config['logLevel'];
+}
+
+export async function buildApp({
+  contentDbPath,
+  userDbPath,
+  staticDir,
+  logLevel = 'silent',
+}: AppOptions): Promise<FastifyInstance> {
+  const app = Fastify({
+    logger: logLevel === 'silent' ? false : { level: logLevel },
+    // A log line per request costs throughput; only the verbose levels want them.
+    logController: new LogController({
+      disableRequestLogging: !['info', 'debug', 'trace'].includes(logLevel),
+    }),
+    // The app joins its base URL and paths as they come, so "/api/app//user/" must work too.
+    routerOptions: { ignoreDuplicateSlashes: true, ignoreTrailingSlash: true },
+    connectionTimeout: 60_000,
+    requestTimeout: 60_000,
+  });
+  await app.register(formbody);
+  await app.register(dbPlugin, { contentDbPath, userDbPath });
+  await app.register(apiRoutes, { prefix: '/api/app' });
+  await app.register(staticPlugin, { root: staticDir });
+  return app;
+}

@@ -1,0 +1,85 @@
+import { existsSync, mkdirSync } from 'node:fs';
+import path from 'node:path';
+import SQLite from 'better-sqlite3';
+import { Kysely, type SqliteDatabase, SqliteDialect, type SqliteStatement } from 'kysely';
+import { migrateToLatest } from './migrate.js';
+import type { Database, UserDatabase } from './schema.js';
+
+export interface DatabasePaths {
+  contentDbPath: string;
+  userDbPath: string;
+}
+
+export function userDbPathFrom(dataDir: string): string {
+  return path.join(dataDir, 'user.sqlite');
+}
+
+const statementCacheSize = 256;
+
+/**
+ * Kysely prepares every query afresh; reusing the prepared statement of an identical SQL text
+ * saves most of the cost of the small, frequent queries the app makes.
+ */
+function withStatementCache(db: SQLite.Database): SqliteDatabase {
+  const cache = new Map<string, SQLite.Statement>();
+  return {
+    close: () => db.close(),
+    get inTransaction() {
+      return db.inTransaction;
+    },
+    prepare(sql: string): SqliteStatement {
+      const cached = cache.get(sql);
+      if (cached && !cached.busy) {
+        // Refresh its place so the least recently used statement is the first one dropped.
+        cache.delete(sql);
+        cache.set(sql, cached);
+        return cached;
+      }
+      const statement = db.prepare(sql);
+      if (!cached) {
+        cache.set(sql, statement);
+        if (cache.size > statementCacheSize) cache.delete(cache.keys().next().value as string);
+      }
+      return statement;
+    },
+  };
+}
+
+/** Creates the user database if needed and brings it to the latest schema. */
+async function prepareUserDatabase(userDbPath: string): Promise<void> {
+  mkdirSync(path.dirname(userDbPath), { recursive: true });
+  const raw = new SQLite(userDbPath);
+  raw.pragma('journal_mode = WAL');
+  const db = new Kysely<UserDatabase>({ dialect: new SqliteDialect({ database: raw }) });
+  try {
+    await migrateToLatest(db as Kysely<unknown>, 'user');
+  } finally {
+    await db.destroy();
+  }
+}
+
+/**
+ * Opens the content database (which must exist) with the user database attached as `userdata`.
+ * Table names are unique across both, so queries name tables without a schema.
+ */
+export async function openDatabase({ contentDbPath, userDbPath }: DatabasePaths): Promise<Kysely<Database>> {
+  if (!existsSync(contentDbPath)) {
+    throw new Error(`内容数据库不存在：${contentDbPath}`);
+  }
+  await prepareUserDatabase(userDbPath);
+  const raw = new SQLite(contentDbPath, { fileMustExist: true });
+  try {
+    // The content database is read-only at run time: map it into memory and keep a modest page cache.
+    raw.pragma('mmap_size = 268435456');
+    raw.pragma('cache_size = -16000');
+    raw.pragma('temp_store = MEMORY');
+    raw.pragma('busy_timeout = 5000');
+    raw.prepare('ATTACH DATABASE ? AS userdata').run(userDbPath);
+    raw.pragma('userdata.journal_mode = WAL');
+    raw.pragma('userdata.synchronous = NORMAL');
+  } catch (error) {
+    raw.close();
+    throw error;
+  }
+  return new Kysely<Database>({ dialect: new SqliteDialect({ database: withStatementCache(raw) }) });
+}

@@ -1,0 +1,146 @@
+import type Database from 'better-sqlite3';
+import { biographyKey } from './biographies.js';
+import type { NoteSection, Xid } from './corpus_sources.js';
+import { escapeHtml, firstSentence, paragraphsHtml, plainText } from './poem_text.js';
+import type { Dynasty } from './starter_data.js';
+
+/** A work ready to be stored: simplified, paragraphs cleaned. */
+export interface PoemInput {
+  collection: string;
+  title: string;
+  author: string;
+  dynasty: string;
+  xid: Xid;
+  paragraphs: string[];
+  tags: string[];
+  rank: number;
+  notes: NoteSection[];
+}
+
+const LEIXING: Record<Xid, string> = { 1: '诗', 2: '词', 3: '曲', 4: '文言文' };
+
+/**
+ * Writes content rows through prepared statements, giving authors, tags and note sections their
+ * ids in order of first appearance. Poem ids are chosen by the caller.
+ */
+export class ContentWriter {
+  readonly warnings: string[] = [];
+  private readonly dynastyIds = new Map<string, number>();
+  private readonly authorIds = new Map<string, number>();
+  private readonly tagIds = new Map<string, number>();
+  private readonly shiyiCounts = new Map<number, number>();
+  private nextWdid = 1;
+  private readonly insertAuthor;
+  private readonly insertPoem;
+  private readonly insertTag;
+  private readonly insertPoemTag;
+  private readonly insertShiyi;
+  private readonly deleteShiyi;
+
+  constructor(
+    private readonly db: Database.Database,
+    dynasties: readonly Dynasty[],
+    private readonly biographies: ReadonlyMap<string, string[]>,
+  ) {
+    const insertDynasty = db.prepare('INSERT INTO dynasty (cid, name, sort) VALUES (?, ?, ?)');
+    dynasties.forEach((d, i) => {
+      insertDynasty.run(d.cid, d.name, i + 1);
+      this.dynastyIds.set(d.name, d.cid);
+    });
+    this.insertAuthor = db.prepare(
+      'INSERT INTO author (zid, name, cid, chaodai, pic, miaoshu, context, rank) VALUES (?, ?, ?, ?, ?, ?, ?, 0)',
+    );
+    this.insertPoem = db.prepare(
+      `INSERT INTO poem (wid, title, zid, zuozhe, cid, chaodai, xid, leixing, miaoshu, context, plain, rank, tuijian, collection)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 0, ?)`,
+    );
+    this.insertTag = db.prepare('INSERT INTO tag (tgid, name) VALUES (?, ?)');
+    this.insertPoemTag = db.prepare('INSERT OR IGNORE INTO poem_tag (wid, tgid, sort) VALUES (?, ?, ?)');
+    this.insertShiyi = db.prepare('INSERT INTO shiyi (wdid, wid, title, context, sort) VALUES (?, ?, ?, ?, ?)');
+    this.deleteShiyi = db.prepare('DELETE FROM shiyi WHERE wid = ? AND title = ?');
+  }
+
+  get authorCount(): number {
+    return this.authorIds.size;
+  }
+
+  get tagCount(): number {
+    return this.tagIds.size;
+  }
+
+  /** The dynasty id of a name, or null (with a warning) when dynasties.json lacks it. */
+  dynastyId(name: string): number | null {
+    const cid = this.dynastyIds.get(name);
+    if (cid !== undefined) return cid;
+    const warning = `朝代“${name}”不在 dynasties.json 中`;
+    if (!this.warnings.includes(warning)) this.warnings.push(warning);
+    return null;
+  }
+
+  private authorId(name: string, dynasty: string, cid: number | null): number {
+    const key = `${cid ?? dynasty}\u0000${name}`;
+    let zid = this.authorIds.get(key);
+    if (zid === undefined) {
+      zid = this.authorIds.size + 1;
+      this.authorIds.set(key, zid);
+      const biography = this.biographies.get(biographyKey(dynasty, name)) ?? [];
+      this.insertAuthor.run(
+        zid,
+        name,
+        cid,
+        dynasty,
+        '',
+        escapeHtml(firstSentence(biography)),
+        paragraphsHtml(biography),
+      );
+    }
+    return zid;
+  }
+
+  private tagId(name: string): number {
+    let tgid = this.tagIds.get(name);
+    if (tgid === undefined) {
+      tgid = this.tagIds.size + 1;
+      this.tagIds.set(name, tgid);
+      this.insertTag.run(tgid, name);
+    }
+    return tgid;
+  }
+
+  addPoem(wid: number, poem: PoemInput): void {
+    const cid = this.dynastyId(poem.dynasty);
+    const zid = this.authorId(poem.author, poem.dynasty, cid);
+    this.insertPoem.run(
+      wid,
+      poem.title,
+      zid,
+      poem.author,
+      cid,
+      poem.dynasty,
+      poem.xid,
+      LEIXING[poem.xid],
+      firstSentence(poem.paragraphs),
+      paragraphsHtml(poem.paragraphs),
+      plainText(poem.paragraphs),
+      poem.rank,
+      poem.collection,
+    );
+    poem.tags.forEach((tag, i) => {
+      this.insertPoemTag.run(wid, this.tagId(tag), i);
+    });
+    for (const note of poem.notes) this.addShiyi(wid, note.title, paragraphsHtml(note.paragraphs));
+  }
+
+  /** Adds a note section after the poem's others, replacing an earlier one with the same heading. */
+  addShiyi(wid: number, title: string, html: string): void {
+    this.deleteShiyi.run(wid, title);
+    const sort = this.shiyiCounts.get(wid) ?? 0;
+    this.shiyiCounts.set(wid, sort + 1);
+    this.insertShiyi.run(this.nextWdid++, wid, title, html, sort);
+  }
+
+  /** Each author's rank is the sum of their poems' ranks. */
+  rankAuthors(): void {
+    this.db.exec('UPDATE author SET rank = coalesce((SELECT sum(rank) FROM poem WHERE poem.zid = author.zid), 0)');
+  }
+}

@@ -1,0 +1,197 @@
+import { mkdirSync, readdirSync, renameSync, rmSync, statSync } from 'node:fs';
+import path from 'node:path';
+import Database from 'better-sqlite3';
+import { Kysely, SqliteDialect } from 'kysely';
+import { migrateToLatest } from '../db/migrate.js';
+import { buildSearchIndex } from '../repos/poem_search.js';
+import { loadBiographies } from './biographies.js';
+import { ContentWriter, type PoemInput } from './content_writer.js';
+import { type CorpusFile, corpusFiles, type RawWork } from './corpus_sources.js';
+import { type LinkCounts, linkStarterData } from './link_starter_data.js';
+import { cleanParagraphs } from './poem_text.js';
+import { anthologyBonus, loadRanks } from './ranks.js';
+import { PoemResolver, type UnresolvedReference } from './references.js';
+import { type ExtraPoem, loadStarterData } from './starter_data.js';
+import { toSimplified } from './simplify.js';
+
+export interface ImportProgress {
+  phase: string;
+  done: number;
+  total: number;
+}
+
+export interface ImportOptions {
+  /** The chinese-poetry package's dist folder. */
+  corpusDir: string;
+  /** The project's starter data folder (server/data). */
+  dataDir: string;
+  /** The content database to (re)place. */
+  outPath: string;
+  onProgress?: (progress: ImportProgress) => void;
+}
+
+export interface ImportStats {
+  poems: number;
+  authors: number;
+  tags: number;
+  links: LinkCounts & { extraPoems: number };
+  /** Starter-data references that name no poem. */
+  unresolved: UnresolvedReference[];
+  /** Other problems of the starter data (unknown dynasties). */
+  warnings: string[];
+  seconds: number;
+  bytes: number;
+}
+
+export const PHASES = {
+  corpus: '导入语料',
+  links: '关联资料',
+  index: '建立索引',
+  optimize: '优化数据库',
+} as const;
+
+/** Poems of extra_poems.json are numbered from here, so that corpus changes never shift their ids. */
+export const EXTRA_WID_BASE = 1_000_000;
+
+const BUILDING = '.building-';
+
+function simplifyWork(raw: RawWork): PoemInput | undefined {
+  const paragraphs = cleanParagraphs(raw.paragraphs.map(toSimplified));
+  if (paragraphs.length === 0) return undefined;
+  const tags = [...new Set(raw.tags.map((t) => toSimplified(t.trim())).filter((t) => t !== ''))];
+  return {
+    collection: raw.collection,
+    title: toSimplified(raw.title),
+    author: toSimplified(raw.author.trim()) || '佚名',
+    dynasty: toSimplified(raw.dynasty),
+    xid: raw.xid,
+    paragraphs,
+    tags,
+    rank: raw.rank + anthologyBonus(tags),
+    notes: raw.notes
+      .map((n) => ({ title: n.title, paragraphs: cleanParagraphs(n.paragraphs.map(toSimplified)) }))
+      .filter((n) => n.paragraphs.length > 0),
+  };
+}
+
+function extraWork(extra: ExtraPoem): RawWork {
+  return { collection: '补遗', rank: 0, notes: [], ...extra, tags: extra.tags ?? [] };
+}
+
+function isRunning(pid: number): boolean {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch (error) {
+    return (error as NodeJS.ErrnoException).code === 'EPERM';
+  }
+}
+
+/** Deletes what imports that died (killed, crashed) left beside `outPath`. */
+function removeAbandonedBuilds(outPath: string): void {
+  const prefix = path.basename(outPath) + BUILDING;
+  for (const name of readdirSync(path.dirname(outPath))) {
+    if (!name.startsWith(prefix)) continue;
+    const pid = Number.parseInt(name.slice(prefix.length), 10);
+    if (!Number.isNaN(pid) && !isRunning(pid)) rmSync(path.join(path.dirname(outPath), name), { force: true });
+  }
+}
+
+/** Moves the finished database onto `outPath`, dropping journal files of the database it replaces. */
+function replaceDatabase(builtPath: string, outPath: string): void {
+  for (const suffix of ['-wal', '-shm', '-journal']) rmSync(outPath + suffix, { force: true });
+  renameSync(builtPath, outPath);
+}
+
+const nextTurn = (): Promise<void> => new Promise((resolve) => setImmediate(resolve));
+
+/**
+ * Builds a new content database from the corpus and the starter data in a file beside `outPath`
+ * and moves it onto `outPath` when complete. On failure the new file is removed and whatever was
+ * at `outPath` stays as it was.
+ */
+export async function importCorpus(opts: ImportOptions): Promise<ImportStats> {
+  const started = performance.now();
+  const report = (phase: string, done: number, total: number) => opts.onProgress?.({ phase, done, total });
+  const data = loadStarterData(opts.dataDir);
+  const files = corpusFiles(opts.corpusDir);
+  if (files.length === 0) throw new Error(`在 ${opts.corpusDir} 找不到诗词语料`);
+
+  mkdirSync(path.dirname(opts.outPath), { recursive: true });
+  removeAbandonedBuilds(opts.outPath);
+  const buildPath = opts.outPath + BUILDING + process.pid;
+  rmSync(buildPath, { force: true });
+  const sqlite = new Database(buildPath);
+  const db = new Kysely<unknown>({ dialect: new SqliteDialect({ database: sqlite }) });
+  let open = true;
+  try {
+    sqlite.pragma('journal_mode = MEMORY');
+    sqlite.pragma('synchronous = OFF');
+    await migrateToLatest(db, 'content');
+
+    sqlite.exec('BEGIN');
+    const writer = new ContentWriter(sqlite, data.dynasties, loadBiographies(opts.corpusDir));
+    const poems = await writeCorpus(writer, files, opts.corpusDir, report);
+    const extraPoems = writeWorks(writer, data.extraPoems.map(extraWork), EXTRA_WID_BASE + 1);
+    report(PHASES.links, 0, 1);
+    const resolver = new PoemResolver(sqlite);
+    const links = linkStarterData(sqlite, writer, resolver, data);
+    writer.rankAuthors();
+    sqlite.exec('COMMIT');
+    report(PHASES.links, 1, 1);
+
+    await buildSearchIndex(db, (done, total) => report(PHASES.index, done, total));
+    report(PHASES.optimize, 0, 1);
+    sqlite.exec('ANALYZE');
+    sqlite.pragma('optimize');
+    sqlite.pragma('journal_mode = DELETE');
+    open = false;
+    await db.destroy();
+    replaceDatabase(buildPath, opts.outPath);
+    report(PHASES.optimize, 1, 1);
+
+    return {
+      poems: poems + extraPoems,
+      authors: writer.authorCount,
+      tags: writer.tagCount,
+      links: { ...links, extraPoems },
+      unresolved: resolver.unresolved,
+      warnings: writer.warnings,
+      seconds: (performance.now() - started) / 1000,
+      bytes: statSync(opts.outPath).size,
+    };
+  } catch (error) {
+    if (open) await db.destroy();
+    rmSync(buildPath, { force: true });
+    throw error;
+  }
+}
+
+/** Writes the corpus's works with ids from 1 in file order; returns how many were written. */
+async function writeCorpus(
+  writer: ContentWriter,
+  files: CorpusFile[],
+  corpusDir: string,
+  report: (phase: string, done: number, total: number) => void,
+): Promise<number> {
+  const ranks = loadRanks(corpusDir);
+  let nextWid = 1;
+  report(PHASES.corpus, 0, files.length);
+  for (const [i, file] of files.entries()) {
+    nextWid += writeWorks(writer, file.read(ranks), nextWid);
+    report(PHASES.corpus, i + 1, files.length);
+    // Let timers (the progress bar) run between files.
+    await nextTurn();
+  }
+  return nextWid - 1;
+}
+
+/** Writes works with consecutive ids from `firstWid`, skipping those without text; returns how many. */
+function writeWorks(writer: ContentWriter, works: RawWork[], firstWid: number): number {
+  let wid = firstWid;
+  for (const raw of works) {
+    const poem = simplifyWork(raw);
+    if (poem) writer.addPoem(wid++, poem);
+  }
+  return wid - firstWid;
+}

@@ -1,0 +1,65 @@
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+import fastifyStatic from '@fastify/static';
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import fp from 'fastify-plugin';
+import { sendUnknownApi } from '../routes/failure.js';
+
+export interface StaticOptions {
+  /** The built app; when it is missing the server says how to build it. */
+  root: string;
+}
+
+export const notBuiltMessage =
+  '前端尚未构建。请先在项目根目录运行 npm run build -w app，然后重新启动服务器。';
+
+/** Hashed build outputs sit directly in /assets and never change; everything else is revalidated. */
+const hashedAsset = /[\\/]assets[\\/][^\\/]+-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/;
+
+function isApiPath(url: string): boolean {
+  return url.replace(/\/{2,}/g, '/').startsWith('/api/');
+}
+
+/** The last path segment has an extension: the request was for a file, not a screen of the app. */
+function isFileRequest(url: string): boolean {
+  const pathname = url.split('?', 1)[0] ?? '';
+  return /\.[^/]*$/.test(pathname);
+}
+
+function fallback(root: string | undefined) {
+  return (request: FastifyRequest, reply: FastifyReply) => {
+    if (isApiPath(request.url)) return sendUnknownApi(reply);
+    const readsPage = request.method === 'GET' || request.method === 'HEAD';
+    if (!readsPage || isFileRequest(request.url)) {
+      return reply.code(404).type('text/plain; charset=utf-8').send('找不到该文件');
+    }
+    if (root === undefined) return reply.code(503).type('text/plain; charset=utf-8').send(notBuiltMessage);
+    // Screens of the single-page app are routed in the browser: every one of them is index.html.
+    return reply.header('cache-control', 'no-cache').sendFile('index.html');
+  };
+}
+
+/** Serves the built app at `/`, with index.html for any path that is a screen of the app. */
+export default fp<StaticOptions>(
+  async (app, { root }) => {
+    if (!existsSync(path.join(root, 'index.html'))) {
+      app.get('/', (_request, reply) =>
+        reply.code(503).type('text/plain; charset=utf-8').send(notBuiltMessage),
+      );
+      app.setNotFoundHandler(fallback(undefined));
+      return;
+    }
+    await app.register(fastifyStatic, {
+      root,
+      cacheControl: false,
+      setHeaders(reply, filePath) {
+        reply.header(
+          'cache-control',
+          hashedAsset.test(filePath) ? 'public, max-age=31536000, immutable' : 'no-cache',
+        );
+      },
+    });
+    app.setNotFoundHandler(fallback(root));
+  },
+  { name: 'static' },
+);

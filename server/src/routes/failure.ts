@@ -1,0 +1,33 @@
+import type { FastifyError, FastifyReply } from 'fastify';
+import { ApiError, type Envelope, failure, Status } from '../envelope.js';
+
+const clientErrorMessages: Record<string, string> = {
+  FST_ERR_CTP_BODY_TOO_LARGE: '参数错误：请求内容过大',
+  FST_ERR_CTP_INVALID_MEDIA_TYPE: '参数错误：请以表单方式提交参数',
+  FST_ERR_CTP_INVALID_JSON_BODY: '参数错误：请求内容格式不正确',
+  FST_ERR_CTP_EMPTY_JSON_BODY: '参数错误：请求内容为空',
+};
+
+export const serverErrorMessage = '服务器出错了，请稍后再试';
+
+/** The failure envelope for a fault of the request; nothing when the fault is the server's own. */
+export function clientFailure(error: unknown): Envelope<null> | undefined {
+  if (error instanceof ApiError) return failure(error.status, error.message);
+  const { statusCode = 500, code = '' } = (error ?? {}) as Partial<FastifyError>;
+  if (statusCode >= 400 && statusCode < 500) {
+    return failure(Status.invalidInput, clientErrorMessages[code] ?? '参数错误：请求无效');
+  }
+  return undefined;
+}
+
+/**
+ * Sends a failure envelope as HTTP 200, serialised apart from the route's reply schema (which
+ * describes the successful `results`).
+ */
+export function sendFailure(reply: FastifyReply, envelope: Envelope<null>): FastifyReply {
+  return reply.code(200).type('application/json; charset=utf-8').serializer(JSON.stringify).send(envelope);
+}
+
+export function sendUnknownApi(reply: FastifyReply): FastifyReply {
+  return sendFailure(reply, failure(Status.unknownApi, '接口不存在'));
+}

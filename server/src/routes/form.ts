@@ -1,0 +1,80 @@
+import { type Static, type TObject, type TSchema, Type } from '@sinclair/typebox';
+import { TypeCompiler } from '@sinclair/typebox/compiler';
+import { ValueErrorType } from '@sinclair/typebox/errors';
+import type { FastifySchemaCompiler } from 'fastify';
+import { ApiError, Status } from '../envelope.js';
+import type { Paging } from '../repos/paging.js';
+
+// Form fields arrive as text. Every field schema is a string schema whose `description` says,
+// in the words of the failure message, what a valid value is. An empty optional field counts as
+// not given, as the app sends nothing for an empty value.
+
+const idPattern = '[1-9][0-9]{0,8}';
+
+export const IdField = Type.String({ pattern: `^${idPattern}$`, description: '必须是正整数' });
+
+export const OptionalIdField = Type.Optional(
+  Type.String({ pattern: `^(?:${idPattern})?$`, description: '必须是正整数' }),
+);
+
+export const PageField = Type.Optional(
+  Type.String({ pattern: '^(?:[1-9][0-9]{0,4})?$', description: '必须是 1 到 99999 之间的整数' }),
+);
+
+export const maxLine = 50;
+export const LineField = Type.Optional(
+  Type.String({ pattern: '^(?:[1-9]|[1-4][0-9]|50)?$', description: `必须是 1 到 ${maxLine} 之间的整数` }),
+);
+
+export const KeyField = Type.Optional(Type.String({ maxLength: 50, description: '不能超过 50 个字' }));
+
+export const defaultLine = 10;
+
+/** `page` counts from 1; both fields fall back to their defaults when not given. */
+export function pagingOf(fields: { page?: string; line?: string }): Paging {
+  const page = fields.page ? Number(fields.page) : 1;
+  const line = fields.line ? Number(fields.line) : defaultLine;
+  return { limit: line, offset: (page - 1) * line };
+}
+
+export function optionalInt(text: string | undefined): number | undefined {
+  return text ? Number(text) : undefined;
+}
+
+/** A search text without its surrounding blanks; nothing when only blanks were given. */
+export function searchText(text: string | undefined): string | undefined {
+  const trimmed = text?.trim();
+  return trimmed ? trimmed : undefined;
+}
+
+function describeFailure(schema: TObject, path: string, type: ValueErrorType): string {
+  const name = path.slice(1);
+  if (name === '') return '参数错误：请以表单方式提交参数';
+  if (type === ValueErrorType.ObjectRequiredProperty) return `参数错误：缺少 ${name}`;
+  const rule = (schema.properties[name] as TSchema | undefined)?.description ?? '格式不正确';
+  return `参数错误：${name} ${rule}`;
+}
+
+/** Compiles a form schema into a checker that yields the fields or throws an ApiError in Chinese. */
+export function compileForm<T extends TObject>(schema: T): (body: unknown) => Static<T> {
+  const checker = TypeCompiler.Compile(schema);
+  return (body) => {
+    const fields = body ?? {};
+    if (checker.Check(fields)) return fields;
+    const first = checker.Errors(fields).First();
+    const message = first ? describeFailure(schema, first.path, first.type) : '参数错误';
+    throw new ApiError(Status.invalidInput, message);
+  };
+}
+
+/** Fastify validator for form bodies: the same checks and messages as `compileForm`. */
+export const formValidatorCompiler: FastifySchemaCompiler<TObject> = ({ schema }) => {
+  const check = compileForm(schema);
+  return (data) => {
+    try {
+      return { value: check(data) };
+    } catch (error) {
+      return { error: error as Error };
+    }
+  };
+};

@@ -1,0 +1,77 @@
+import { type Static, Type } from '@sinclair/typebox';
+import type { FastifyInstance } from 'fastify';
+import { ApiError, EnvelopeSchema, ok, Status } from '../envelope.js';
+import { GscBean, GscDetailBean } from '../records.js';
+import { authorExists } from '../repos/authors.js';
+import { textbookClassExists } from '../repos/classes.js';
+import { dynastyExists } from '../repos/dynasties.js';
+import { findPoemDetail, listPoems, tagExists } from '../repos/poems.js';
+import {
+  IdField,
+  KeyField,
+  LineField,
+  OptionalIdField,
+  optionalInt,
+  PageField,
+  pagingOf,
+  searchText,
+} from './form.js';
+
+const ListBody = Type.Object({
+  page: PageField,
+  line: LineField,
+  zid: OptionalIdField,
+  key: KeyField,
+  xid: Type.Optional(
+    Type.String({ pattern: '^[1-4]?$', description: '必须是 1（诗）、2（词）、3（曲）或 4（文言文）' }),
+  ),
+  tuijian: Type.Optional(Type.String({ pattern: '^[01]?$', description: '必须是 0 或 1' })),
+  classid: OptionalIdField,
+  tgid: OptionalIdField,
+  cid: OptionalIdField,
+});
+
+const InfoBody = Type.Object({ wid: IdField });
+
+export default async function wenzhangRoutes(api: FastifyInstance): Promise<void> {
+  api.post<{ Body: Static<typeof ListBody> }>(
+    '/lumavo/wenzhang/',
+    { schema: { body: ListBody, response: { 200: EnvelopeSchema(Type.Array(GscBean)) } } },
+    async ({ body }) => {
+      const filter = {
+        zid: optionalInt(body.zid),
+        key: searchText(body.key),
+        xid: optionalInt(body.xid),
+        tuijian: body.tuijian === '1',
+        classid: optionalInt(body.classid),
+        tgid: optionalInt(body.tgid),
+        cid: optionalInt(body.cid),
+      };
+      // An unknown id is a mistake of the caller, not an empty result.
+      if (filter.zid !== undefined && !(await authorExists(api.db, filter.zid))) {
+        throw new ApiError(Status.notFound, '作者不存在');
+      }
+      if (filter.classid !== undefined && !(await textbookClassExists(api.db, filter.classid))) {
+        throw new ApiError(Status.notFound, '课本分类不存在');
+      }
+      if (filter.tgid !== undefined && !(await tagExists(api.db, filter.tgid))) {
+        throw new ApiError(Status.notFound, '标签不存在');
+      }
+      if (filter.cid !== undefined && !(await dynastyExists(api.db, filter.cid))) {
+        throw new ApiError(Status.notFound, '朝代不存在');
+      }
+      return ok(await listPoems(api.db, filter, pagingOf(body)));
+    },
+  );
+
+  api.post<{ Body: Static<typeof InfoBody> }>(
+    '/lumavo/wenzhang/info/',
+    { schema: { body: InfoBody, response: { 200: EnvelopeSchema(GscDetailBean) } } },
+    async ({ body }) => {
+      const poem = await findPoemDetail(api.db, Number(body.wid));
+      if (!poem) throw new ApiError(Status.notFound, '诗词不存在');
+      // Favourites are kept per user; the mark is 0 until the caller's favourites are looked up here.
+      return ok({ ...poem, fava: 0 });
+    },
+  );
+}

@@ -1,0 +1,109 @@
+import { mkdirSync, rmSync } from 'node:fs';
+import path from 'node:path';
+import SQLite from 'better-sqlite3';
+import { Kysely, SqliteDialect } from 'kysely';
+import { userDbPathFrom } from '../src/db/connection.js';
+import { migrateToLatest } from '../src/db/migrate.js';
+import type { ContentDatabase, UserDatabase } from '../src/db/schema.js';
+import { buildSearchIndex } from '../src/repos/poem_search.js';
+import {
+  authors,
+  dynasties,
+  mingju,
+  mingjuClasses,
+  poems,
+  seedUser,
+  shiyi,
+  tags,
+  textbookClasses,
+  xiehouyu,
+} from './seed_data.js';
+
+export { seedUser };
+
+export interface SeededDatabases {
+  contentDbPath: string;
+  userDbPath: string;
+}
+
+function openKysely<T>(file: string): Kysely<T> {
+  return new Kysely<T>({ dialect: new SqliteDialect({ database: new SQLite(file) }) });
+}
+
+/** Removes a database file with its journal files, so the seed always starts from nothing. */
+function removeDatabase(file: string): void {
+  for (const suffix of ['', '-wal', '-shm', '-journal']) rmSync(file + suffix, { force: true });
+}
+
+async function seedContent(file: string): Promise<void> {
+  const db = openKysely<ContentDatabase>(file);
+  try {
+    await migrateToLatest(db as Kysely<unknown>, 'content');
+    await db.insertInto('dynasty').values(dynasties).execute();
+    await db.insertInto('author').values(authors).execute();
+    await db
+      .insertInto('poem')
+      .values(
+        poems.map(({ paragraphs, tags: _tags, ...poem }) => ({
+          ...poem,
+          miaoshu: paragraphs[0] ?? '',
+          context: paragraphs.map((p) => `<p>${p}</p>`).join(''),
+          plain: paragraphs.join('\n'),
+          collection: 'seed',
+        })),
+      )
+      .execute();
+    await db.insertInto('tag').values(tags).execute();
+    await db
+      .insertInto('poem_tag')
+      .values(poems.flatMap((poem) => poem.tags.map((tgid, sort) => ({ wid: poem.wid, tgid, sort }))))
+      .execute();
+    await db.insertInto('shiyi').values(shiyi).execute();
+    await db
+      .insertInto('textbook_class')
+      .values(textbookClasses.map(({ poems: _poems, ...textbookClass }) => textbookClass))
+      .execute();
+    await db
+      .insertInto('textbook_poem')
+      .values(
+        textbookClasses.flatMap(({ classid, poems: wids }) =>
+          wids.map((wid, sort) => ({ classid, wid, sort })),
+        ),
+      )
+      .execute();
+    await db.insertInto('mingju_class').values(mingjuClasses).execute();
+    await db.insertInto('mingju').values(mingju).execute();
+    await db.insertInto('xiehouyu').values(xiehouyu).execute();
+    await buildSearchIndex(db as Kysely<unknown>);
+  } finally {
+    await db.destroy();
+  }
+}
+
+async function seedUsers(file: string): Promise<void> {
+  const db = openKysely<UserDatabase>(file);
+  try {
+    await migrateToLatest(db as Kysely<unknown>, 'user');
+    await db
+      .insertInto('user')
+      .values({ ...seedUser, shebei: '', created_at: '2025-01-01 00:00:00' })
+      .execute();
+  } finally {
+    await db.destroy();
+  }
+}
+
+/**
+ * Builds a small content database and a user database holding `seedUser` in `dataDir`,
+ * replacing any databases there. The server started with DATA_DIR=dataDir serves them.
+ */
+export async function seedDatabase(dataDir: string): Promise<SeededDatabases> {
+  mkdirSync(dataDir, { recursive: true });
+  const contentDbPath = path.join(dataDir, 'content.sqlite');
+  const userDbPath = userDbPathFrom(dataDir);
+  removeDatabase(contentDbPath);
+  removeDatabase(userDbPath);
+  await seedContent(contentDbPath);
+  await seedUsers(userDbPath);
+  return { contentDbPath, userDbPath };
+}
