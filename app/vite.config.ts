@@ -7,14 +7,18 @@ const { version } = JSON.parse(readFileSync(new URL('./package.json', import.met
   version: string;
 };
 
-// In development the API is proxied to a running server, so the app keeps same-origin URLs.
+// In development the server's paths are proxied to a running server, so the app keeps
+// same-origin URLs; a new top-level server path needs its entry here.
 const apiTarget = process.env.LUMAVO_API_TARGET ?? 'http://127.0.0.1:8080';
+const serverPaths = ['/api', '/adunion'];
 
 export default defineConfig({
   plugins: [react()],
   define: { __APP_VERSION__: JSON.stringify(version) },
   server: {
-    proxy: { '/api': { target: apiTarget, changeOrigin: true } },
+    proxy: Object.fromEntries(
+      serverPaths.map((prefix) => [prefix, { target: apiTarget, changeOrigin: true }]),
+    ),
   },
   build: { outDir: 'dist', chunkSizeWarningLimit: 1500 },
   test: {

@@ -52,7 +52,12 @@ async function waitUntilServing(baseUrl: string, child: ChildProcess, output: ()
 /** Seeds a fresh data directory and starts the real server on it, serving the built app. */
 export async function startServer(): Promise<RunningServer> {
   const dataDir = await mkdtemp(path.join(tmpdir(), 'lumavo-e2e-'));
-  await seedDatabase(dataDir);
+  try {
+    await seedDatabase(dataDir);
+  } catch (error) {
+    await rm(dataDir, { recursive: true, force: true });
+    throw error;
+  }
   const port = await freePort();
   const baseUrl = `http://127.0.0.1:${port}`;
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/server.ts'], {

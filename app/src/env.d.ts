@@ -6,6 +6,11 @@ interface ImportMetaEnv {
   readonly VITE_PANGLE_APP_ID?: string;
   readonly VITE_BUGLY_APP_ID?: string;
   readonly VITE_APP_VERSION?: string;
+  readonly VITE_AD_UNION_URL?: string;
+  readonly VITE_AD_USERNAME?: string;
+  /** The distribution channel of this build, answered by the web side of com.vesk/channel. */
+  readonly VITE_CHANNEL_ID?: string;
+  readonly VITE_CHANNEL_NAME?: string;
 }
 
 /** The version of app/package.json, set by vite.config.ts. */

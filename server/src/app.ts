@@ -1,9 +1,11 @@
 import formbody from '@fastify/formbody';
 import Fastify, { type FastifyInstance, LogController } from 'fastify';
+import loginPlugin, { type LoginOptions } from './auth/plugin.js';
 import type { Config } from './config.js';
 import type { DatabasePaths } from './db/connection.js';
 import dbPlugin from './plugins/db.js';
 import staticPlugin from './plugins/static.js';
+import adUnionRoutes from './routes/adunion.js';
 import apiRoutes from './routes/index.js';
 
 export interface AppOptions extends DatabasePaths {
@@ -11,6 +13,10 @@ export interface AppOptions extends DatabasePaths {
   staticDir: string;
   /** Defaults to no logging at all, as in tests. */
   logLevel?: Config['logLevel'];
+  /** The SMS sender, clock and per-address limits of the code login; defaults suit local use. */
+  login?: LoginOptions;
+  /** Switches on every ad code in every listed channel, not only the banners. */
+  adsAllOn?: boolean;
 }
 
 export async function buildApp({
@@ -18,6 +24,8 @@ export async function buildApp({
   userDbPath,
   staticDir,
   logLevel = 'silent',
+  login = {},
+  adsAllOn = false,
 }: AppOptions): Promise<FastifyInstance> {
   const app = Fastify({
     logger: logLevel === 'silent' ? false : { level: logLevel },
@@ -32,7 +40,10 @@ export async function buildApp({
   });
   await app.register(formbody);
   await app.register(dbPlugin, { contentDbPath, userDbPath });
+  await app.register(loginPlugin, login);
   await app.register(apiRoutes, { prefix: '/api/app' });
+  // The ad union is a service of its own; the app reaches it at its own URL.
+  await app.register(adUnionRoutes, { prefix: '/adunion/api/app', allOn: adsAllOn });
   await app.register(staticPlugin, { root: staticDir });
   return app;
 }

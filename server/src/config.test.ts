@@ -12,6 +12,10 @@ describe('loadConfig', () => {
       dataDir: path.join(serverRoot, 'var'),
       staticDir: path.join(serverRoot, '..', 'app', 'dist'),
       logLevel: 'warn',
+      sms: { sender: 'console' },
+      smsCodesPerHour: 10,
+      loginsPer10Minutes: 30,
+      adsAllOn: false,
     });
   });
 
@@ -22,6 +26,12 @@ describe('loadConfig', () => {
       DATA_DIR: 'var/x',
       STATIC_DIR: '/srv/app',
       LOG_LEVEL: 'info',
+      SMS_SENDER: 'http',
+      SMS_GATEWAY_URL: 'https://sms.example.com/send',
+      SMS_GATEWAY_TOKEN: 'gateway-token',
+      SMS_CODES_PER_HOUR: '3',
+      LOGINS_PER_10_MINUTES: '5',
+      ADS_ALL_ON: '1',
     });
     expect(config).toEqual({
       port: 0,
@@ -29,6 +39,10 @@ describe('loadConfig', () => {
       dataDir: path.resolve('var/x'),
       staticDir: '/srv/app',
       logLevel: 'info',
+      sms: { sender: 'http', gatewayUrl: 'https://sms.example.com/send', gatewayToken: 'gateway-token' },
+      smsCodesPerHour: 3,
+      loginsPer10Minutes: 5,
+      adsAllOn: true,
     });
   });
 
@@ -38,6 +52,13 @@ describe('loadConfig', () => {
     [{ PORT: '80.5' }, 'PORT="80.5"'],
     [{ PORT: '0x50' }, 'PORT="0x50"'],
     [{ LOG_LEVEL: 'loud' }, 'LOG_LEVEL="loud"'],
+    [{ SMS_SENDER: 'pigeon' }, 'SMS_SENDER="pigeon"'],
+    [{ SMS_SENDER: 'http', SMS_GATEWAY_TOKEN: 't' }, 'SMS_GATEWAY_URL=""'],
+    [{ SMS_SENDER: 'http', SMS_GATEWAY_URL: 'sms.example.com', SMS_GATEWAY_TOKEN: 't' }, 'SMS_GATEWAY_URL='],
+    [{ SMS_SENDER: 'http', SMS_GATEWAY_URL: 'https://sms.example.com/' }, 'SMS_GATEWAY_TOKEN=""'],
+    [{ SMS_CODES_PER_HOUR: '0' }, 'SMS_CODES_PER_HOUR="0"'],
+    [{ LOGINS_PER_10_MINUTES: 'many' }, 'LOGINS_PER_10_MINUTES="many"'],
+    [{ ADS_ALL_ON: 'yes' }, 'ADS_ALL_ON="yes"'],
   ])('refuses %j, naming the variable', (env, named) => {
     expect(() => loadConfig(env)).toThrow(ConfigError);
     expect(() => loadConfig(env)).toThrow(named);

@@ -36,9 +36,38 @@ const Environment = Type.Object({
     ],
     { default: 'warn', description: 'fatal、error、warn、info、debug、trace 或 silent 之一' },
   ),
+  SMS_SENDER: Type.Union([Type.Literal('console'), Type.Literal('http')], {
+    default: 'console',
+    description: 'console（验证码打印在服务器输出上，仅供本地使用）或 http（短信网关）',
+  }),
+  SMS_GATEWAY_URL: Type.Optional(
+    Type.String({
+      pattern: '^https?://[^\\s]+$',
+      description: '短信网关地址（以 http:// 或 https:// 开头）',
+    }),
+  ),
+  SMS_GATEWAY_TOKEN: Type.Optional(Type.String({ minLength: 1, description: '短信网关的访问令牌' })),
+  SMS_CODES_PER_HOUR: Type.Integer({
+    minimum: 1,
+    default: 10,
+    description: '每个客户端地址每小时可获取验证码的次数（正整数）',
+  }),
+  LOGINS_PER_10_MINUTES: Type.Integer({
+    minimum: 1,
+    default: 30,
+    description: '每个客户端地址每 10 分钟可尝试登录的次数（正整数）',
+  }),
+  ADS_ALL_ON: Type.Union([Type.Literal('0'), Type.Literal('1')], {
+    default: '0',
+    description: '0（只开横幅广告）或 1（打开全部广告位）',
+  }),
 });
 
 type Environment = Static<typeof Environment>;
+
+/** How login codes are sent: printed on the console, or posted to a gateway. */
+export type SmsSettings =
+  { sender: 'console' } | { sender: 'http'; gatewayUrl: string; gatewayToken: string };
 
 export interface Config {
   port: number;
@@ -46,6 +75,10 @@ export interface Config {
   dataDir: string;
   staticDir: string;
   logLevel: Environment['LOG_LEVEL'];
+  sms: SmsSettings;
+  smsCodesPerHour: number;
+  loginsPer10Minutes: number;
+  adsAllOn: boolean;
 }
 
 export class ConfigError extends Error {
@@ -70,6 +103,12 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     const expected = Environment.properties[name]?.description ?? '有效的值';
     return `  ${name}=${JSON.stringify(env[name] ?? '')}：应为${expected}`;
   });
+  if (env.SMS_SENDER === 'http') {
+    for (const name of ['SMS_GATEWAY_URL', 'SMS_GATEWAY_TOKEN'] as const) {
+      if (!env[name])
+        problems.push(`  ${name}=""：SMS_SENDER=http 时必须设置${Environment.properties[name].description}`);
+    }
+  }
   if (problems.length > 0) {
     throw new ConfigError(`环境变量设置有误：\n${[...new Set(problems)].join('\n')}`);
   }
@@ -80,5 +119,16 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     dataDir: path.resolve(settings.DATA_DIR),
     staticDir: path.resolve(settings.STATIC_DIR),
     logLevel: settings.LOG_LEVEL,
+    sms: smsSettingsOf(settings),
+    smsCodesPerHour: settings.SMS_CODES_PER_HOUR,
+    loginsPer10Minutes: settings.LOGINS_PER_10_MINUTES,
+    adsAllOn: settings.ADS_ALL_ON === '1',
   };
+}
+
+/** Both gateway settings are present for an http sender: loadConfig has refused it otherwise. */
+function smsSettingsOf(settings: Environment): SmsSettings {
+  if (settings.SMS_SENDER === 'console') return { sender: 'console' };
+  const { SMS_GATEWAY_URL: gatewayUrl = '', SMS_GATEWAY_TOKEN: gatewayToken = '' } = settings;
+  return { sender: 'http', gatewayUrl, gatewayToken };
 }

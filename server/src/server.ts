@@ -7,6 +7,7 @@ import { ConfigError, loadConfig } from './config.js';
 import { userDbPathFrom } from './db/connection.js';
 import { contentDbPathFrom, ensureContentDatabase } from './db/content_database.js';
 import { notBuiltMessage } from './plugins/static.js';
+import { createSmsSender } from './sms/create.js';
 
 const closeTimeoutMs = 10_000;
 
@@ -58,6 +59,12 @@ async function main(): Promise<void> {
       userDbPath: userDbPathFrom(config.dataDir),
       staticDir: config.staticDir,
       logLevel: config.logLevel,
+      login: {
+        smsSender: createSmsSender(config.sms),
+        smsCodesPerHour: config.smsCodesPerHour,
+        loginsPer10Minutes: config.loginsPer10Minutes,
+      },
+      adsAllOn: config.adsAllOn,
     });
     process.on('unhandledRejection', (reason) => app.log.error({ err: reason }, 'unhandled rejection'));
     closeOnSignals(app);

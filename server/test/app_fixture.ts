@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import type { FastifyInstance, InjectOptions, LightMyRequestResponse } from 'fastify';
 import { afterAll, beforeAll } from 'vitest';
-import { buildApp } from '../src/app.js';
+import { type AppOptions, buildApp } from '../src/app.js';
 import { seedDatabase } from './seed.js';
 
 export interface EnvelopeReply {
@@ -21,14 +21,20 @@ export interface SeededApp {
   inject(options: InjectOptions): Promise<LightMyRequestResponse>;
 }
 
+export type SeededAppOptions = Partial<Pick<AppOptions, 'staticDir' | 'login' | 'adsAllOn'>>;
+
 /** An app on a freshly seeded database for the tests of one file; closed after them. */
-export function seededApp(options: { staticDir?: string } = {}): SeededApp {
+export function seededApp(options: SeededAppOptions = {}): SeededApp {
   let app: FastifyInstance | undefined;
   let dataDir = '';
   beforeAll(async () => {
     dataDir = mkdtempSync(path.join(tmpdir(), 'lumavo-test-'));
     const paths = await seedDatabase(dataDir);
-    app = await buildApp({ ...paths, staticDir: options.staticDir ?? path.join(dataDir, 'no-app-build') });
+    app = await buildApp({
+      ...options,
+      ...paths,
+      staticDir: options.staticDir ?? path.join(dataDir, 'no-app-build'),
+    });
     await app.ready();
   });
   afterAll(async () => {

@@ -1,8 +1,8 @@
 import { mkdirSync, rmSync } from 'node:fs';
-import path from 'node:path';
 import SQLite from 'better-sqlite3';
 import { Kysely, SqliteDialect } from 'kysely';
 import { userDbPathFrom } from '../src/db/connection.js';
+import { contentDbPathFrom } from '../src/db/content_database.js';
 import { migrateToLatest } from '../src/db/migrate.js';
 import type { ContentDatabase, UserDatabase } from '../src/db/schema.js';
 import { buildSearchIndex } from '../src/repos/poem_search.js';
@@ -99,7 +99,7 @@ async function seedUsers(file: string): Promise<void> {
  */
 export async function seedDatabase(dataDir: string): Promise<SeededDatabases> {
   mkdirSync(dataDir, { recursive: true });
-  const contentDbPath = path.join(dataDir, 'content.sqlite');
+  const contentDbPath = contentDbPathFrom(dataDir);
   const userDbPath = userDbPathFrom(dataDir);
   removeDatabase(contentDbPath);
   removeDatabase(userDbPath);

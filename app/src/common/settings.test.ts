@@ -11,6 +11,8 @@ describe('settings', () => {
       pangleAppId: '5412345',
       buglyAppId: 'a1b2c3d4e5',
       appVersion: '1.2.3',
+      adUnionUrl: 'http://127.0.0.1:8080/adunion/api/app/',
+      adUsername: 'lumavo',
     });
   });
 
@@ -21,6 +23,8 @@ describe('settings', () => {
       VITE_PANGLE_APP_ID: '5000001',
       VITE_BUGLY_APP_ID: 'ABCDEF0123',
       VITE_APP_VERSION: '',
+      VITE_AD_UNION_URL: 'https://ads.example.com/api/app/',
+      VITE_AD_USERNAME: 'vesk',
     };
     const pageOrigin = () => {
       throw new Error('not asked when the domain is set');
@@ -31,6 +35,8 @@ describe('settings', () => {
       pangleAppId: '5000001',
       buglyAppId: 'ABCDEF0123',
       appVersion: '1.2.3',
+      adUnionUrl: 'https://ads.example.com/api/app/',
+      adUsername: 'vesk',
     });
   });
 
@@ -49,6 +55,8 @@ describe('settings', () => {
       message: 'VITE_BUGLY_APP_ID must be 10 hexadecimal characters',
     },
     { env: { VITE_APP_VERSION: 'v1' }, message: 'VITE_APP_VERSION must be a dotted version' },
+    { env: { VITE_AD_UNION_URL: 'https://ads.example.com/' }, message: 'VITE_AD_UNION_URL must have a path' },
+    { env: { VITE_AD_USERNAME: 'a b' }, message: 'VITE_AD_USERNAME must be an account name' },
   ])('rejects $env', ({ env, message }) => {
     expect(() => loadSettings(env, context)).toThrow(SettingsError);
     expect(() => loadSettings(env, context)).toThrow(message);

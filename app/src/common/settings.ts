@@ -15,6 +15,10 @@ export interface Settings {
   buglyAppId: string;
   /** The version name reported in a browser, where there is no installed package. */
   appVersion: string;
+  /** The ad-union server's URL, ending in `/api/app/`. */
+  adUnionUrl: string;
+  /** The publisher's account name on the ad-union server. */
+  adUsername: string;
 }
 
 export type SettingsEnv = Partial<Record<string, string | boolean | undefined>>;
@@ -81,6 +85,17 @@ const kSettingDefinitions: { [K in keyof Settings]: SettingDefinition } = {
     env: 'VITE_APP_VERSION',
     defaultValue: (context) => context.buildVersion,
     check: (value) => (/^\d+(\.\d+)*$/.test(value) ? null : 'must be a dotted version such as 1.0.0'),
+  },
+  adUnionUrl: {
+    env: 'VITE_AD_UNION_URL',
+    defaultValue: (context) => `${context.pageOrigin()}/adunion/api/app/`,
+    check: apiDomainProblem,
+  },
+  adUsername: {
+    env: 'VITE_AD_USERNAME',
+    defaultValue: () => 'lumavo',
+    check: (value) =>
+      /^[A-Za-z0-9_.-]+$/.test(value) ? null : 'must be an account name of letters, digits, _ . or -',
   },
 };
 

@@ -6,13 +6,13 @@ import { useRouteNavigator } from '../routes/route_navigator';
 import './welcome_page.css';
 
 export function WelcomePage() {
-  const navigator = useRouteNavigator();
+  const routes = useRouteNavigator();
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the start-up runs once, when the screen is created.
   useEffect(() => {
     let mounted = true;
     void keyValueStore.init().then(() => {
-      if (mounted) navigator.replaceAll('/mainpage');
+      if (mounted) routes.replaceAll('/mainpage');
     });
     return () => {
       mounted = false;

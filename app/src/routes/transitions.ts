@@ -19,18 +19,17 @@ function hideWhenGone(animation: Animation): Animation {
   });
 }
 
+// A cross-fade; both pages are animated both ways, so neither keeps an opacity from an earlier fade.
 export const fadeTransition: AnimationBuilder = (_baseEl, opts: PageTransitionOptions) => {
   const root = createAnimation()
     .duration(opts.duration || 300)
     .easing('ease-in-out');
-  const entering = pageAnimation(opts.enteringEl).beforeRemoveClass('ion-page-invisible');
-  if (opts.direction === 'back') {
-    root.addAnimation(entering);
-    if (opts.leavingEl)
-      root.addAnimation(hideWhenGone(pageAnimation(opts.leavingEl).fromTo('opacity', 1, 0)));
-  } else {
-    root.addAnimation(entering.fromTo('opacity', 0, 1));
-    if (opts.leavingEl) root.addAnimation(pageAnimation(opts.leavingEl).fromTo('opacity', 1, 0));
+  root.addAnimation(
+    pageAnimation(opts.enteringEl).beforeRemoveClass('ion-page-invisible').fromTo('opacity', 0, 1),
+  );
+  if (opts.leavingEl) {
+    const leaving = pageAnimation(opts.leavingEl).fromTo('opacity', 1, 0);
+    root.addAnimation(opts.direction === 'back' ? hideWhenGone(leaving) : leaving);
   }
   return root;
 };

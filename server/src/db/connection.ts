@@ -69,9 +69,13 @@ export async function openDatabase({ contentDbPath, userDbPath }: DatabasePaths)
   await prepareUserDatabase(userDbPath);
   const raw = new SQLite(contentDbPath, { fileMustExist: true });
   try {
-    // The content database is read-only at run time: map it into memory and keep a modest page cache.
-    raw.pragma('mmap_size = 268435456');
-    raw.pragma('cache_size = -16000');
+    // The content database is only read at run time (a re-import writes a new file). Holding its
+    // lock for good spares every query the locking and change check of a new read transaction.
+    raw.pragma('main.locking_mode = EXCLUSIVE');
+    // A bounded page cache of its own and no memory map: mapped pages would count towards the
+    // server's memory as a search touches them, while the system's file cache serves them as fast.
+    raw.pragma('main.cache_size = -32000');
+    raw.pragma('mmap_size = 0');
     raw.pragma('temp_store = MEMORY');
     raw.pragma('busy_timeout = 5000');
     raw.prepare('ATTACH DATABASE ? AS userdata').run(userDbPath);

@@ -115,6 +115,21 @@ export interface UserTable {
   created_at: string;
 }
 
+export interface LoginCodeTable {
+  id: Generated<number>;
+  tel: string;
+  /** Hex of the random salt hashed before the code. */
+  salt: string;
+  /** Hex SHA-256 of salt and code; the code itself is never stored. */
+  hash: string;
+  /** Milliseconds since the epoch. */
+  issued_at: number;
+  /** Wrong codes typed against this one so far. */
+  attempts: Generated<number>;
+  /** 1 once a login has used the code. */
+  spent: Generated<number>;
+}
+
 export interface ContentDatabase {
   dynasty: DynastyTable;
   author: AuthorTable;
@@ -131,6 +146,7 @@ export interface ContentDatabase {
 
 export interface UserDatabase {
   user: UserTable;
+  login_code: LoginCodeTable;
 }
 
 export type Database = ContentDatabase & UserDatabase;

@@ -32,7 +32,10 @@ const SOURCES: BiographySource[] = [
     dynasty: '宋',
     // This file joins two biographies of each poet with "--".
     read: (file) =>
-      readJsonFile(file, SongciAuthorFile).map((e) => ({ name: e.name, paragraphs: e.description.split('--') })),
+      readJsonFile(file, SongciAuthorFile).map((e) => ({
+        name: e.name,
+        paragraphs: e.description.split('--'),
+      })),
   },
 ];
 

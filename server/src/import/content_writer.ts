@@ -18,6 +18,8 @@ export interface PoemInput {
 }
 
 const LEIXING: Record<Xid, string> = { 1: '诗', 2: '词', 3: '曲', 4: '文言文' };
+// Biographies mark uncertain dates with "？" (姜夔（一一五五？～…）), so only 。 ends their first sentence.
+const BIOGRAPHY_SENTENCE_END = /。/u;
 
 /**
  * Writes content rows through prepared statements, giving authors, tags and note sections their
@@ -56,7 +58,9 @@ export class ContentWriter {
     );
     this.insertTag = db.prepare('INSERT INTO tag (tgid, name) VALUES (?, ?)');
     this.insertPoemTag = db.prepare('INSERT OR IGNORE INTO poem_tag (wid, tgid, sort) VALUES (?, ?, ?)');
-    this.insertShiyi = db.prepare('INSERT INTO shiyi (wdid, wid, title, context, sort) VALUES (?, ?, ?, ?, ?)');
+    this.insertShiyi = db.prepare(
+      'INSERT INTO shiyi (wdid, wid, title, context, sort) VALUES (?, ?, ?, ?, ?)',
+    );
     this.deleteShiyi = db.prepare('DELETE FROM shiyi WHERE wid = ? AND title = ?');
   }
 
@@ -90,7 +94,7 @@ export class ContentWriter {
         cid,
         dynasty,
         '',
-        escapeHtml(firstSentence(biography)),
+        escapeHtml(firstSentence(biography, BIOGRAPHY_SENTENCE_END)),
         paragraphsHtml(biography),
       );
     }
@@ -141,6 +145,8 @@ export class ContentWriter {
 
   /** Each author's rank is the sum of their poems' ranks. */
   rankAuthors(): void {
-    this.db.exec('UPDATE author SET rank = coalesce((SELECT sum(rank) FROM poem WHERE poem.zid = author.zid), 0)');
+    this.db.exec(
+      'UPDATE author SET rank = coalesce((SELECT sum(rank) FROM poem WHERE poem.zid = author.zid), 0)',
+    );
   }
 }

@@ -77,7 +77,13 @@ const VolumedBookFile = Type.Object({
 });
 
 function work(fields: Omit<RawWork, 'tags' | 'rank' | 'notes'> & Partial<RawWork>): RawWork {
-  return { tags: [], rank: 0, notes: [], ...fields, title: fields.title.trim() || firstPhrase(fields.paragraphs) };
+  return {
+    tags: [],
+    rank: 0,
+    notes: [],
+    ...fields,
+    title: fields.title.trim() || firstPhrase(fields.paragraphs),
+  };
 }
 
 /** `prefix.<n>.json` files of a folder in numeric order. */
@@ -117,7 +123,9 @@ function mengxueBook(file: string, author: string, dynasty: string): CorpusSourc
     files: () => [file],
     read: (f) => {
       const book = readJsonFile(f, BookFile);
-      return [work({ collection: '蒙学', title: book.title, author, dynasty, xid: 4, paragraphs: book.paragraphs })];
+      return [
+        work({ collection: '蒙学', title: book.title, author, dynasty, xid: 4, paragraphs: book.paragraphs }),
+      ];
     },
   };
 }
@@ -128,7 +136,14 @@ function mengxueChapters(file: string, author: string, dynasty: string): CorpusS
     read: (f) => {
       const book = readJsonFile(f, ChapteredBookFile);
       return book.content.map((c) =>
-        work({ collection: '蒙学', title: `${book.title}·${c.chapter}`, author, dynasty, xid: 4, paragraphs: c.paragraphs }),
+        work({
+          collection: '蒙学',
+          title: `${book.title}·${c.chapter}`,
+          author,
+          dynasty,
+          xid: 4,
+          paragraphs: c.paragraphs,
+        }),
       );
     },
   };
@@ -160,7 +175,9 @@ function classicBook(file: string, title: string, author: string): CorpusSource 
     files: () => [file],
     read: (f) => {
       const book = readJsonFile(f, Chapter);
-      return [work({ collection: '四书', title, author, dynasty: '先秦', xid: 4, paragraphs: book.paragraphs })];
+      return [
+        work({ collection: '四书', title, author, dynasty: '先秦', xid: 4, paragraphs: book.paragraphs }),
+      ];
     },
   };
 }
@@ -170,7 +187,14 @@ const SOURCES: CorpusSource[] = [
     files: () => ['shijing/shijing.json'],
     read: (f) =>
       readJsonFile(f, ShijingFile).map((p) =>
-        work({ collection: '诗经', title: p.title, author: '佚名', dynasty: '先秦', xid: 1, paragraphs: p.content }),
+        work({
+          collection: '诗经',
+          title: p.title,
+          author: '佚名',
+          dynasty: '先秦',
+          xid: 1,
+          paragraphs: p.content,
+        }),
       ),
   },
   {
@@ -221,7 +245,14 @@ const SOURCES: CorpusSource[] = [
     files: () => ['caocaoshiji/caocao.json'],
     read: (f) =>
       readJsonFile(f, UntitledAuthorFile).map((p) =>
-        work({ collection: '曹操诗集', title: p.title, author: '曹操', dynasty: '两汉', xid: 1, paragraphs: p.paragraphs }),
+        work({
+          collection: '曹操诗集',
+          title: p.title,
+          author: '曹操',
+          dynasty: '两汉',
+          xid: 1,
+          paragraphs: p.paragraphs,
+        }),
       ),
   },
   {
@@ -314,7 +345,14 @@ const SOURCES: CorpusSource[] = [
     files: () => ['yuanqu/yuanqu.json'],
     read: (f) =>
       readJsonFile(f, TitledFile).map((p) =>
-        work({ collection: '元曲', title: p.title, author: p.author, dynasty: '元', xid: 3, paragraphs: p.paragraphs }),
+        work({
+          collection: '元曲',
+          title: p.title,
+          author: p.author,
+          dynasty: '元',
+          xid: 3,
+          paragraphs: p.paragraphs,
+        }),
       ),
   },
   {
@@ -322,7 +360,13 @@ const SOURCES: CorpusSource[] = [
     read: (f) =>
       readJsonFile(f, GuwenFile).content.flatMap((volume) =>
         volume.content.map((c) =>
-          work({ collection: '古文观止', title: c.chapter, ...guwenAuthor(c.author), xid: 4, paragraphs: c.paragraphs }),
+          work({
+            collection: '古文观止',
+            title: c.chapter,
+            ...guwenAuthor(c.author),
+            xid: 4,
+            paragraphs: c.paragraphs,
+          }),
         ),
       ),
   },
@@ -337,7 +381,12 @@ const SOURCES: CorpusSource[] = [
   {
     files: (dir) => {
       const folder = path.join(dir, 'nalanxingde');
-      return existsSync(folder) ? readdirSync(folder).filter((n) => n.endsWith('.json')).sort().map((n) => `nalanxingde/${n}`) : [];
+      return existsSync(folder)
+        ? readdirSync(folder)
+            .filter((n) => n.endsWith('.json'))
+            .sort()
+            .map((n) => `nalanxingde/${n}`)
+        : [];
     },
     read: (f) =>
       readJsonFile(f, NalanFile).map((p) =>

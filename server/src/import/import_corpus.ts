@@ -3,16 +3,16 @@ import path from 'node:path';
 import Database from 'better-sqlite3';
 import { Kysely, SqliteDialect } from 'kysely';
 import { migrateToLatest } from '../db/migrate.js';
-import { buildSearchIndex } from '../repos/poem_search.js';
 import { loadBiographies } from './biographies.js';
 import { ContentWriter, type PoemInput } from './content_writer.js';
 import { type CorpusFile, corpusFiles, type RawWork } from './corpus_sources.js';
 import { type LinkCounts, linkStarterData } from './link_starter_data.js';
+import { buildSearchIndexes, copyGramIndex } from './parallel_search_index.js';
 import { cleanParagraphs } from './poem_text.js';
 import { anthologyBonus, loadRanks } from './ranks.js';
 import { PoemResolver, type UnresolvedReference } from './references.js';
-import { type ExtraPoem, loadStarterData } from './starter_data.js';
 import { toSimplified } from './simplify.js';
+import { type ExtraPoem, loadStarterData } from './starter_data.js';
 
 export interface ImportProgress {
   phase: string;
@@ -93,7 +93,8 @@ function removeAbandonedBuilds(outPath: string): void {
   for (const name of readdirSync(path.dirname(outPath))) {
     if (!name.startsWith(prefix)) continue;
     const pid = Number.parseInt(name.slice(prefix.length), 10);
-    if (!Number.isNaN(pid) && !isRunning(pid)) rmSync(path.join(path.dirname(outPath), name), { force: true });
+    if (!Number.isNaN(pid) && !isRunning(pid))
+      rmSync(path.join(path.dirname(outPath), name), { force: true });
   }
 }
 
@@ -101,6 +102,20 @@ function removeAbandonedBuilds(outPath: string): void {
 function replaceDatabase(builtPath: string, outPath: string): void {
   for (const suffix of ['-wal', '-shm', '-journal']) rmSync(outPath + suffix, { force: true });
   renameSync(builtPath, outPath);
+}
+
+/** Moves the pair index in, gathers planner statistics and leaves a single self-contained file. */
+function finishDatabase(buildPath: string, sidePath: string): void {
+  // A fresh connection: the one that built the database may hold FTS5 state of the old pair index.
+  const sqlite = new Database(buildPath);
+  try {
+    copyGramIndex(sqlite, sidePath);
+    sqlite.exec('ANALYZE');
+    sqlite.pragma('optimize');
+    sqlite.pragma('journal_mode = DELETE');
+  } finally {
+    sqlite.close();
+  }
 }
 
 const nextTurn = (): Promise<void> => new Promise((resolve) => setImmediate(resolve));
@@ -120,6 +135,7 @@ export async function importCorpus(opts: ImportOptions): Promise<ImportStats> {
   mkdirSync(path.dirname(opts.outPath), { recursive: true });
   removeAbandonedBuilds(opts.outPath);
   const buildPath = opts.outPath + BUILDING + process.pid;
+  const sidePath = `${buildPath}-grams`;
   rmSync(buildPath, { force: true });
   const sqlite = new Database(buildPath);
   const db = new Kysely<unknown>({ dialect: new SqliteDialect({ database: sqlite }) });
@@ -140,13 +156,15 @@ export async function importCorpus(opts: ImportOptions): Promise<ImportStats> {
     sqlite.exec('COMMIT');
     report(PHASES.links, 1, 1);
 
-    await buildSearchIndex(db, (done, total) => report(PHASES.index, done, total));
-    report(PHASES.optimize, 0, 1);
-    sqlite.exec('ANALYZE');
-    sqlite.pragma('optimize');
-    sqlite.pragma('journal_mode = DELETE');
+    let indexesBuilt = 0;
+    report(PHASES.index, 0, 2);
+    await buildSearchIndexes(db, buildPath, sidePath, () => report(PHASES.index, ++indexesBuilt, 2));
     open = false;
     await db.destroy();
+
+    report(PHASES.optimize, 0, 1);
+    finishDatabase(buildPath, sidePath);
+    rmSync(sidePath, { force: true });
     replaceDatabase(buildPath, opts.outPath);
     report(PHASES.optimize, 1, 1);
 
@@ -163,6 +181,7 @@ export async function importCorpus(opts: ImportOptions): Promise<ImportStats> {
   } catch (error) {
     if (open) await db.destroy();
     rmSync(buildPath, { force: true });
+    rmSync(sidePath, { force: true });
     throw error;
   }
 }

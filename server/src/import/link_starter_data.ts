@@ -34,7 +34,9 @@ export function linkStarterData(
   }
 
   const insertClass = db.prepare('INSERT INTO textbook_class (classid, name, sort) VALUES (?, ?, ?)');
-  const insertClassPoem = db.prepare('INSERT OR IGNORE INTO textbook_poem (classid, wid, sort) VALUES (?, ?, ?)');
+  const insertClassPoem = db.prepare(
+    'INSERT OR IGNORE INTO textbook_poem (classid, wid, sort) VALUES (?, ?, ?)',
+  );
   data.textbook.forEach((clazz, i) => {
     insertClass.run(clazz.classid, clazz.name, i + 1);
     clazz.poems.forEach((ref, j) => {

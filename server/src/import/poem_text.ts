@@ -1,4 +1,10 @@
-const HTML_ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
+const HTML_ESCAPES: Record<string, string> = {
+  '&': '&amp;',
+  '<': '&lt;',
+  '>': '&gt;',
+  '"': '&quot;',
+  "'": '&#39;',
+};
 const SENTENCE_END = /[。！？]/u;
 const LEADING_WORDS = /^[\p{L}\p{N}]+/u;
 
@@ -20,10 +26,10 @@ export function plainText(paragraphs: readonly string[]): string {
   return paragraphs.join('\n');
 }
 
-/** The first paragraph up to and including its first 。！？ (the whole paragraph when it has none). */
-export function firstSentence(paragraphs: readonly string[]): string {
+/** The first paragraph up to and including its first sentence end (the whole paragraph when it has none). */
+export function firstSentence(paragraphs: readonly string[], sentenceEnd: RegExp = SENTENCE_END): string {
   const first = paragraphs[0] ?? '';
-  const end = first.search(SENTENCE_END);
+  const end = first.search(sentenceEnd);
   return end < 0 ? first : first.slice(0, end + 1);
 }
 

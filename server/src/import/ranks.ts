@@ -18,7 +18,15 @@ const RankEntry = Type.Object({
 });
 const RankFile = Type.Array(RankEntry);
 
-const ANTHOLOGY_TAGS = new Set(['唐诗三百首', '宋词三百首', '古诗三百首', '小学古诗', '初中古诗', '高中古诗', '宋词精选']);
+const ANTHOLOGY_TAGS = new Set([
+  '唐诗三百首',
+  '宋词三百首',
+  '古诗三百首',
+  '小学古诗',
+  '初中古诗',
+  '高中古诗',
+  '宋词精选',
+]);
 const TEXTBOOK_TAG = /册\(课[内外]\)$/u;
 export const ANTHOLOGY_BONUS = 1_000_000_000;
 

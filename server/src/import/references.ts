@@ -36,8 +36,10 @@ export class PoemResolver {
   private readonly selectPoem;
 
   constructor(db: Database.Database) {
-    for (const row of db.prepare('SELECT wid, title, zuozhe FROM poem ORDER BY wid').iterate()) {
-      const poem = row as { wid: number; title: string; zuozhe: string };
+    const poems = db.prepare<[], { wid: number; title: string; zuozhe: string }>(
+      'SELECT wid, title, zuozhe FROM poem ORDER BY wid',
+    );
+    for (const poem of poems.iterate()) {
       const k = key(poem.title, poem.zuozhe);
       const wids = this.byTitleAuthor.get(k);
       if (wids) wids.push(poem.wid);
@@ -58,7 +60,12 @@ export class PoemResolver {
       if (!best || poem.rank > best.rank) best = poem;
     }
     if (!best) {
-      this.unresolved.push({ file, title: ref.title, author: ref.author, ...(ref.contains ? { contains: ref.contains } : {}) });
+      this.unresolved.push({
+        file,
+        title: ref.title,
+        author: ref.author,
+        ...(ref.contains ? { contains: ref.contains } : {}),
+      });
       return undefined;
     }
     const { wid, zid, xid, title, zuozhe } = best;

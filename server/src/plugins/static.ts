@@ -13,8 +13,8 @@ export interface StaticOptions {
 export const notBuiltMessage =
   '前端尚未构建。请先在项目根目录运行 npm run build -w app，然后重新启动服务器。';
 
-/** Hashed build outputs sit directly in /assets and never change; everything else is revalidated. */
-const hashedAsset = /[\\/]assets[\\/][^\\/]+-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/;
+/** Hashed build outputs sit directly in assets/ and never change; everything else is revalidated. */
+const hashedAsset = /^assets\/[^/]+-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/;
 
 function isApiPath(url: string): boolean {
   return url.replace(/\/{2,}/g, '/').startsWith('/api/');
@@ -55,7 +55,9 @@ export default fp<StaticOptions>(
       setHeaders(reply, filePath) {
         reply.header(
           'cache-control',
-          hashedAsset.test(filePath) ? 'public, max-age=31536000, immutable' : 'no-cache',
+          hashedAsset.test(path.relative(root, filePath).split(path.sep).join('/'))
+            ? 'public, max-age=31536000, immutable'
+            : 'no-cache',
         );
       },
     });

@@ -9,6 +9,13 @@ import { type Kysely, type RawBuilder, type SqlBool, sql } from 'kysely';
 // that list a bare run of ids. A short key holding punctuation or spaces has no term and falls back
 // to a scan, which only such odd keys pay for.
 //
+// Query plans, measured on the full corpus (345k poems): a 3+ character key matches few poems, so
+// SQLite fetches those by id and sorts them (well under a millisecond). A short key can match tens of
+// thousands ("不知": 9.6k, "人": 130k), and fetching and sorting them all took 30-170 ms; the unary
+// `+` keeps SQLite from looking poems up by that list, so it walks the rank index instead and tests
+// each id against the list (a Bloom filter), stopping at the page: about 2 ms for "不知" and at most
+// one pass over the index (about 20 ms) when almost nothing matches.
+//
 // Keys reach FTS5 as one bound parameter quoted as an FTS5 string, so operators, quotes or `*`
 // typed by a user are plain text and never change the query.
 
@@ -50,47 +57,50 @@ export function poemKeyFilter(key: string): RawBuilder<SqlBool> {
     return sql<SqlBool>`poem.wid IN (SELECT rowid FROM poem_fts WHERE poem_fts MATCH ${ftsString(text)})`;
   }
   if (WORD_ONLY.test(text)) {
-    return sql<SqlBool>`poem.wid IN (SELECT rowid FROM poem_gram WHERE poem_gram MATCH ${ftsString(text)})`;
+    return sql<SqlBool>`+poem.wid IN (SELECT rowid FROM poem_gram WHERE poem_gram MATCH ${ftsString(text)})`;
   }
   return sql<SqlBool>`(instr(poem.title, ${text}) > 0 OR instr(poem.zuozhe, ${text}) > 0 OR instr(poem.plain, ${text}) > 0)`;
 }
 
-interface PoemSearchFields {
+/** The fields a poem is found by. */
+export interface PoemSearchFields {
   wid: number;
   title: string;
   zuozhe: string;
   plain: string;
 }
 
+/** Rebuilds the trigram index from the poem table and merges it into one segment. */
+export async function rebuildTrigramIndex(db: Kysely<unknown>): Promise<void> {
+  await sql`INSERT INTO poem_fts(poem_fts) VALUES ('rebuild')`.execute(db);
+  await sql`INSERT INTO poem_fts(poem_fts) VALUES ('optimize')`.execute(db);
+}
+
+/** Adds these poems to the (empty or cleared) character-pair index, then merges it into one segment. */
+export async function writeGramIndex(db: Kysely<unknown>, poems: readonly PoemSearchFields[]): Promise<void> {
+  for (let start = 0; start < poems.length; start += GRAM_BATCH) {
+    const batch = poems.slice(start, start + GRAM_BATCH);
+    const values = batch.map((p) => sql`(${p.wid}, ${gramTerms(p.title, p.zuozhe, p.plain)})`);
+    await sql`INSERT INTO poem_gram(rowid, grams) VALUES ${sql.join(values)}`.execute(db);
+  }
+  await sql`INSERT INTO poem_gram(poem_gram) VALUES ('optimize')`.execute(db);
+}
+
+/** Reads the search fields of every poem, in id order. */
+export async function readPoemSearchFields(db: Kysely<unknown>): Promise<PoemSearchFields[]> {
+  const { rows } =
+    await sql<PoemSearchFields>`SELECT wid, title, zuozhe, plain FROM poem ORDER BY wid`.execute(db);
+  return rows;
+}
+
 /**
  * Rebuilds both search structures from the poem table, in one transaction. Run it after the
- * poems were written (or changed); `onProgress` hears how many poems are indexed so far.
+ * poems were written (or changed).
  */
-export async function buildSearchIndex(
-  db: Kysely<unknown>,
-  onProgress?: (done: number, total: number) => void,
-): Promise<void> {
+export async function buildSearchIndex(db: Kysely<unknown>): Promise<void> {
   await db.transaction().execute(async (trx) => {
-    const counted = await sql<{ total: number }>`SELECT count(*) AS total FROM poem`.execute(trx);
-    const total = counted.rows[0]?.total ?? 0;
-    await sql`INSERT INTO poem_fts(poem_fts) VALUES ('rebuild')`.execute(trx);
+    await rebuildTrigramIndex(trx);
     await sql`INSERT INTO poem_gram(poem_gram) VALUES ('delete-all')`.execute(trx);
-    let done = 0;
-    let lastWid = Number.MIN_SAFE_INTEGER;
-    onProgress?.(done, total);
-    for (;;) {
-      const { rows } = await sql<PoemSearchFields>`
-        SELECT wid, title, zuozhe, plain FROM poem WHERE wid > ${lastWid} ORDER BY wid LIMIT ${GRAM_BATCH}
-      `.execute(trx);
-      const last = rows.at(-1);
-      if (!last) break;
-      const values = rows.map((p) => sql`(${p.wid}, ${gramTerms(p.title, p.zuozhe, p.plain)})`);
-      await sql`INSERT INTO poem_gram(rowid, grams) VALUES ${sql.join(values)}`.execute(trx);
-      lastWid = last.wid;
-      done += rows.length;
-      onProgress?.(done, total);
-    }
-    await sql`INSERT INTO poem_fts(poem_fts) VALUES ('optimize')`.execute(trx);
-    await sql`INSERT INTO poem_gram(poem_gram) VALUES ('optimize')`.execute(trx);
+    await writeGramIndex(trx, await readPoemSearchFields(trx));
   });
 }

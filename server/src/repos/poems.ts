@@ -16,26 +16,48 @@ export interface PoemFilter {
 
 export type PoemDetail = Omit<GscDetailBean, 'fava'>;
 
-/** The tags of many poems in one query, each poem's in its own order. */
-async function tagsOf(db: Kysely<Database>, wids: number[]): Promise<Map<number, TagsBean[]>> {
-  const byPoem = new Map<number, TagsBean[]>();
-  if (wids.length === 0) return byPoem;
+type TagsByPoem = Map<number, TagsBean[]>;
+
+const tagsByDatabase = new WeakMap<Kysely<Database>, Promise<TagsByPoem>>();
+
+async function loadTags(db: Kysely<Database>): Promise<TagsByPoem> {
   const rows = await db
     .selectFrom('poem_tag')
     .innerJoin('tag', 'tag.tgid', 'poem_tag.tgid')
     .select(['poem_tag.wid', 'tag.tgid', 'tag.name'])
-    .where('poem_tag.wid', 'in', wids)
     .orderBy('poem_tag.wid')
     .orderBy('poem_tag.sort')
     .orderBy('tag.tgid')
     .execute();
+  const tags = new Map<number, TagsBean>();
+  const byPoem: TagsByPoem = new Map();
   for (const row of rows) {
-    const tag = { tgid: String(row.tgid), name: row.name };
+    let tag = tags.get(row.tgid);
+    if (!tag) {
+      tag = { tgid: String(row.tgid), name: row.name };
+      tags.set(row.tgid, tag);
+    }
     const list = byPoem.get(row.wid);
     if (list) list.push(tag);
     else byPoem.set(row.wid, [tag]);
   }
   return byPoem;
+}
+
+/**
+ * Every poem's tags, in each poem's order. The content database does not change while the
+ * server runs and the whole relation is small, so it is read once: looking up the tags of a
+ * page of poems per request cost more than the page itself.
+ */
+function tagsByPoem(db: Kysely<Database>): Promise<TagsByPoem> {
+  let tags = tagsByDatabase.get(db);
+  if (!tags) {
+    tags = loadTags(db);
+    tagsByDatabase.set(db, tags);
+    // A failed read is tried again by the next request rather than kept.
+    tags.catch(() => tagsByDatabase.delete(db));
+  }
+  return tags;
 }
 
 /**
@@ -83,10 +105,7 @@ export async function listPoems(
     .limit(paging.limit)
     .offset(paging.offset)
     .execute();
-  const tags = await tagsOf(
-    db,
-    rows.map((row) => row.wid),
-  );
+  const tags = await tagsByPoem(db);
   return rows.map((row) => ({
     wid: String(row.wid),
     title: row.title,
@@ -107,7 +126,7 @@ export async function findPoemDetail(db: Kysely<Database>, wid: number): Promise
     .where('wid', '=', wid)
     .executeTakeFirst();
   if (!poem) return undefined;
-  const tags = await tagsOf(db, [wid]);
+  const tags = await tagsByPoem(db);
   const notes = await db
     .selectFrom('shiyi')
     .select(['wdid', 'title', 'context'])

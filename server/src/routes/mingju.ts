@@ -13,10 +13,11 @@ export default async function mingjuRoutes(api: FastifyInstance): Promise<void> 
     { schema: { body: ListBody, response: { 200: EnvelopeSchema(Type.Array(MingJuBean)) } } },
     async ({ body }) => {
       const classid = optionalInt(body.classid);
-      if (classid !== undefined && !(await mingjuClassExists(api.db, classid))) {
+      const lines = await listMingju(api.db, classid, pagingOf(body));
+      if (lines.length === 0 && classid !== undefined && !(await mingjuClassExists(api.db, classid))) {
         throw new ApiError(Status.notFound, '名句分类不存在');
       }
-      return ok(await listMingju(api.db, classid, pagingOf(body)));
+      return ok(lines);
     },
   );
 

@@ -47,20 +47,23 @@ export default async function wenzhangRoutes(api: FastifyInstance): Promise<void
         tgid: optionalInt(body.tgid),
         cid: optionalInt(body.cid),
       };
-      // An unknown id is a mistake of the caller, not an empty result.
-      if (filter.zid !== undefined && !(await authorExists(api.db, filter.zid))) {
-        throw new ApiError(Status.notFound, '作者不存在');
+      const poems = await listPoems(api.db, filter, pagingOf(body));
+      // An unknown id is a mistake of the caller, not an empty result; only an empty page asks.
+      if (poems.length === 0) {
+        if (filter.zid !== undefined && !(await authorExists(api.db, filter.zid))) {
+          throw new ApiError(Status.notFound, '作者不存在');
+        }
+        if (filter.classid !== undefined && !(await textbookClassExists(api.db, filter.classid))) {
+          throw new ApiError(Status.notFound, '课本分类不存在');
+        }
+        if (filter.tgid !== undefined && !(await tagExists(api.db, filter.tgid))) {
+          throw new ApiError(Status.notFound, '标签不存在');
+        }
+        if (filter.cid !== undefined && !(await dynastyExists(api.db, filter.cid))) {
+          throw new ApiError(Status.notFound, '朝代不存在');
+        }
       }
-      if (filter.classid !== undefined && !(await textbookClassExists(api.db, filter.classid))) {
-        throw new ApiError(Status.notFound, '课本分类不存在');
-      }
-      if (filter.tgid !== undefined && !(await tagExists(api.db, filter.tgid))) {
-        throw new ApiError(Status.notFound, '标签不存在');
-      }
-      if (filter.cid !== undefined && !(await dynastyExists(api.db, filter.cid))) {
-        throw new ApiError(Status.notFound, '朝代不存在');
-      }
-      return ok(await listPoems(api.db, filter, pagingOf(body)));
+      return ok(poems);
     },
   );
 

@@ -22,10 +22,11 @@ export default async function zuozheRoutes(api: FastifyInstance): Promise<void> 
     { schema: { body: ListBody, response: { 200: EnvelopeSchema(Type.Array(ZuozheBean)) } } },
     async ({ body }) => {
       const cid = optionalInt(body.cid);
-      if (cid !== undefined && !(await dynastyExists(api.db, cid))) {
+      const authors = await listAuthors(api.db, { cid, key: searchText(body.key) }, pagingOf(body));
+      if (authors.length === 0 && cid !== undefined && !(await dynastyExists(api.db, cid))) {
         throw new ApiError(Status.notFound, '朝代不存在');
       }
-      return ok(await listAuthors(api.db, { cid, key: searchText(body.key) }, pagingOf(body)));
+      return ok(authors);
     },
   );
 

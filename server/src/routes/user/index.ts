@@ -2,10 +2,12 @@ import { type Static, Type } from '@sinclair/typebox';
 import type { FastifyInstance } from 'fastify';
 import { ApiError, EnvelopeSchema, Status } from '../../envelope.js';
 import type { UserAction } from './action.js';
+import { checked } from './checked.js';
 import { info } from './info.js';
+import { login } from './login.js';
 
 /** Every action of the /user/ call, by the value of its `action` field. */
-const actions: Record<string, UserAction> = { info };
+const actions: Record<string, UserAction> = { info, checked, login };
 
 const Body = Type.Object({ action: Type.String({ maxLength: 32, description: '格式不正确' }) });
 

@@ -1,0 +1,14 @@
+import Database from 'better-sqlite3';
+const db = new Database('/tmp/lumavo-full/content.sqlite');
+let t = performance.now();
+db.exec("INSERT INTO poem_gram(poem_gram) VALUES('integrity-check')");
+db.exec("INSERT INTO poem_fts(poem_fts) VALUES('integrity-check')");
+console.log('integrity ok', performance.now() - t);
+console.log(db.prepare("SELECT count(*) c FROM poem_gram WHERE poem_gram MATCH '\"明月\"'").get());
+console.log(db.prepare("SELECT wid,title,zuozhe,chaodai,leixing,miaoshu,rank,tuijian,collection FROM poem WHERE title = '静夜思'").all());
+console.log(db.prepare("SELECT wid,title,zuozhe,chaodai,leixing,miaoshu,rank FROM poem ORDER BY rank DESC LIMIT 15").all());
+console.log(db.prepare("SELECT zid,name,chaodai,miaoshu,substr(context,1,80) c,rank FROM author ORDER BY rank DESC LIMIT 8").all());
+console.log(db.prepare("SELECT collection, xid, chaodai, count(*) n FROM poem GROUP BY collection, xid, chaodai ORDER BY min(wid)").all());
+console.log(db.prepare("SELECT title, context FROM poem WHERE collection='全宋词' AND zuozhe='苏轼' ORDER BY rank DESC LIMIT 3").all());
+console.log(db.prepare("SELECT * FROM shiyi LIMIT 2").all());
+db.close();

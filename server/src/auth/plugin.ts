@@ -1,0 +1,69 @@
+import rateLimit from '@fastify/rate-limit';
+import type { FastifyRequest } from 'fastify';
+import fp from 'fastify-plugin';
+import { ApiError, Status } from '../envelope.js';
+import { consoleSmsSender } from '../sms/console_sender.js';
+import type { SmsSender } from '../sms/sender.js';
+import { LoginCodeStore } from './code_store.js';
+
+export interface LoginOptions {
+  /** Where login codes go; the server's console by default. */
+  smsSender?: SmsSender;
+  /** Milliseconds since the epoch; tests move it on to let codes expire. */
+  now?: () => number;
+  /** Codes one client address may ask for per hour. */
+  smsCodesPerHour?: number;
+  /** Logins one client address may try per 10 minutes. */
+  loginsPer10Minutes?: number;
+}
+
+export type LimitedAction = 'checked' | 'login';
+
+export interface LoginService {
+  codes: LoginCodeStore;
+  smsSender: SmsSender;
+  now: () => number;
+  /** Counts the request against its client address; refuses it once the address is over its limit. */
+  limit(action: LimitedAction, request: FastifyRequest): Promise<void>;
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    login: LoginService;
+  }
+}
+
+const defaultSmsCodesPerHour = 10;
+const defaultLoginsPer10Minutes = 30;
+
+const tooManyRequestsMessage = '请求过于频繁，请稍后再试';
+
+/** What the SMS login needs: the code store, the sender and the per-address limits. */
+export default fp<LoginOptions>(
+  async (app, options) => {
+    await app.register(rateLimit, { global: false });
+    const limiters = {
+      checked: app.createRateLimit({
+        max: options.smsCodesPerHour ?? defaultSmsCodesPerHour,
+        timeWindow: 60 * 60_000,
+      }),
+      login: app.createRateLimit({
+        max: options.loginsPer10Minutes ?? defaultLoginsPer10Minutes,
+        timeWindow: 10 * 60_000,
+      }),
+    };
+    const now = options.now ?? Date.now;
+    app.decorate('login', {
+      codes: new LoginCodeStore(app.db, now),
+      smsSender: options.smsSender ?? consoleSmsSender(),
+      now,
+      async limit(action, request) {
+        const result = await limiters[action](request);
+        if (!result.isAllowed && result.isExceeded) {
+          throw new ApiError(Status.invalidInput, tooManyRequestsMessage);
+        }
+      },
+    } satisfies LoginService);
+  },
+  { name: 'login', dependencies: ['db'] },
+);

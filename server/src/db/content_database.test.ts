@@ -1,0 +1,71 @@
+import { mkdtempSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import SQLite from 'better-sqlite3';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { contentDbPathFrom, ensureContentDatabase } from './content_database.js';
+
+const fixture = fileURLToPath(new URL('../../test/fixtures/corpus/', import.meta.url));
+const corpusDir = path.join(fixture, 'dist');
+const dataDir = path.join(fixture, 'data');
+
+let dir: string;
+let contentDbPath: string;
+let lines: string[];
+
+const ensure = () =>
+  ensureContentDatabase({ contentDbPath, corpusDir, dataDir, log: (line) => lines.push(line) });
+
+const poemCount = (): number => {
+  const db = new SQLite(contentDbPath, { readonly: true });
+  try {
+    return (db.prepare('SELECT count(*) AS n FROM poem').get() as { n: number }).n;
+  } finally {
+    db.close();
+  }
+};
+
+beforeEach(() => {
+  dir = mkdtempSync(path.join(tmpdir(), 'lumavo-content-db-'));
+  contentDbPath = contentDbPathFrom(dir);
+  lines = [];
+});
+
+afterEach(() => {
+  rmSync(dir, { recursive: true, force: true });
+});
+
+describe('ensureContentDatabase', () => {
+  it('builds the database on first start and reports what it did', async () => {
+    await ensure();
+    expect(poemCount()).toBe(18);
+    expect(lines[0]).toMatch(/^首次启动/u);
+    expect(lines.join('\n')).toMatch(/诗词 18 首/u);
+    expect(lines.join('\n')).toMatch(/找不到《望月怀远》（张九龄）/u);
+  });
+
+  it('leaves a database that holds poems alone', async () => {
+    await ensure();
+    const built = statSync(contentDbPath).mtimeMs;
+    lines = [];
+    await ensure();
+    expect(lines).toEqual([]);
+    expect(statSync(contentDbPath).mtimeMs).toBe(built);
+  });
+
+  it.each([
+    ['an empty file', ''],
+    ['a file that is no database', 'not a database at all, just some text'],
+  ])('rebuilds %s', async (_case, content) => {
+    writeFileSync(contentDbPath, content);
+    await ensure();
+    expect(poemCount()).toBe(18);
+  });
+
+  it('rebuilds a database without poems', async () => {
+    new SQLite(contentDbPath).exec('CREATE TABLE poem (wid INTEGER PRIMARY KEY)').close();
+    await ensure();
+    expect(poemCount()).toBe(18);
+  });
+});

@@ -1,0 +1,148 @@
+import { copyFileSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import SQLite from 'better-sqlite3';
+import { Kysely, SqliteDialect } from 'kysely';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { ContentDatabase } from '../db/schema.js';
+import { importCorpus } from '../import/import_corpus.js';
+import { buildSearchIndex, poemKeyFilter } from './poem_search.js';
+
+const fixture = fileURLToPath(new URL('../../test/fixtures/corpus/', import.meta.url));
+
+interface Row {
+  wid: number;
+  title: string;
+  zuozhe: string;
+  plain: string;
+}
+
+let workDir: string;
+let db: Kysely<ContentDatabase>;
+let poems: Row[];
+
+const open = (file: string) =>
+  new Kysely<ContentDatabase>({ dialect: new SqliteDialect({ database: new SQLite(file) }) });
+
+/** Titles of the poems whose title, author or text contains `key`, most famous first: what the index must find. */
+const expected = (key: string): string[] => {
+  const text = key.trim();
+  return poems
+    .filter((p) => p.title.includes(text) || p.zuozhe.includes(text) || p.plain.includes(text))
+    .map((p) => p.title);
+};
+
+const search = async (on: Kysely<ContentDatabase>, key: string, xid?: number): Promise<string[]> => {
+  const rows = await on
+    .selectFrom('poem')
+    .select('poem.title')
+    .where(poemKeyFilter(key))
+    .$if(xid !== undefined, (q) => q.where('poem.xid', '=', xid as number))
+    .orderBy('poem.rank', 'desc')
+    .orderBy('poem.wid')
+    .execute();
+  return rows.map((r) => r.title);
+};
+
+beforeAll(async () => {
+  workDir = mkdtempSync(path.join(tmpdir(), 'lumavo-search-test-'));
+  const outPath = path.join(workDir, 'content.sqlite');
+  await importCorpus({ corpusDir: path.join(fixture, 'dist'), dataDir: path.join(fixture, 'data'), outPath });
+  db = open(outPath);
+  poems = await db
+    .selectFrom('poem')
+    .select(['wid', 'title', 'zuozhe', 'plain'])
+    .orderBy('rank', 'desc')
+    .orderBy('wid')
+    .execute();
+});
+
+afterAll(async () => {
+  await db?.destroy();
+  rmSync(workDir, { recursive: true, force: true });
+});
+
+describe('poemKeyFilter', () => {
+  it.each([
+    ['1 character in texts', '月'],
+    ['1 character in an author', '杜'],
+    ['1 character in a title', '雎'],
+    ['2 characters in texts', '明月'],
+    ['2 characters that are an author', '李白'],
+    ['2 characters in a title', '西林'],
+    ['2 characters split by punctuation', '光疑'],
+    ['3 characters in texts', '明月几'],
+    ['3 characters that are an author', '汉乐府'],
+    ['4 characters', '明月几时'],
+    ['5 characters across a comma', '有，把酒问'],
+    ['a whole line', '床前看月光，疑是地上霜。'],
+    ['markup-like text', '<b>&amp;'],
+    ['blanks around the key', '  春风 '],
+    ['a character outside the corpus', '龘'],
+  ])('finds %s (%j) in rank order', async (_case, key) => {
+    const found = await search(db, key);
+    expect(found).toEqual(expected(key));
+  });
+
+  it('finds something for each kind of key in the fixture', () => {
+    for (const key of ['月', '明月', '明月几', '明月几时', '汉乐府'])
+      expect(expected(key).length).toBeGreaterThan(0);
+  });
+
+  it.each([
+    '"',
+    '*',
+    'OR',
+    '"明月"',
+    '明月" OR "春',
+    '月*',
+    'NEAR(明月 春)',
+    '月 OR 春',
+    "'; DROP TABLE poem; --",
+    '，',
+    '月，',
+  ])('treats %j as plain text', async (key) => {
+    expect(await search(db, key)).toEqual(expected(key));
+    expect(
+      (
+        await db
+          .selectFrom('poem')
+          .select((eb) => eb.fn.countAll().as('n'))
+          .executeTakeFirst()
+      )?.n,
+    ).toBe(poems.length);
+  });
+
+  it('keeps every poem for an empty key', async () => {
+    expect(await search(db, '')).toHaveLength(poems.length);
+    expect(await search(db, '   ')).toHaveLength(poems.length);
+  });
+
+  it('combines with other filters', async () => {
+    const ci = new Set(
+      (await db.selectFrom('poem').select('title').where('xid', '=', 2).execute()).map((r) => r.title),
+    );
+    expect(await search(db, '月', 2)).toEqual(expected('月').filter((t) => ci.has(t)));
+    expect(await search(db, '明月几', 2)).toEqual(['水调歌头·明月几时有']);
+  });
+});
+
+describe('buildSearchIndex', () => {
+  it('rebuilds both indexes from the poem table, so new and changed poems are found', async () => {
+    const copyPath = path.join(workDir, 'copy.sqlite');
+    copyFileSync(path.join(workDir, 'content.sqlite'), copyPath);
+    const copy = open(copyPath);
+    try {
+      await copy.updateTable('poem').set({ plain: '新的句子' }).where('title', '=', '静夜思').execute();
+      await buildSearchIndex(copy as Kysely<unknown>);
+      await buildSearchIndex(copy as Kysely<unknown>);
+      expect(await search(copy, '新的')).toEqual(['静夜思']);
+      expect(await search(copy, '新的句子')).toEqual(['静夜思']);
+      expect(await search(copy, '看月光')).toEqual([]);
+      expect(await search(copy, '月')).toEqual(expected('月').filter((t) => t !== '静夜思'));
+    } finally {
+      await copy.destroy();
+    }
+  });
+});
