@@ -49,8 +49,13 @@ async function waitUntilServing(baseUrl: string, child: ChildProcess, output: ()
   throw new Error(`server did not answer at ${baseUrl} within 60 s:\n${output()}`);
 }
 
+export interface ServerOptions {
+  /** Extra environment of the server, e.g. `{ ADS_ALL_ON: '1' }`. */
+  env?: Record<string, string>;
+}
+
 /** Seeds a fresh data directory and starts the real server on it, serving the built app. */
-export async function startServer(): Promise<RunningServer> {
+export async function startServer({ env = {} }: ServerOptions = {}): Promise<RunningServer> {
   const dataDir = await mkdtemp(path.join(tmpdir(), 'lumavo-e2e-'));
   try {
     await seedDatabase(dataDir);
@@ -68,6 +73,7 @@ export async function startServer(): Promise<RunningServer> {
       HOST: '127.0.0.1',
       DATA_DIR: dataDir,
       STATIC_DIR: path.join(repoRoot, 'app', 'dist'),
+      ...env,
     },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
@@ -158,14 +164,14 @@ export interface Journey {
   openPhone(): Promise<Phone>;
 }
 
-/** Starts the server and the browser for the test file, and stops both after it. */
-export function useJourney(): Journey {
+/** Starts the server and the browser for the test file (or `describe`), and stops both after it. */
+export function useJourney(options: ServerOptions = {}): Journey {
   let server: RunningServer | undefined;
   let browser: Browser | undefined;
   const contexts: BrowserContext[] = [];
 
   beforeAll(async () => {
-    server = await startServer();
+    server = await startServer(options);
     browser = await launchBrowser();
   });
 

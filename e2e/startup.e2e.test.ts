@@ -26,7 +26,7 @@ describe('start-up', () => {
     const infoRequest = page.waitForRequest(isUserInfoRequest);
 
     await page.goto(journey.server.baseUrl);
-    await page.getByRole('heading', { name: '主框架' }).waitFor();
+    await page.getByRole('tablist').waitFor();
     expect(new URL(page.url()).pathname).toBe('/mainpage');
     const routeLines = consoleLines.filter((line) => line.startsWith('brannock: route '));
     expect(routeLines.map((line) => line.split(' ').at(-2))).toEqual(['/welcome', '/mainpage']);
@@ -35,7 +35,6 @@ describe('start-up', () => {
     expect(formOf(request).get('uid') ?? '').toBe('');
     const response = await request.response();
     expect(response?.ok()).toBe(true);
-    await page.getByText('未登录').waitFor();
 
     await saveScreenshot(page, 'startup-main-frame');
     expect(pageErrors).toEqual([]);
@@ -44,7 +43,7 @@ describe('start-up', () => {
   it('keeps a stored session across a reload and refreshes it from the server', async () => {
     const { page, pageErrors } = await journey.openPhone();
     await page.goto(journey.server.baseUrl);
-    await page.getByRole('heading', { name: '主框架' }).waitFor();
+    await page.getByRole('tablist').waitFor();
 
     await page.evaluate(([key, value]) => localStorage.setItem(key, value), [
       kStoredUserKey,
@@ -53,7 +52,6 @@ describe('start-up', () => {
     const infoRequest = page.waitForRequest(isUserInfoRequest);
     await page.reload();
 
-    await page.getByText(`已登录：${seedUser.name}`).waitFor();
     const request = await infoRequest;
     expect(formOf(request).get('uid')).toBe(seedUser.uid);
     const reply = (await (await request.response())?.json()) as { status: number; results: { uid: string } };

@@ -1,7 +1,11 @@
-// The entry point: the UI toolkit first, so platform services can be used before the first screen.
+// The entry point: the UI toolkit first, so platform services can be used before the first screen;
+// then the ad SDK's start, which nobody waits for; then the root inside the crash-report guard.
 import { setupIonicReact } from '@ionic/react';
 import { createRoot } from 'react-dom/client';
+import { initPangle } from './common/pangle_plugin';
 import { MyApp } from './my_app';
+import { registerBuildChannel } from './platform/build_channel';
+import { CrashGuardBoundary, installCrashGuard } from './platform/crash_guard';
 
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
@@ -15,11 +19,18 @@ import './theme/variables.css';
 import './theme/app.css';
 
 function runApp(container: HTMLElement): void {
-  createRoot(container).render(<MyApp />);
+  installCrashGuard();
+  createRoot(container).render(
+    <CrashGuardBoundary>
+      <MyApp />
+    </CrashGuardBoundary>,
+  );
 }
 
 function main(): void {
   setupIonicReact({ mode: 'ios' });
+  registerBuildChannel();
+  void initPangle();
   const container = document.getElementById('root');
   if (!container) throw new Error('index.html has no #root element');
   runApp(container);

@@ -89,4 +89,21 @@ describe('key-value store', () => {
     expect(error).toHaveBeenCalledWith(expect.stringContaining('disk full'));
     error.mockRestore();
   });
+
+  it('goes on empty, in memory, when the stored values cannot be loaded', async () => {
+    const { backend, saved } = slowBackend({ key_policy: 'true' });
+    const store = createKeyValueStore({
+      ...backend,
+      keys: () => Promise.reject(new Error('locked')),
+      set: async ({ key, value }) => {
+        saved.set(key, value);
+      },
+    });
+    await expect(store.init()).rejects.toThrow('locked');
+    expect(store.has('key_policy')).toBe(false);
+    store.set('key_policy', true);
+    expect(store.get('key_policy')).toBe(true);
+    await store.flush();
+    expect(saved.get('key_policy')).toBe('true');
+  });
 });

@@ -3,7 +3,10 @@ import type { JsonValue } from './json';
 
 /** The persistent key-value store: loaded once at start, then read synchronously from memory. */
 export interface KeyValueStore {
-  /** Loads every stored key into memory; later calls wait for the same load. */
+  /**
+   * Loads every stored key into memory; later calls wait for the same load. When loading fails
+   * it rejects, and the store goes on empty, in memory.
+   */
   init(): Promise<void>;
   /** The stored JSON value, or null when the key is absent. */
   get(key: string): JsonValue;
@@ -39,13 +42,19 @@ class BackedKeyValueStore implements KeyValueStore {
   }
 
   private async load(): Promise<void> {
-    const { keys } = await this.backend.keys();
-    const values = new Map<string, JsonValue>();
-    for (const key of keys) {
-      const { value } = await this.backend.get({ key });
-      if (value !== null) values.set(key, parseStored(value));
+    try {
+      const { keys } = await this.backend.keys();
+      const values = new Map<string, JsonValue>();
+      for (const key of keys) {
+        const { value } = await this.backend.get({ key });
+        if (value !== null) values.set(key, parseStored(value));
+      }
+      this.values = values;
+    } catch (error) {
+      // The app still runs on what it keeps in memory; writes go on trying to save.
+      this.values = new Map();
+      throw error;
     }
-    this.values = values;
   }
 
   private memory(): Map<string, JsonValue> {

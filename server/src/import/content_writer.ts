@@ -13,7 +13,8 @@ export interface PoemInput {
   xid: Xid;
   paragraphs: string[];
   tags: string[];
-  rank: number;
+  /** Fame score: hits and anthology bonus; 0 when unknown. */
+  score: number;
   notes: NoteSection[];
 }
 
@@ -31,6 +32,7 @@ export class ContentWriter {
   private readonly authorIds = new Map<string, number>();
   private readonly tagIds = new Map<string, number>();
   private readonly shiyiCounts = new Map<number, number>();
+  private readonly authorScores = new Map<number, number>();
   private nextWdid = 1;
   private readonly insertAuthor;
   private readonly insertPoem;
@@ -111,7 +113,8 @@ export class ContentWriter {
     return tgid;
   }
 
-  addPoem(wid: number, poem: PoemInput): void {
+  /** Stores a poem under id `wid` with its place `rank` in the fame order (see denseRanks). */
+  addPoem(wid: number, rank: number, poem: PoemInput): void {
     const cid = this.dynastyId(poem.dynasty);
     const zid = this.authorId(poem.author, poem.dynasty, cid);
     this.insertPoem.run(
@@ -126,9 +129,10 @@ export class ContentWriter {
       firstSentence(poem.paragraphs),
       paragraphsHtml(poem.paragraphs),
       plainText(poem.paragraphs),
-      poem.rank,
+      rank,
       poem.collection,
     );
+    this.authorScores.set(zid, (this.authorScores.get(zid) ?? 0) + poem.score);
     poem.tags.forEach((tag, i) => {
       this.insertPoemTag.run(wid, this.tagId(tag), i);
     });
@@ -143,10 +147,9 @@ export class ContentWriter {
     this.insertShiyi.run(this.nextWdid++, wid, title, html, sort);
   }
 
-  /** Each author's rank is the sum of their poems' ranks. */
+  /** Each author's rank is the sum of the scores of the author's poems. */
   rankAuthors(): void {
-    this.db.exec(
-      'UPDATE author SET rank = coalesce((SELECT sum(rank) FROM poem WHERE poem.zid = author.zid), 0)',
-    );
+    const setRank = this.db.prepare('UPDATE author SET rank = ? WHERE zid = ?');
+    for (const [zid, score] of this.authorScores) setRank.run(score, zid);
   }
 }

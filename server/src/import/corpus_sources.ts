@@ -28,7 +28,7 @@ export interface RawWork {
   paragraphs: string[];
   tags: string[];
   /** Hit score from the rank files; 0 when the corpus has none. */
-  rank: number;
+  hits: number;
   notes: NoteSection[];
 }
 
@@ -76,10 +76,10 @@ const VolumedBookFile = Type.Object({
   content: Type.Array(Type.Object({ title: Str, content: Type.Array(Chapter) })),
 });
 
-function work(fields: Omit<RawWork, 'tags' | 'rank' | 'notes'> & Partial<RawWork>): RawWork {
+function work(fields: Omit<RawWork, 'tags' | 'hits' | 'notes'> & Partial<RawWork>): RawWork {
   return {
     tags: [],
-    rank: 0,
+    hits: 0,
     notes: [],
     ...fields,
     title: fields.title.trim() || firstPhrase(fields.paragraphs),
@@ -267,7 +267,7 @@ const SOURCES: CorpusSource[] = [
           xid: 1,
           paragraphs: p.paragraphs,
           tags: p.tags ?? [],
-          rank: ranks.get(rankKey(p.author, p.title)) ?? 0,
+          hits: ranks.get(rankKey(p.author, p.title)) ?? 0,
         }),
       ),
   },
@@ -320,7 +320,7 @@ const SOURCES: CorpusSource[] = [
           xid: 1,
           paragraphs: p.paragraphs,
           tags: p.tags ?? [],
-          rank: ranks.get(rankKey(p.author, p.title)) ?? 0,
+          hits: ranks.get(rankKey(p.author, p.title)) ?? 0,
         }),
       ),
   },
@@ -336,7 +336,7 @@ const SOURCES: CorpusSource[] = [
           xid: 2,
           paragraphs: p.paragraphs,
           tags: p.tags ?? [],
-          rank: ranks.get(rankKey(p.author, p.rhythmic)) ?? 0,
+          hits: ranks.get(rankKey(p.author, p.rhythmic)) ?? 0,
           notes: p.prologue ? [{ title: '小序', paragraphs: [p.prologue] }] : [],
         }),
       ),

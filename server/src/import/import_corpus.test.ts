@@ -95,11 +95,17 @@ describe('importCorpus: poems', () => {
     expect(poem('春望').wid).toBeLessThan(poem('奉赠韦左丞二十二韵').wid);
   });
 
-  it('ranks poems by their hit counts, anthology members first, unranked ones at 0', () => {
-    expect(poem('静夜思').rank).toBeGreaterThan(ANTHOLOGY_BONUS);
-    expect(poem('帝京篇十首 一').rank).toBe(0);
-    expect(poem('浣溪沙·软草平莎过雨新').rank).toBe(0);
-    expect(poem('水调歌头·明月几时有').rank).toBeGreaterThan(ANTHOLOGY_BONUS);
+  it('ranks poems 1 to n by hit counts, anthology members first, equal scores in corpus order', () => {
+    const rank = (title: string) => poem(title).rank;
+    expect(all<{ rank: number }>('SELECT rank FROM poem ORDER BY rank').map((p) => p.rank)).toEqual(
+      Array.from({ length: stats.poems }, (_, i) => i + 1),
+    );
+    // Tagged anthology members with hits, then those without hits, then the rest in corpus order.
+    expect(rank('静夜思')).toBeGreaterThan(rank('梅花'));
+    expect(rank('题西林壁')).toBeGreaterThan(rank('江南'));
+    expect(rank('江南')).toBeGreaterThan(rank('帝京篇十首 一'));
+    expect(rank('帝京篇十首 一')).toBeGreaterThan(rank('浣溪沙·软草平莎过雨新'));
+    expect(rank('浣溪沙·软草平莎过雨新')).toBeGreaterThan(rank('击壤歌'));
   });
 
   it('keeps the corpus tags in order and each tag once', () => {
@@ -138,13 +144,15 @@ describe('importCorpus: authors', () => {
     ]);
   });
 
-  it("ranks an author by the sum of the author's poems", () => {
-    const [row] = all<{ rank: number; sum: number }>(
-      'SELECT author.rank, (SELECT sum(rank) FROM poem WHERE zid = author.zid) AS sum FROM author WHERE name = ?',
-      '李白',
-    );
-    expect(row?.rank).toBe(row?.sum);
-    expect(row?.rank).toBeGreaterThan(0);
+  it("ranks an author by the sum of the author's poem scores", () => {
+    const rank = (name: string) =>
+      all<{ rank: number }>('SELECT rank FROM author WHERE name = ?', name)[0]?.rank;
+    // 李白's two tagged poems with hits, 孟浩然's one, none for 太宗皇帝 and 温庭筠.
+    expect(rank('李白')).toBeGreaterThan(2 * ANTHOLOGY_BONUS);
+    expect(rank('孟浩然')).toBeGreaterThan(ANTHOLOGY_BONUS);
+    expect(rank('孟浩然')).toBeLessThan(2 * ANTHOLOGY_BONUS);
+    expect(rank('太宗皇帝')).toBe(0);
+    expect(rank('温庭筠')).toBe(0);
   });
 });
 
@@ -249,6 +257,27 @@ describe('importCorpus: starter data', () => {
     ]);
     expect(stats.warnings).toEqual(['朝代“上古”不在 dynasties.json 中']);
     expect(poem('击壤歌')).toMatchObject({ cid: null, chaodai: '上古' });
+  });
+});
+
+describe('importCorpus: search indexes', () => {
+  it('leaves both FTS5 indexes sound, the pair index built aside and copied in included', () => {
+    const writable = new SQLite(outPath);
+    try {
+      for (const table of ['poem_fts', 'poem_gram']) {
+        expect(() =>
+          writable.exec(`INSERT INTO ${table}(${table}) VALUES ('integrity-check')`),
+        ).not.toThrow();
+      }
+      const count = (query: string) => (writable.prepare(query).get() as { n: number }).n;
+      expect(count(`SELECT count(*) AS n FROM poem_gram WHERE poem_gram MATCH '"李白"'`)).toBe(
+        count(
+          `SELECT count(*) AS n FROM poem WHERE zuozhe = '李白' OR instr(plain, '李白') OR instr(title, '李白')`,
+        ),
+      );
+    } finally {
+      writable.close();
+    }
   });
 });
 

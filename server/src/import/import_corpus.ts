@@ -9,10 +9,10 @@ import { type CorpusFile, corpusFiles, type RawWork } from './corpus_sources.js'
 import { type LinkCounts, linkStarterData } from './link_starter_data.js';
 import { buildSearchIndexes, copyGramIndex } from './parallel_search_index.js';
 import { cleanParagraphs } from './poem_text.js';
-import { anthologyBonus, loadRanks } from './ranks.js';
+import { anthologyBonus, denseRanks, loadRanks } from './ranks.js';
 import { PoemResolver, type UnresolvedReference } from './references.js';
 import { toSimplified } from './simplify.js';
-import { type ExtraPoem, loadStarterData } from './starter_data.js';
+import { type ExtraPoem, loadStarterData, type StarterData } from './starter_data.js';
 
 export interface ImportProgress {
   phase: string;
@@ -44,7 +44,8 @@ export interface ImportStats {
 }
 
 export const PHASES = {
-  corpus: '导入语料',
+  corpus: '读取语料',
+  poems: '写入诗词',
   links: '关联资料',
   index: '建立索引',
   optimize: '优化数据库',
@@ -54,6 +55,9 @@ export const PHASES = {
 export const EXTRA_WID_BASE = 1_000_000;
 
 const BUILDING = '.building-';
+const WRITE_BATCH = 10_000;
+
+type Report = (phase: string, done: number, total: number) => void;
 
 function simplifyWork(raw: RawWork): PoemInput | undefined {
   const paragraphs = cleanParagraphs(raw.paragraphs.map(toSimplified));
@@ -67,7 +71,7 @@ function simplifyWork(raw: RawWork): PoemInput | undefined {
     xid: raw.xid,
     paragraphs,
     tags,
-    rank: raw.rank + anthologyBonus(tags),
+    score: raw.hits + anthologyBonus(tags),
     notes: raw.notes
       .map((n) => ({ title: n.title, paragraphs: cleanParagraphs(n.paragraphs.map(toSimplified)) }))
       .filter((n) => n.paragraphs.length > 0),
@@ -75,7 +79,7 @@ function simplifyWork(raw: RawWork): PoemInput | undefined {
 }
 
 function extraWork(extra: ExtraPoem): RawWork {
-  return { collection: '补遗', rank: 0, notes: [], ...extra, tags: extra.tags ?? [] };
+  return { collection: '补遗', hits: 0, notes: [], ...extra, tags: extra.tags ?? [] };
 }
 
 function isRunning(pid: number): boolean {
@@ -127,7 +131,7 @@ const nextTurn = (): Promise<void> => new Promise((resolve) => setImmediate(reso
  */
 export async function importCorpus(opts: ImportOptions): Promise<ImportStats> {
   const started = performance.now();
-  const report = (phase: string, done: number, total: number) => opts.onProgress?.({ phase, done, total });
+  const report: Report = (phase, done, total) => opts.onProgress?.({ phase, done, total });
   const data = loadStarterData(opts.dataDir);
   const files = corpusFiles(opts.corpusDir);
   if (files.length === 0) throw new Error(`在 ${opts.corpusDir} 找不到诗词语料`);
@@ -144,17 +148,7 @@ export async function importCorpus(opts: ImportOptions): Promise<ImportStats> {
     sqlite.pragma('journal_mode = MEMORY');
     sqlite.pragma('synchronous = OFF');
     await migrateToLatest(db, 'content');
-
-    sqlite.exec('BEGIN');
-    const writer = new ContentWriter(sqlite, data.dynasties, loadBiographies(opts.corpusDir));
-    const poems = await writeCorpus(writer, files, opts.corpusDir, report);
-    const extraPoems = writeWorks(writer, data.extraPoems.map(extraWork), EXTRA_WID_BASE + 1);
-    report(PHASES.links, 0, 1);
-    const resolver = new PoemResolver(sqlite);
-    const links = linkStarterData(sqlite, writer, resolver, data);
-    writer.rankAuthors();
-    sqlite.exec('COMMIT');
-    report(PHASES.links, 1, 1);
+    const content = await writeContent(sqlite, files, data, opts.corpusDir, report);
 
     let indexesBuilt = 0;
     report(PHASES.index, 0, 2);
@@ -169,12 +163,7 @@ export async function importCorpus(opts: ImportOptions): Promise<ImportStats> {
     report(PHASES.optimize, 1, 1);
 
     return {
-      poems: poems + extraPoems,
-      authors: writer.authorCount,
-      tags: writer.tagCount,
-      links: { ...links, extraPoems },
-      unresolved: resolver.unresolved,
-      warnings: writer.warnings,
+      ...content,
       seconds: (performance.now() - started) / 1000,
       bytes: statSync(opts.outPath).size,
     };
@@ -186,31 +175,76 @@ export async function importCorpus(opts: ImportOptions): Promise<ImportStats> {
   }
 }
 
-/** Writes the corpus's works with ids from 1 in file order; returns how many were written. */
-async function writeCorpus(
-  writer: ContentWriter,
+/**
+ * Fills the content tables in one transaction: the corpus's works numbered from 1 in file order,
+ * the extra poems from EXTRA_WID_BASE + 1, then the starter data that refers to them.
+ */
+async function writeContent(
+  sqlite: Database.Database,
   files: CorpusFile[],
+  data: StarterData,
   corpusDir: string,
-  report: (phase: string, done: number, total: number) => void,
-): Promise<number> {
+  report: Report,
+): Promise<Omit<ImportStats, 'seconds' | 'bytes'>> {
+  const corpus = await readCorpus(files, corpusDir, report);
+  const extras = data.extraPoems
+    .map((extra) => simplifyWork(extraWork(extra)))
+    .filter((p) => p !== undefined);
+  const poems = [
+    ...corpus.map((poem, i) => ({ wid: i + 1, poem })),
+    ...extras.map((poem, i) => ({ wid: EXTRA_WID_BASE + 1 + i, poem })),
+  ];
+
+  sqlite.exec('BEGIN');
+  const writer = new ContentWriter(sqlite, data.dynasties, loadBiographies(corpusDir));
+  await writePoems(writer, poems, report);
+  report(PHASES.links, 0, 1);
+  const resolver = new PoemResolver(sqlite);
+  const links = linkStarterData(sqlite, writer, resolver, data);
+  writer.rankAuthors();
+  sqlite.exec('COMMIT');
+  report(PHASES.links, 1, 1);
+
+  return {
+    poems: poems.length,
+    authors: writer.authorCount,
+    tags: writer.tagCount,
+    links: { ...links, extraPoems: extras.length },
+    unresolved: resolver.unresolved,
+    warnings: writer.warnings,
+  };
+}
+
+/** The corpus's works in file order, simplified; works without text are left out. */
+async function readCorpus(files: CorpusFile[], corpusDir: string, report: Report): Promise<PoemInput[]> {
   const ranks = loadRanks(corpusDir);
-  let nextWid = 1;
+  const poems: PoemInput[] = [];
   report(PHASES.corpus, 0, files.length);
   for (const [i, file] of files.entries()) {
-    nextWid += writeWorks(writer, file.read(ranks), nextWid);
+    for (const raw of file.read(ranks)) {
+      const poem = simplifyWork(raw);
+      if (poem) poems.push(poem);
+    }
     report(PHASES.corpus, i + 1, files.length);
     // Let timers (the progress bar) run between files.
     await nextTurn();
   }
-  return nextWid - 1;
+  return poems;
 }
 
-/** Writes works with consecutive ids from `firstWid`, skipping those without text; returns how many. */
-function writeWorks(writer: ContentWriter, works: RawWork[], firstWid: number): number {
-  let wid = firstWid;
-  for (const raw of works) {
-    const poem = simplifyWork(raw);
-    if (poem) writer.addPoem(wid++, poem);
+/** Writes the numbered poems with their places in the fame order. */
+async function writePoems(
+  writer: ContentWriter,
+  poems: ReadonlyArray<{ wid: number; poem: PoemInput }>,
+  report: Report,
+): Promise<void> {
+  const ranks = denseRanks(poems.map(({ wid, poem }) => ({ wid, score: poem.score })));
+  for (let start = 0; start < poems.length; start += WRITE_BATCH) {
+    report(PHASES.poems, start, poems.length);
+    for (const { wid, poem } of poems.slice(start, start + WRITE_BATCH)) {
+      writer.addPoem(wid, ranks.get(wid) ?? 0, poem);
+    }
+    await nextTurn();
   }
-  return wid - firstWid;
+  report(PHASES.poems, poems.length, poems.length);
 }

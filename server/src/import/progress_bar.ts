@@ -3,6 +3,7 @@ import { type ImportProgress, PHASES } from './import_corpus.js';
 
 const UNITS: Record<string, string> = {
   [PHASES.corpus]: '个文件',
+  [PHASES.poems]: '首',
   [PHASES.links]: '步',
   [PHASES.index]: '个索引',
   [PHASES.optimize]: '步',

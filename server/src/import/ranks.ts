@@ -6,7 +6,8 @@ import { readJsonFile } from './json_file.js';
 // The corpus's rank files hold search-engine hit counts for "author + title". A single engine
 // sometimes reports a hundred million hits for an obscure line, so engines are combined by their
 // geometric mean, which such a spike barely moves. Poems that the corpus tags as members of a
-// classic anthology or a school textbook outrank every untagged one.
+// classic anthology or a school textbook outrank every untagged one. Poems are stored
+// with their place in that order (denseRanks).
 
 const RankEntry = Type.Object({
   author: Type.String(),
@@ -56,6 +57,16 @@ export function loadRanks(corpusDir: string): RankTable {
     }
   }
   return ranks;
+}
+
+/**
+ * Stored poem ranks: 1 for the least famous poem up to the number of poems for the most famous,
+ * by score and then by id (the lower first). Distinct and dense, as the short-key search index is
+ * keyed by them.
+ */
+export function denseRanks(poems: ReadonlyArray<{ wid: number; score: number }>): Map<number, number> {
+  const order = [...poems].sort((a, b) => b.score - a.score || a.wid - b.wid);
+  return new Map(order.map((p, i) => [p.wid, order.length - i]));
 }
 
 /** The anthology bonus for a poem with these (simplified) tags. */

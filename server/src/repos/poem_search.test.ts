@@ -129,20 +129,40 @@ describe('poemKeyFilter', () => {
 });
 
 describe('buildSearchIndex', () => {
-  it('rebuilds both indexes from the poem table, so new and changed poems are found', async () => {
+  let copy: Kysely<ContentDatabase>;
+
+  beforeAll(() => {
     const copyPath = path.join(workDir, 'copy.sqlite');
     copyFileSync(path.join(workDir, 'content.sqlite'), copyPath);
-    const copy = open(copyPath);
-    try {
-      await copy.updateTable('poem').set({ plain: '新的句子' }).where('title', '=', '静夜思').execute();
-      await buildSearchIndex(copy as Kysely<unknown>);
-      await buildSearchIndex(copy as Kysely<unknown>);
-      expect(await search(copy, '新的')).toEqual(['静夜思']);
-      expect(await search(copy, '新的句子')).toEqual(['静夜思']);
-      expect(await search(copy, '看月光')).toEqual([]);
-      expect(await search(copy, '月')).toEqual(expected('月').filter((t) => t !== '静夜思'));
-    } finally {
-      await copy.destroy();
-    }
+    copy = open(copyPath);
+  });
+
+  afterAll(async () => {
+    await copy?.destroy();
+  });
+
+  it('rebuilds both indexes from the poem table, so new and changed poems are found', async () => {
+    await copy.updateTable('poem').set({ plain: '新的句子' }).where('title', '=', '静夜思').execute();
+    await buildSearchIndex(copy as Kysely<unknown>);
+    await buildSearchIndex(copy as Kysely<unknown>);
+    expect(await search(copy, '新的')).toEqual(['静夜思']);
+    expect(await search(copy, '新的句子')).toEqual(['静夜思']);
+    expect(await search(copy, '看月光')).toEqual([]);
+    expect(await search(copy, '月')).toEqual(expected('月').filter((t) => t !== '静夜思'));
+  });
+
+  it('makes shared ranks distinct, keeping the order, so a short key finds only its poems', async () => {
+    await copy.updateTable('poem').set({ rank: 7 }).execute();
+    await buildSearchIndex(copy as Kysely<unknown>);
+    const ranked = await copy.selectFrom('poem').select(['wid', 'rank']).orderBy('rank', 'desc').execute();
+    expect(ranked.map((p) => p.wid)).toEqual([...ranked.map((p) => p.wid)].sort((a, b) => a - b));
+    expect(new Set(ranked.map((p) => p.rank)).size).toBe(ranked.length);
+    const byWid = [...poems].sort((a, b) => a.wid - b.wid);
+    const withKey = (key: string) =>
+      byWid
+        .filter((p) => p.title.includes(key) || p.zuozhe.includes(key) || p.plain.includes(key))
+        .map((p) => p.title);
+    expect(await search(copy, '月')).toEqual(withKey('月').filter((t) => t !== '静夜思'));
+    expect(await search(copy, '李白')).toEqual(withKey('李白'));
   });
 });

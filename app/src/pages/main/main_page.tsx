@@ -1,19 +1,155 @@
-// The main frame: a plain frame for now, showing who is logged in.
-import { IonContent, IonPage } from '@ionic/react';
-import { UserController, useCurrentUser } from '../../controllers/user_controller';
+// The main frame: four tab pages kept alive under a fixed tab bar. It asks for privacy consent
+// on the first start, shows the full-screen ad rule on tab presses, and turns the back key into
+// an interstitial ad followed by closing the application.
+import { IonPage, useIonRouter, useIonViewDidEnter } from '@ionic/react';
+import { type ComponentType, useEffect, useRef } from 'react';
+import { kMainpageKey } from '../../common/constants';
+import { log } from '../../common/log';
+import { preloadFullscreenAd, showFullscreenAdIfNeed, showInterstitialAd } from '../../common/pangle_plugin';
+import { isPolicyDialogShown, kKeyPolicy, showPolicyDialog } from '../../common/policy_dialog';
+import { ScreenState, useScreenState } from '../../common/screen_state';
+import { exitApp } from '../../platform/app_exit';
+import { listenToRootBackKey } from '../../platform/back_button';
+import { display } from '../../platform/display';
+import { keyValueStore } from '../../platform/key_value_store';
+import { useRouteNavigator } from '../../routes/route_navigator';
+import { takeStartLink } from '../../routes/start_link';
+import { Tab1Page } from './tab1_page';
+import { Tab2Page } from './tab2_page';
+import { Tab3Page } from './tab3_page';
+import { Tab4Page } from './tab4_page';
 import './main_page.css';
 
-export function MainPage() {
-  const user = useCurrentUser();
-  const { logined } = UserController.instance;
+const kFullscreenAdCode = '60001';
+const kInterstitialAdCode = '60002';
+/** The result code of an interstitial after which the application stays open. */
+const kStayCode = -1;
+
+interface MainTab {
+  label: string;
+  icon: number;
+  page: ComponentType;
+}
+
+export const kMainTabs: readonly MainTab[] = [
+  { label: '诗词', icon: 1, page: Tab1Page },
+  { label: '学习模式', icon: 2, page: Tab2Page },
+  { label: '趣味模式', icon: 3, page: Tab3Page },
+  { label: '我的', icon: 4, page: Tab4Page },
+];
+
+export class _MainPageState extends ScreenState {
+  currentIndex = 0;
+  /** Set by the first back-key press and never cleared: later presses do nothing. */
+  backGuard = false;
+  fullscreenSlotId: string | null = null;
+  private policyCheck: ReturnType<typeof setTimeout> | undefined;
+
+  /** `isOnTop`: whether the main frame is the screen shown, with nothing pushed over it. */
+  constructor(
+    private readonly isOnTop: () => boolean,
+    rebuild: () => void,
+  ) {
+    super(rebuild);
+  }
+
+  override initState(): void {
+    super.initState();
+    this.policyCheck = setTimeout(() => {
+      if (this.mounted && !keyValueStore.has(kKeyPolicy)) showPolicyDialog();
+    }, 0);
+    preloadFullscreenAd(kFullscreenAdCode).then(
+      (slotId) => {
+        this.fullscreenSlotId = slotId;
+      },
+      (error: unknown) => log(`full-screen ad preload: ${String(error)}`, true),
+    );
+  }
+
+  /** Every press, of the tab shown too, passes the full-screen ad rule. */
+  onTabPressed(index: number): void {
+    this.setState(() => {
+      this.currentIndex = index;
+    });
+    const slotId = this.fullscreenSlotId;
+    if (slotId) void showFullscreenAdIfNeed(slotId);
+  }
+
+  async onBackPressed(): Promise<void> {
+    if (!this.isOnTop() || isPolicyDialogShown() || this.backGuard) return;
+    this.backGuard = true;
+    const width = display.width() * 0.8;
+    const result = await showInterstitialAd(kInterstitialAdCode, { width, height: (width * 3) / 2 });
+    if (result.code === kStayCode) return;
+    await exitApp();
+  }
+
+  override dispose(): void {
+    clearTimeout(this.policyCheck);
+    super.dispose();
+  }
+}
+
+function TabButton(props: { tab: MainTab; selected: boolean; onPress: () => void }) {
+  const { tab, selected, onPress } = props;
+  const state = selected ? 'h' : 'n';
   return (
-    <IonPage className="main-page">
-      <IonContent fullscreen>
-        <div className="main-frame">
-          <h1>主框架</h1>
-          <p>{logined ? `已登录：${user?.name || user?.tel || ''}` : '未登录'}</p>
-        </div>
-      </IonContent>
+    <button
+      type="button"
+      role="tab"
+      aria-selected={selected}
+      className={selected ? 'main-tab-button main-tab-button-selected' : 'main-tab-button'}
+      onClick={onPress}
+    >
+      <img src={`/assets/images/tab${tab.icon}_${state}.png`} width={24} height={24} alt="" />
+      <span>{tab.label}</span>
+    </button>
+  );
+}
+
+export function MainPage() {
+  const router = useIonRouter();
+  const routes = useRouteNavigator();
+  const onTop = useRef(true);
+  onTop.current = router.routeInfo.pathname === '/mainpage';
+  const state = useScreenState((rebuild) => new _MainPageState(() => onTop.current, rebuild));
+
+  useEffect(() => listenToRootBackKey(() => void state.onBackPressed()), [state]);
+
+  // A start from a link to another screen opens that screen once the main frame is shown.
+  const linkOpened = useRef(false);
+  useIonViewDidEnter(() => {
+    if (linkOpened.current) return;
+    linkOpened.current = true;
+    const link = takeStartLink();
+    if (link !== null) routes.openLink(link);
+  });
+
+  return (
+    <IonPage id={kMainpageKey} className="main-page">
+      <div className="main-tab-pages">
+        {kMainTabs.map(({ label, page: Page }, index) => (
+          <div
+            key={label}
+            className="main-tab-page"
+            role="tabpanel"
+            aria-label={label}
+            hidden={index !== state.currentIndex}
+          >
+            <Page />
+          </div>
+        ))}
+      </div>
+      <div className="main-tab-bar" role="tablist">
+        {kMainTabs.map((tab, index) => (
+          <TabButton
+            key={tab.label}
+            tab={tab}
+            selected={index === state.currentIndex}
+            onPress={() => state.onTabPressed(index)}
+          />
+        ))}
+      </div>
     </IonPage>
   );
 }

@@ -1,0 +1,234 @@
+import type { Page, Route } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { type Phone, saveScreenshot, useJourney } from './harness';
+
+const kPolicyKey = 'CapacitorStorage.key_policy';
+const kTabs = ['诗词', '学习模式', '趣味模式', '我的'];
+
+function routeLines(phone: Phone): string[] {
+  return phone.consoleLines
+    .filter((line) => line.startsWith('brannock: route '))
+    .map((line) => line.split(' ').at(-2) ?? '');
+}
+
+function storedPolicy(page: Page): Promise<string | null> {
+  return page.evaluate((key) => localStorage.getItem(key), kPolicyKey);
+}
+
+/** A profile that has agreed to the privacy policy before. */
+async function agreedPhone(open: () => Promise<Phone>): Promise<Phone> {
+  const phone = await open();
+  await phone.context.addInitScript((key) => localStorage.setItem(key, 'true'), kPolicyKey);
+  return phone;
+}
+
+async function waitForMainFrame(page: Page): Promise<void> {
+  await page.getByRole('tablist').waitFor();
+  await expect.poll(() => new URL(page.url()).pathname).toBe('/mainpage');
+}
+
+/** Waits until the page transitions have ended. */
+async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(() => document.getAnimations().length === 0);
+}
+
+/** Presses the system back key: on the web, the browser's back navigation. */
+function pressBack(page: Page): Promise<void> {
+  return page.evaluate(() => history.back());
+}
+
+describe('shell, with the default ad-union server', () => {
+  const journey = useJourney();
+
+  it('shows the welcome picture, then the main frame with the consent dialog, and keeps the consent', async () => {
+    const phone = await journey.openPhone();
+    const { page, pageErrors } = phone;
+    // The first splash lookup is held, so that the welcome screen stays until it has been looked at.
+    let releaseSplashLookup: () => void = () => {};
+    let held = false;
+    const splashLookupHeld = new Promise<void>((resolve) => {
+      void page.route('**/adunion/**', async (route: Route) => {
+        const fields = new URLSearchParams(route.request().postData() ?? '');
+        if (!held && fields.get('gid') === '60003') {
+          held = true;
+          const released = new Promise<void>((release) => {
+            releaseSplashLookup = release;
+          });
+          resolve();
+          await released;
+        }
+        await route.continue();
+      });
+    });
+
+    await page.goto(journey.server.baseUrl);
+    await splashLookupHeld;
+    const picture = page.getByRole('img', { name: '欢迎' });
+    await picture.waitFor();
+    expect(await picture.boundingBox()).toEqual({ x: 0, y: 0, width: 390, height: 844 });
+    expect(
+      await picture.evaluate((element) => getComputedStyle(element).backgroundImage.includes('welcome.jpg')),
+    ).toBe(true);
+    await saveScreenshot(page, 'shell-welcome');
+    releaseSplashLookup();
+
+    const dialog = page.getByRole('dialog', { name: '隐私政策' });
+    await dialog.waitFor();
+    await waitForMainFrame(page);
+    // The splash code is off in this channel: no splash ad, straight to the main frame.
+    expect(await page.getByRole('dialog', { name: '开屏广告' }).count()).toBe(0);
+    expect(routeLines(phone)).toEqual(['/welcome', '/mainpage']);
+    await dialog.getByRole('heading', { name: 'Lumavo 隐私政策' }).waitFor();
+    await saveScreenshot(page, 'shell-consent-dialog');
+    const box = await dialog.boundingBox();
+    expect(box?.width).toBeGreaterThan(340);
+    expect(box?.height).toBeCloseTo((844 * 2) / 3, 0);
+
+    // The back key does nothing while the dialog is shown (here it would close the app at once:
+    // the interstitial is off).
+    await pressBack(page);
+    await page.waitForTimeout(300);
+    expect(await dialog.isVisible()).toBe(true);
+    expect(new URL(page.url()).pathname).toBe('/mainpage');
+
+    await dialog.getByRole('button', { name: '同意', exact: true }).click();
+    await page.getByRole('status').getByText('请先勾选“我已阅读并同意《隐私政策》”').waitFor();
+    expect(await storedPolicy(page)).toBeNull();
+    expect(await dialog.isVisible()).toBe(true);
+
+    await dialog.getByText('我已阅读并同意《隐私政策》').click();
+    expect(await dialog.getByRole('checkbox').isChecked()).toBe(true);
+    await dialog.getByRole('button', { name: '同意', exact: true }).click();
+    await dialog.waitFor({ state: 'detached' });
+    await expect.poll(() => storedPolicy(page)).toBe('true');
+    await page.getByRole('status').waitFor({ state: 'detached' });
+    await saveScreenshot(page, 'shell-main-frame');
+
+    await page.reload();
+    await waitForMainFrame(page);
+    await page.waitForTimeout(500);
+    expect(await page.getByRole('dialog', { name: '隐私政策' }).count()).toBe(0);
+    expect(pageErrors).toEqual([]);
+  });
+
+  it('switches tabs on every press and keeps each tab page alive', async () => {
+    const { page, pageErrors } = await agreedPhone(() => journey.openPhone());
+    await page.goto(journey.server.baseUrl);
+    await waitForMainFrame(page);
+
+    const tabs = page.getByRole('tab');
+    expect(await tabs.allInnerTexts()).toEqual(kTabs);
+    const barColour = await page
+      .getByRole('tablist')
+      .evaluate((element) => getComputedStyle(element).backgroundColor);
+    expect(barColour).toBe('rgb(229, 214, 209)');
+    // Each tab page's element is marked; a page made anew would come without the mark.
+    await page.evaluate(() => {
+      for (const [index, panel] of Array.from(document.querySelectorAll('[role="tabpanel"]')).entries()) {
+        panel.setAttribute('data-kept', String(index));
+      }
+    });
+
+    for (const [index, label] of [...kTabs.entries(), [0, kTabs[0]] as const]) {
+      await page.getByRole('tab', { name: label }).click();
+      expect(await page.getByRole('tab', { selected: true }).innerText()).toBe(label);
+      const shown = page.getByRole('tabpanel');
+      expect(await shown.count()).toBe(1);
+      expect(await shown.getAttribute('aria-label')).toBe(label);
+      expect(await shown.getAttribute('data-kept')).toBe(String(index));
+      expect(await shown.getByRole('heading', { name: label }).isVisible()).toBe(true);
+    }
+    const selectedColour = await page
+      .getByRole('tab', { selected: true })
+      .evaluate((element) => getComputedStyle(element).color);
+    expect(selectedColour).toBe('rgb(183, 54, 15)');
+    expect(await page.locator('[data-kept]').count()).toBe(4);
+
+    await page.getByRole('tab', { name: '我的' }).click();
+    const banner = page.getByRole('tabpanel').getByTestId('house-ad-card');
+    await banner.waitFor();
+    const bannerBox = await banner.boundingBox();
+    expect([bannerBox?.width, bannerBox?.height]).toEqual([390, 195]);
+    await saveScreenshot(page, 'shell-mine-tab');
+    expect(pageErrors).toEqual([]);
+  });
+
+  it('opens a linked screen over the main frame after the start-up, and its back arrow closes it', async () => {
+    const phone = await agreedPhone(() => journey.openPhone());
+    const { page, pageErrors } = phone;
+    const link = `/doc?${new URLSearchParams({ path: 'assets/files/protocol.html', title: '用户服务协议' })}`;
+    await page.goto(journey.server.baseUrl + link);
+
+    await page.getByRole('heading', { name: 'Lumavo 用户服务协议' }).waitFor();
+    expect(await page.locator('ion-title').last().innerText()).toBe('用户服务协议');
+    await expect.poll(() => routeLines(phone)).toEqual(['/welcome', '/mainpage', '/doc']);
+    await settled(page);
+    await saveScreenshot(page, 'shell-local-html');
+
+    await page.getByRole('button', { name: '返回' }).last().click();
+    await expect.poll(() => new URL(page.url()).pathname).toBe('/mainpage');
+    await page.getByRole('tab', { name: '诗词' }).waitFor();
+
+    await page.goto(`${journey.server.baseUrl}/poem/101`);
+    await expect.poll(() => new URL(page.url()).pathname).toBe('/poem/101');
+    await page.locator('.poem-title').waitFor();
+    expect(await page.locator('.poem-text').innerText()).not.toBe('');
+    expect(pageErrors).toEqual([]);
+  });
+});
+
+describe('shell, with every ad switched on', () => {
+  const journey = useJourney({ env: { ADS_ALL_ON: '1' } });
+
+  it('shows the splash ad over the welcome screen, then the main frame', async () => {
+    const phone = await agreedPhone(() => journey.openPhone());
+    const { page, consoleLines, pageErrors } = phone;
+    await page.goto(journey.server.baseUrl);
+    const splash = page.getByRole('dialog', { name: '开屏广告' });
+    await splash.waitFor();
+    expect(new URL(page.url()).pathname).toBe('/welcome');
+    await saveScreenshot(page, 'shell-splash-ad');
+    await splash.getByRole('button', { name: /^跳过/ }).click();
+    await waitForMainFrame(page);
+    expect(consoleLines).toContain('0  已跳过');
+    expect(pageErrors).toEqual([]);
+  });
+
+  it('shows a full-screen ad on the first tab press only, and the interstitial before closing on the back key', async () => {
+    const { page, pageErrors } = await agreedPhone(() => journey.openPhone());
+    await page.goto(journey.server.baseUrl);
+    await page.getByRole('dialog', { name: '开屏广告' }).getByRole('button', { name: /^跳过/ }).click();
+    await waitForMainFrame(page);
+    // The main frame preloads the full-screen ad when it is made; a press before that shows none.
+    await page.waitForLoadState('networkidle');
+
+    // Pressing the tab already shown passes the full-screen ad rule too.
+    const fullscreen = page.getByRole('dialog', { name: '全屏广告' });
+    await page.getByRole('tab', { name: '诗词' }).click();
+    await fullscreen.waitFor();
+    await fullscreen.getByRole('button', { name: '关闭广告' }).click({ timeout: 5_000 });
+    await fullscreen.waitFor({ state: 'detached' });
+    await page.getByRole('tab', { name: '学习模式' }).click();
+    await page.waitForTimeout(500);
+    expect(await fullscreen.count()).toBe(0);
+
+    await pressBack(page);
+    const interstitial = page.getByRole('dialog', { name: '插屏广告' });
+    await interstitial.waitFor();
+    const card = await interstitial.getByTestId('house-ad-card').boundingBox();
+    expect([card?.width, card?.height]).toEqual([312, 468]);
+    await saveScreenshot(page, 'shell-interstitial');
+    await pressBack(page);
+    await page.waitForTimeout(300);
+    expect(await page.getByRole('dialog', { name: '插屏广告' }).count()).toBe(1);
+    expect(new URL(page.url()).pathname).toBe('/mainpage');
+
+    await interstitial.getByRole('button', { name: '关闭广告' }).click({ timeout: 5_000 });
+    await page.getByText('Lumavo 已退出').waitFor();
+    await saveScreenshot(page, 'shell-closed');
+    await page.getByRole('button', { name: '重新打开' }).click();
+    await page.getByRole('dialog', { name: '开屏广告' }).getByRole('button', { name: /^跳过/ }).click();
+    await waitForMainFrame(page);
+    expect(pageErrors).toEqual([]);
+  });
+});
