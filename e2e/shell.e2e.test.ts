@@ -1,6 +1,9 @@
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
 import type { Page, Route } from 'playwright-core';
-import { describe, expect, it } from 'vitest';
-import { type Phone, saveScreenshot, useJourney } from './harness';
+import { afterAll, describe, expect, it } from 'vitest';
+import { type Phone, repoRoot, saveScreenshot, useJourney } from './harness';
 
 const kPolicyKey = 'CapacitorStorage.key_policy';
 const kTabs = ['诗词', '学习模式', '趣味模式', '我的'];
@@ -173,6 +176,43 @@ describe('shell, with the default ad-union server', () => {
     await expect.poll(() => new URL(page.url()).pathname).toBe('/poem/101');
     await page.locator('.poem-title').waitFor();
     expect(await page.locator('.poem-text').innerText()).not.toBe('');
+    expect(pageErrors).toEqual([]);
+  });
+});
+
+/** The shipped ad-union configuration with the list banner "60004" switched off in every channel. */
+function bannerOffConfig(): string {
+  const config = JSON.parse(readFileSync(path.join(repoRoot, 'server/data/adunion.json'), 'utf8'));
+  for (const channel of config.apps['30001'].codes['60004'].qudao) channel.checked = 1;
+  const file = path.join(mkdtempSync(path.join(tmpdir(), 'lumavo-adunion-')), 'adunion.json');
+  writeFileSync(file, JSON.stringify(config));
+  return file;
+}
+
+describe('shell, with the list banner switched off', () => {
+  const configFile = bannerOffConfig();
+  const journey = useJourney({ env: { AD_UNION_CONFIG: configFile } });
+  afterAll(() => rmSync(path.dirname(configFile), { recursive: true, force: true }));
+
+  it('shows no banner and keeps no room for it', async () => {
+    const { page, pageErrors } = await agreedPhone(() => journey.openPhone());
+    // Every tab page is made with the main frame, so the banner's lookup goes out at start.
+    const lookup = page.waitForResponse(
+      (response) =>
+        response.url().includes('/adunion/api/app/') &&
+        response.request().postData()?.includes('gid=60004') === true,
+    );
+    await page.goto(journey.server.baseUrl);
+    await waitForMainFrame(page);
+    expect((await (await lookup).json()).results.qudao[0].checked).toBe(1);
+    await page.getByRole('tab', { name: '我的' }).click();
+    // Absence can only be seen after the answer has had time to be drawn.
+    await page.waitForTimeout(300);
+    const panel = page.getByRole('tabpanel');
+    expect(await panel.getByTestId('house-ad-card').count()).toBe(0);
+    // The note is the page's last element: the empty ad view adds nothing after it.
+    const note = panel.getByText('这一页的内容即将上线，敬请期待。');
+    expect(await note.evaluate((element) => element.nextElementSibling)).toBeNull();
     expect(pageErrors).toEqual([]);
   });
 });

@@ -17,6 +17,8 @@ export interface AppOptions extends DatabasePaths {
   login?: LoginOptions;
   /** Switches on every ad code in every listed channel, not only the banners. */
   adsAllOn?: boolean;
+  /** The ad union's configuration file; server/data/adunion.json by default. */
+  adUnionFile?: string;
 }
 
 export async function buildApp({
@@ -26,6 +28,7 @@ export async function buildApp({
   logLevel = 'silent',
   login = {},
   adsAllOn = false,
+  adUnionFile,
 }: AppOptions): Promise<FastifyInstance> {
   const app = Fastify({
     logger: logLevel === 'silent' ? false : { level: logLevel },
@@ -43,7 +46,11 @@ export async function buildApp({
   await app.register(loginPlugin, login);
   await app.register(apiRoutes, { prefix: '/api/app' });
   // The ad union is a service of its own; the app reaches it at its own URL.
-  await app.register(adUnionRoutes, { prefix: '/adunion/api/app', allOn: adsAllOn });
+  await app.register(adUnionRoutes, {
+    prefix: '/adunion/api/app',
+    allOn: adsAllOn,
+    ...(adUnionFile ? { file: adUnionFile } : {}),
+  });
   await app.register(staticPlugin, { root: staticDir });
   return app;
 }

@@ -1,5 +1,6 @@
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { defaultAdUnionFile } from './adunion/config.js';
 import { ConfigError, loadConfig } from './config.js';
 
 const serverRoot = path.resolve(import.meta.dirname, '..');
@@ -16,6 +17,7 @@ describe('loadConfig', () => {
       smsCodesPerHour: 10,
       loginsPer10Minutes: 30,
       adsAllOn: false,
+      adUnionFile: defaultAdUnionFile,
     });
   });
 
@@ -32,6 +34,7 @@ describe('loadConfig', () => {
       SMS_CODES_PER_HOUR: '3',
       LOGINS_PER_10_MINUTES: '5',
       ADS_ALL_ON: '1',
+      AD_UNION_CONFIG: 'ads/union.json',
     });
     expect(config).toEqual({
       port: 0,
@@ -43,6 +46,7 @@ describe('loadConfig', () => {
       smsCodesPerHour: 3,
       loginsPer10Minutes: 5,
       adsAllOn: true,
+      adUnionFile: path.resolve('ads/union.json'),
     });
   });
 

@@ -2,6 +2,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { type Static, Type } from '@sinclair/typebox';
 import { Value } from '@sinclair/typebox/value';
+import { defaultAdUnionFile } from './adunion/config.js';
 
 const serverRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -61,6 +62,11 @@ const Environment = Type.Object({
     default: '0',
     description: '0（只开横幅广告）或 1（打开全部广告位）',
   }),
+  AD_UNION_CONFIG: Type.String({
+    minLength: 1,
+    default: defaultAdUnionFile,
+    description: '广告联盟配置文件的路径（JSON）',
+  }),
 });
 
 type Environment = Static<typeof Environment>;
@@ -79,6 +85,7 @@ export interface Config {
   smsCodesPerHour: number;
   loginsPer10Minutes: number;
   adsAllOn: boolean;
+  adUnionFile: string;
 }
 
 export class ConfigError extends Error {
@@ -123,6 +130,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     smsCodesPerHour: settings.SMS_CODES_PER_HOUR,
     loginsPer10Minutes: settings.LOGINS_PER_10_MINUTES,
     adsAllOn: settings.ADS_ALL_ON === '1',
+    adUnionFile: path.resolve(settings.AD_UNION_CONFIG),
   };
 }
 

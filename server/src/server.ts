@@ -65,6 +65,7 @@ async function main(): Promise<void> {
         loginsPer10Minutes: config.loginsPer10Minutes,
       },
       adsAllOn: config.adsAllOn,
+      adUnionFile: config.adUnionFile,
     });
     process.on('unhandledRejection', (reason) => app.log.error({ err: reason }, 'unhandled rejection'));
     closeOnSignals(app);

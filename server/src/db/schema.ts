@@ -36,7 +36,7 @@ export interface PoemTable {
   context: string;
   /** The text without markup, for search. */
   plain: string;
-  /** Search-engine hit count; higher is more famous. */
+  /** Fame order from the corpus rank files: distinct per poem, higher is more famous. */
   rank: number;
   tuijian: number;
   collection: string;
