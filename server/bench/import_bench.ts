@@ -10,7 +10,7 @@ import { contentDbPathFrom, defaultCorpusDir, defaultStarterDataDir } from '../s
 import type { ContentDatabase } from '../src/db/schema.js';
 import { importCorpus } from '../src/import/import_corpus.js';
 import { summaryLines } from '../src/import/import_report.js';
-import { poemKeyFilter } from '../src/repos/poem_search.js';
+import { poemListQuery } from '../src/repos/poems.js';
 
 /** Imports the full corpus into `dataDir` (its content database is replaced). */
 export async function benchImport(
@@ -48,18 +48,11 @@ async function benchSearch(dbPath: string): Promise<void> {
       const times: number[] = [];
       for (const key of keys) {
         for (const page of PAGES) {
-          const query = db
-            .selectFrom('poem')
-            .select(['poem.wid', 'poem.title', 'poem.zuozhe', 'poem.chaodai', 'poem.miaoshu', 'poem.context'])
-            .where(poemKeyFilter(key))
-            .orderBy('poem.rank', 'desc')
-            .orderBy('poem.wid')
-            .limit(10)
-            .offset(page * 10);
-          await query.execute();
+          const query = poemListQuery({ key }, { limit: 10, offset: page * 10 });
+          await query.execute(db);
           for (let i = 0; i < ROUNDS; i++) {
             const started = performance.now();
-            await query.execute();
+            await query.execute(db);
             times.push(performance.now() - started);
           }
         }

@@ -20,6 +20,20 @@ interface Case {
   name: string;
   path: string;
   fields: Record<string, string>;
+  /** Each request asks with the next of these values, so that no reply kept for an earlier one serves it. */
+  varied?: { field: string; values: string[] };
+}
+
+/** Adjacent pairs of Chinese characters in these texts, each once. */
+function characterPairs(texts: string[]): string[] {
+  const pairs = new Set<string>();
+  for (const text of texts) {
+    for (const run of text.match(/\p{Script=Han}+/gu) ?? []) {
+      const chars = [...run];
+      for (let i = 0; i + 1 < chars.length; i++) pairs.add(`${chars[i]}${chars[i + 1]}`);
+    }
+  }
+  return [...pairs];
 }
 
 const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
@@ -55,6 +69,17 @@ function casesFor(dbPath: string): Case[] {
         )
         .get();
     if (!famous) throw new Error('数据库里没有诗词');
+    // More values than the server keeps replies for, asked in turn, so every request is new to it.
+    const authors = db
+      .prepare<[], number>(
+        'SELECT zid FROM poem WHERE zid IS NOT NULL GROUP BY zid ORDER BY max(rank) DESC LIMIT 20000',
+      )
+      .pluck()
+      .all()
+      .map(String);
+    const pairs = characterPairs(
+      db.prepare<[], string>('SELECT plain FROM poem ORDER BY rank DESC LIMIT 3000').pluck().all(),
+    ).slice(0, 20000);
     return [
       { name: '列表 第 1 页', path: 'lumavo/wenzhang/', fields: { page: '1', line: '10' } },
       { name: '列表 xid=2 第 3 页', path: 'lumavo/wenzhang/', fields: { page: '3', line: '10', xid: '2' } },
@@ -72,6 +97,18 @@ function casesFor(dbPath: string): Case[] {
         name: '搜索“春风十里”',
         path: 'lumavo/wenzhang/',
         fields: { page: '1', line: '10', key: '春风十里' },
+      },
+      {
+        name: '列表 各个作者（新请求）',
+        path: 'lumavo/wenzhang/',
+        fields: { page: '1', line: '10' },
+        varied: { field: 'zid', values: authors },
+      },
+      {
+        name: '搜索 各个两字（新请求）',
+        path: 'lumavo/wenzhang/',
+        fields: { page: '1', line: '10' },
+        varied: { field: 'key', values: pairs },
       },
       { name: '详情', path: 'lumavo/wenzhang/info/', fields: { wid: String(famous.wid) } },
       { name: '随机名句', path: 'lumavo/rand/', fields: {} },
@@ -130,25 +167,41 @@ function watchMemory(pid: number): { stop(): number } {
   };
 }
 
+/** The form of a request: the case's fields with the `index`th of its varied values. */
+function formOf(item: Case, index: number): string {
+  const fields: Record<string, string> = { bao: 'com.lumavo.poetry', ...item.fields };
+  if (item.varied) {
+    const { field, values } = item.varied;
+    fields[field] = values[index % values.length] ?? '';
+  }
+  return new URLSearchParams(fields).toString();
+}
+
 async function check(baseUrl: string, item: Case): Promise<string> {
   const response = await fetch(new URL(item.path, `${baseUrl}api/app/`), {
     method: 'POST',
     headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams(item.fields),
+    body: formOf(item, 0),
   });
   const envelope = (await response.json()) as { status: number; msg: string; results: unknown };
   if (envelope.status !== 0) throw new Error(`${item.name}：${envelope.msg}`);
   return Array.isArray(envelope.results) ? `${envelope.results.length} 条` : '1 条';
 }
 
+/** Requests of the varied cases sent so far, warm-up included, so that no value comes round early. */
+let variedSent = 0;
+
 async function load(baseUrl: string, item: Case, duration: number) {
   return autocannon({
     url: new URL(item.path, `${baseUrl}api/app/`).toString(),
     method: 'POST',
     headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({ bao: 'com.lumavo.poetry', ...item.fields }).toString(),
+    body: formOf(item, 0),
     connections,
     duration,
+    ...(item.varied
+      ? { requests: [{ setupRequest: (request) => ({ ...request, body: formOf(item, variedSent++) }) }] }
+      : {}),
   });
 }
 

@@ -1,7 +1,9 @@
-import type { Kysely } from 'kysely';
+import { type Kysely, sql } from 'kysely';
 import type { Database } from '../db/schema.js';
 import type { ClazzBean, MingJuBean, RandomLine } from '../records.js';
 import type { Paging } from './paging.js';
+
+type RandomLineRow = Omit<RandomLine, 'mid'> & { mid: number };
 
 const nullableText = (value: number | null) => (value === null ? null : String(value));
 
@@ -97,21 +99,17 @@ export async function listMingju(
 
 /**
  * A famous line picked at random: a random point in the id range, then the first line at or
- * after it, so the cost does not grow with the table.
+ * after it, so the cost does not grow with the table. One statement, as the home tab asks for a
+ * line on every visit; min and max each read one end of the id index.
  */
 export async function randomMingju(db: Kysely<Database>): Promise<RandomLine | undefined> {
-  const range = await db
-    .selectFrom('mingju')
-    .select((eb) => [eb.fn.min('mid').as('low'), eb.fn.max('mid').as('high')])
-    .executeTakeFirst();
-  if (!range || range.low === null || range.high === null) return undefined;
-  const start = range.low + Math.floor(Math.random() * (range.high - range.low + 1));
-  const row = await db
-    .selectFrom('mingju')
-    .select(['mid', 'name', 'leixing', 'laiyuan', 'zuozhe', 'wid', 'bid', 'zid'])
-    .where('mid', '>=', start)
-    .orderBy('mid')
-    .limit(1)
-    .executeTakeFirst();
+  const {
+    rows: [row],
+  } = await sql<RandomLineRow>`
+    SELECT mid, name, leixing, laiyuan, zuozhe, wid, bid, zid FROM mingju
+    WHERE mid >= (SELECT min(mid) FROM mingju)
+      + CAST(${Math.random()} * ((SELECT max(mid) FROM mingju) - (SELECT min(mid) FROM mingju) + 1) AS INTEGER)
+    ORDER BY mid LIMIT 1
+  `.execute(db);
   return row && { ...row, mid: String(row.mid) };
 }

@@ -7,7 +7,8 @@ import { Kysely, SqliteDialect } from 'kysely';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { ContentDatabase } from '../db/schema.js';
 import { importCorpus } from '../import/import_corpus.js';
-import { buildSearchIndex, poemKeyFilter } from './poem_search.js';
+import { buildSearchIndex } from './poem_search.js';
+import { poemListQuery } from './poems.js';
 
 const fixture = fileURLToPath(new URL('../../test/fixtures/corpus/', import.meta.url));
 
@@ -33,16 +34,16 @@ const expected = (key: string): string[] => {
     .map((p) => p.title);
 };
 
+/** Titles found for `key`, most famous first, by both ways of reading a short key's posting list. */
 const search = async (on: Kysely<ContentDatabase>, key: string, xid?: number): Promise<string[]> => {
-  const rows = await on
-    .selectFrom('poem')
-    .select('poem.title')
-    .where(poemKeyFilter(key))
-    .$if(xid !== undefined, (q) => q.where('poem.xid', '=', xid as number))
-    .orderBy('poem.rank', 'desc')
-    .orderBy('poem.wid')
-    .execute();
-  return rows.map((r) => r.title);
+  const [inList, walked] = await Promise.all(
+    [false, true].map(async (walkPostings) => {
+      const query = poemListQuery({ key, xid }, { limit: 1000, offset: 0 }, walkPostings);
+      return (await query.execute(on)).rows.map((r) => r.title);
+    }),
+  );
+  expect(walked).toEqual(inList);
+  return inList ?? [];
 };
 
 beforeAll(async () => {
@@ -63,7 +64,7 @@ afterAll(async () => {
   rmSync(workDir, { recursive: true, force: true });
 });
 
-describe('poemKeyFilter', () => {
+describe('poemsWithKey', () => {
   it.each([
     ['1 character in texts', '月'],
     ['1 character in an author', '杜'],

@@ -10,12 +10,20 @@ import { type Kysely, type RawBuilder, type SqlBool, sql } from 'kysely';
 // or spaces has no term and falls back to a scan, which only such odd keys pay for.
 //
 // poem_gram is keyed by poem.rank, which is therefore distinct per poem (buildSearchIndex makes it
-// so). Lists are ordered by rank, and a short key can match a great many poems ("不知" 9.6k, "人"
-// 130k of 345k): with `poem.rank IN (…)` SQLite walks the rank index (or the xid/zid/… one) through
-// the matching ranks from the top and stops at the page, instead of fetching and sorting every
-// match (30-170 ms on the full corpus) or scanning the whole index when few poems match (25 ms).
-// Measured: under 3 ms for any pair, 10-25 ms for the commonest single characters. A 3+ character
-// key matches few poems, which SQLite fetches by wid and sorts (well under a millisecond).
+// so), and lists are ordered by rank. A short key can match a great many poems ("不知" 9.6k, "人"
+// 130k of 345k), so its posting list is read in one of two ways (figures for one page on the full
+// corpus):
+// - walked from the highest rowid down, joined to poem by rank: the walk yields the poems already
+//   in list order and stops at the page: 0.1-0.4 ms for any key when every poem or a large part
+//   of them may match (a form, a dynasty, a prolific author), a few ms at most for the few
+//   recommended poems, which lead the rank order. A filter that keeps only a few of the matches
+//   makes the walk read much of the list; a tag's poems are looked up per step: 25-400 ms.
+// - as `poem.rank IN (…)`, a list SQLite builds in full (~1 ms for "明月", 23 ms for "人") and
+//   then walks from the top through the rank index of the other filter, stopping at the page:
+//   2-16 ms with a tag, where the walk is slow. With a small form, dynasty or author both ways
+//   read the whole list (1-5 ms for pairs, up to 70 ms for the commonest single characters).
+// The caller picks one with `walkPostings`. A 3+ character key matches few poems, which SQLite
+// fetches by wid and sorts (well under a millisecond).
 //
 // Keys reach FTS5 as one bound parameter quoted as an FTS5 string, so operators, quotes or `*`
 // typed by a user are plain text and never change the query.
@@ -45,22 +53,58 @@ function gramTerms(...fields: string[]): string {
   return [...terms].join(' ');
 }
 
+/** Where a poem list reads its poems from and how it keeps those with a search key. */
+export interface PoemSource {
+  /** The FROM clause: `poem`, or a posting list joined to `poem`; either way `poem` names the poems. */
+  from: RawBuilder<unknown>;
+  /** Conditions keeping the poems whose title, author or text contains the key; none for no key. */
+  where: RawBuilder<SqlBool>[];
+  /** Most famous first (rank descending, then wid), written as this source serves it fastest. */
+  rankOrder: RawBuilder<unknown>;
+}
+
+const rankOrder = sql`poem.rank DESC, poem.wid`;
+const allPoems: PoemSource = { from: sql`poem`, where: [], rankOrder };
+
 /**
- * A condition on `poem.wid` (the query must name the table `poem`) keeping the poems whose title,
- * author or text contains `key`. Leading and trailing blanks of the key are ignored; an empty key
- * keeps every poem.
+ * The poems whose title, author or text contains `key`. Leading and trailing blanks of the key are
+ * ignored; no key or an empty one keeps every poem. `walkPostings` lets a 1-2 character key's
+ * posting list drive the query, for lists in rank order whose other filters keep many poems.
  */
-export function poemKeyFilter(key: string): RawBuilder<SqlBool> {
-  const text = key.trim();
+export function poemsWithKey(
+  key: string | undefined,
+  { walkPostings }: { walkPostings: boolean },
+): PoemSource {
+  const text = key?.trim() ?? '';
   const length = [...text].length;
-  if (length === 0) return sql<SqlBool>`1 = 1`;
+  if (length === 0) return allPoems;
   if (length >= 3) {
-    return sql<SqlBool>`poem.wid IN (SELECT rowid FROM poem_fts WHERE poem_fts MATCH ${ftsString(text)})`;
+    return {
+      ...allPoems,
+      where: [sql<SqlBool>`poem.wid IN (SELECT rowid FROM poem_fts WHERE poem_fts MATCH ${ftsString(text)})`],
+    };
   }
-  if (WORD_ONLY.test(text)) {
-    return sql<SqlBool>`poem.rank IN (SELECT rowid FROM poem_gram WHERE poem_gram MATCH ${ftsString(text)})`;
+  if (!WORD_ONLY.test(text)) {
+    return {
+      ...allPoems,
+      where: [
+        sql<SqlBool>`(instr(poem.title, ${text}) > 0 OR instr(poem.zuozhe, ${text}) > 0 OR instr(poem.plain, ${text}) > 0)`,
+      ],
+    };
   }
-  return sql<SqlBool>`(instr(poem.title, ${text}) > 0 OR instr(poem.zuozhe, ${text}) > 0 OR instr(poem.plain, ${text}) > 0)`;
+  const term = ftsString(text);
+  if (!walkPostings) {
+    return {
+      ...allPoems,
+      where: [sql<SqlBool>`poem.rank IN (SELECT rowid FROM poem_gram WHERE poem_gram MATCH ${term})`],
+    };
+  }
+  // CROSS JOIN keeps poem_gram the outer loop; rowids are distinct ranks, so their order is the list's.
+  return {
+    from: sql`poem_gram CROSS JOIN poem ON poem.rank = poem_gram.rowid`,
+    where: [sql<SqlBool>`poem_gram MATCH ${term}`],
+    rankOrder: sql`poem_gram.rowid DESC`,
+  };
 }
 
 /** The fields a poem is found by, with its (distinct) rank. */

@@ -1,8 +1,8 @@
-import type { Kysely } from 'kysely';
+import { type Kysely, type RawBuilder, type SqlBool, sql } from 'kysely';
 import type { Database } from '../db/schema.js';
 import type { GscBean, GscDetailBean, ShiyiBean, TagsBean } from '../records.js';
 import type { Paging } from './paging.js';
-import { poemKeyFilter } from './poem_search.js';
+import { poemsWithKey } from './poem_search.js';
 
 export interface PoemFilter {
   zid?: number;
@@ -60,6 +60,75 @@ function tagsByPoem(db: Kysely<Database>): Promise<TagsByPoem> {
   return tags;
 }
 
+// The list and the detail are the server's most frequent queries. They are written as SQL
+// fragments rather than with the query builder, whose building and compiling took about 20 µs, a
+// tenth of a request; the same SQL text reuses its prepared statement.
+
+interface PoemListRow {
+  wid: number;
+  title: string;
+  chaodai: string;
+  zuozhe: string;
+  leixing: string;
+  miaoshu: string;
+  context: string;
+}
+
+interface PoemDetailRow extends PoemListRow {
+  zid: number | null;
+}
+
+interface NoteRow {
+  wdid: number;
+  title: string;
+  context: string;
+}
+
+/**
+ * Whether a short key's posting list drives the list (see poem_search.ts): not with a tag, whose
+ * poems a walk would look up step by step, nor with a textbook class, whose few poems come in the
+ * class's own order.
+ */
+const walksPostings = ({ tgid, classid }: PoemFilter) => tgid === undefined && classid === undefined;
+
+const whereClause = (conditions: RawBuilder<SqlBool>[]) =>
+  conditions.length === 0 ? sql`` : sql`WHERE ${sql.join(conditions, sql` AND `)}`;
+
+/**
+ * The query of `listPoems`. `walkPostings` lets a 1-2 character key's posting list drive it;
+ * it changes only the plan, never the poems or their order.
+ */
+export function poemListQuery(
+  filter: PoemFilter,
+  paging: Paging,
+  walkPostings = walksPostings(filter),
+): RawBuilder<PoemListRow> {
+  const { zid, key, xid, tuijian, classid, tgid, cid } = filter;
+  const source = poemsWithKey(key, { walkPostings });
+  let from = source.from;
+  let order = source.rankOrder;
+  const where = [...source.where];
+  if (classid !== undefined) {
+    from = sql`${from} JOIN textbook_poem ON textbook_poem.wid = poem.wid`;
+    where.push(sql<SqlBool>`textbook_poem.classid = ${classid}`);
+    order = sql`textbook_poem.sort, poem.wid`;
+  }
+  if (zid !== undefined) where.push(sql<SqlBool>`poem.zid = ${zid}`);
+  if (xid !== undefined) where.push(sql<SqlBool>`poem.xid = ${xid}`);
+  if (tuijian === true) where.push(sql<SqlBool>`poem.tuijian = 1`);
+  if (cid !== undefined) where.push(sql<SqlBool>`poem.cid = ${cid}`);
+  if (tgid !== undefined) {
+    where.push(sql<SqlBool>`poem.wid IN (SELECT poem_tag.wid FROM poem_tag WHERE poem_tag.tgid = ${tgid})`);
+  }
+  return sql<PoemListRow>`
+    SELECT poem.wid, poem.title, poem.chaodai, poem.zuozhe, poem.leixing, poem.miaoshu, poem.context
+    FROM ${from}
+    ${whereClause(where)}
+    ORDER BY ${order}
+    LIMIT ${paging.limit} OFFSET ${paging.offset}
+  `;
+}
+
 /**
  * Poems matching every given filter, most famous first; the poems of a textbook class come in
  * the class's own order instead.
@@ -69,42 +138,7 @@ export async function listPoems(
   filter: PoemFilter,
   paging: Paging,
 ): Promise<GscBean[]> {
-  const { zid, key, xid, tuijian, classid, tgid, cid } = filter;
-  const rows = await db
-    .selectFrom('poem')
-    .select([
-      'poem.wid',
-      'poem.title',
-      'poem.chaodai',
-      'poem.zuozhe',
-      'poem.leixing',
-      'poem.miaoshu',
-      'poem.context',
-    ])
-    .$if(classid !== undefined, (q) =>
-      q
-        .innerJoin('textbook_poem', 'textbook_poem.wid', 'poem.wid')
-        .where('textbook_poem.classid', '=', classid as number)
-        .orderBy('textbook_poem.sort'),
-    )
-    .$if(classid === undefined, (q) => q.orderBy('poem.rank', 'desc'))
-    .orderBy('poem.wid')
-    .$if(zid !== undefined, (q) => q.where('poem.zid', '=', zid as number))
-    .$if(xid !== undefined, (q) => q.where('poem.xid', '=', xid as number))
-    .$if(tuijian === true, (q) => q.where('poem.tuijian', '=', 1))
-    .$if(cid !== undefined, (q) => q.where('poem.cid', '=', cid as number))
-    .$if(tgid !== undefined, (q) =>
-      q.where('poem.wid', 'in', (sub) =>
-        sub
-          .selectFrom('poem_tag')
-          .select('poem_tag.wid')
-          .where('poem_tag.tgid', '=', tgid as number),
-      ),
-    )
-    .$if(key !== undefined, (q) => q.where(poemKeyFilter(key as string)))
-    .limit(paging.limit)
-    .offset(paging.offset)
-    .execute();
+  const { rows } = await poemListQuery(filter, paging).execute(db);
   const tags = await tagsByPoem(db);
   return rows.map((row) => ({
     wid: String(row.wid),
@@ -120,20 +154,16 @@ export async function listPoems(
 
 /** One poem with its tags and notes; `shiyi` only when the poem has notes. */
 export async function findPoemDetail(db: Kysely<Database>, wid: number): Promise<PoemDetail | undefined> {
-  const poem = await db
-    .selectFrom('poem')
-    .select(['wid', 'title', 'chaodai', 'zid', 'zuozhe', 'leixing', 'miaoshu', 'context'])
-    .where('wid', '=', wid)
-    .executeTakeFirst();
+  const {
+    rows: [poem],
+  } = await sql<PoemDetailRow>`
+    SELECT wid, title, chaodai, zid, zuozhe, leixing, miaoshu, context FROM poem WHERE wid = ${wid}
+  `.execute(db);
   if (!poem) return undefined;
   const tags = await tagsByPoem(db);
-  const notes = await db
-    .selectFrom('shiyi')
-    .select(['wdid', 'title', 'context'])
-    .where('wid', '=', wid)
-    .orderBy('sort')
-    .orderBy('wdid')
-    .execute();
+  const { rows: notes } = await sql<NoteRow>`
+    SELECT wdid, title, context FROM shiyi WHERE wid = ${wid} ORDER BY sort, wdid
+  `.execute(db);
   const shiyi: ShiyiBean[] = notes.map((note) => ({
     wdid: String(note.wdid),
     title: note.title,

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { seededApp } from '../../test/app_fixture.js';
 
 const api = seededApp();
@@ -48,6 +48,10 @@ describe('lumavo/mingju/', () => {
 });
 
 describe('lumavo/rand/', () => {
+  afterEach(() => {
+    vi.restoreAllMocks();
+  });
+
   it('gives one of the famous lines, picked anew each time', async () => {
     const seen = new Set<string>();
     for (let i = 0; i < 40; i++) {
@@ -59,5 +63,16 @@ describe('lumavo/rand/', () => {
     }
     expect([...seen].every((mid) => ['1', '2', '3', '5', '6', '8'].includes(mid))).toBe(true);
     expect(seen.size).toBeGreaterThan(1);
+  });
+
+  // The seed's ids run from 1 to 8 with 4 and 7 missing.
+  it.each([
+    [0, '1'],
+    [0.375, '5'],
+    [0.999_999, '8'],
+  ])('takes the first line at or after the random point (random %d gives mid %s)', async (random, mid) => {
+    vi.spyOn(Math, 'random').mockReturnValue(random);
+    const reply = await api.post('/api/app/lumavo/rand/');
+    expect((reply.results as { mid: string }).mid).toBe(mid);
   });
 });

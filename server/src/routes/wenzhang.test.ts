@@ -86,6 +86,37 @@ describe('lumavo/wenzhang/', () => {
   });
 });
 
+describe('lumavo/wenzhang/ asked again', () => {
+  const send = (fields: Record<string, string>) =>
+    api.inject({
+      method: 'POST',
+      url: list,
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      payload: new URLSearchParams(fields).toString(),
+    });
+
+  it('gives the same bytes and headers for the same page, however its fields are written', async () => {
+    const first = await send({ key: '明月', line: '5', bao: 'com.lumavo.poetry' });
+    expect(first.json()).toMatchObject({ status: 0, results: [{ wid: '101' }, { wid: '106' }] });
+    const sameFields: Record<string, string>[] = [
+      { key: '明月', line: '5', bao: 'com.lumavo.poetry' },
+      { key: ' 明月 ', line: '5', page: '1', zid: '', tuijian: '0', uid: 'someone', bao: 'other' },
+    ];
+    for (const fields of sameFields) {
+      const again = await send(fields);
+      expect(again.body).toBe(first.body);
+      expect(again.headers['content-type']).toBe(first.headers['content-type']);
+      expect(again.headers['content-length']).toBe(first.headers['content-length']);
+    }
+  });
+
+  it('keeps failing for an unknown author', async () => {
+    for (let i = 0; i < 2; i++) {
+      expect((await send({ zid: '999' })).json()).toEqual({ results: null, status: 2, msg: '作者不存在' });
+    }
+  });
+});
+
 describe('lumavo/wenzhang/info/', () => {
   it('gives a GscDetailBean with tags, notes and the favourite mark', async () => {
     const reply = await api.post(info, { wid: '101' });

@@ -5,7 +5,8 @@ import { GscBean, GscDetailBean } from '../records.js';
 import { authorExists } from '../repos/authors.js';
 import { textbookClassExists } from '../repos/classes.js';
 import { dynastyExists } from '../repos/dynasties.js';
-import { findPoemDetail, listPoems, tagExists } from '../repos/poems.js';
+import type { Paging } from '../repos/paging.js';
+import { findPoemDetail, listPoems, type PoemFilter, tagExists } from '../repos/poems.js';
 import {
   IdField,
   KeyField,
@@ -16,6 +17,7 @@ import {
   pagingOf,
   searchText,
 } from './form.js';
+import { ReplyCache } from './reply_cache.js';
 
 const ListBody = Type.Object({
   page: PageField,
@@ -33,12 +35,41 @@ const ListBody = Type.Object({
 
 const InfoBody = Type.Object({ wid: IdField });
 
+/**
+ * Kept list pages: a page of ten poems is 4-7 kB on the full corpus, of prose up to 100 kB, of 50
+ * prose texts up to 250 kB; 8 MB holds about 1,500 of the most asked-for pages and searches.
+ */
+const listCacheLimits = { maxEntries: 2000, maxBytes: 8 * 1024 * 1024, maxEntryBytes: 256 * 1024 };
+
 export default async function wenzhangRoutes(api: FastifyInstance): Promise<void> {
+  const listReplies = new ReplyCache(listCacheLimits);
+
+  /** A page of the list; an unknown id is a mistake of the caller, not an empty result. */
+  async function listPage(filter: PoemFilter, paging: Paging): Promise<GscBean[]> {
+    const poems = await listPoems(api.db, filter, paging);
+    // Only an empty page asks whether the ids exist.
+    if (poems.length === 0) {
+      if (filter.zid !== undefined && !(await authorExists(api.db, filter.zid))) {
+        throw new ApiError(Status.notFound, '作者不存在');
+      }
+      if (filter.classid !== undefined && !(await textbookClassExists(api.db, filter.classid))) {
+        throw new ApiError(Status.notFound, '课本分类不存在');
+      }
+      if (filter.tgid !== undefined && !(await tagExists(api.db, filter.tgid))) {
+        throw new ApiError(Status.notFound, '标签不存在');
+      }
+      if (filter.cid !== undefined && !(await dynastyExists(api.db, filter.cid))) {
+        throw new ApiError(Status.notFound, '朝代不存在');
+      }
+    }
+    return poems;
+  }
+
   api.post<{ Body: Static<typeof ListBody> }>(
     '/lumavo/wenzhang/',
     { schema: { body: ListBody, response: { 200: EnvelopeSchema(Type.Array(GscBean)) } } },
-    async ({ body }) => {
-      const filter = {
+    async ({ body }, reply) => {
+      const filter: PoemFilter = {
         zid: optionalInt(body.zid),
         key: searchText(body.key),
         xid: optionalInt(body.xid),
@@ -47,23 +78,10 @@ export default async function wenzhangRoutes(api: FastifyInstance): Promise<void
         tgid: optionalInt(body.tgid),
         cid: optionalInt(body.cid),
       };
-      const poems = await listPoems(api.db, filter, pagingOf(body));
-      // An unknown id is a mistake of the caller, not an empty result; only an empty page asks.
-      if (poems.length === 0) {
-        if (filter.zid !== undefined && !(await authorExists(api.db, filter.zid))) {
-          throw new ApiError(Status.notFound, '作者不存在');
-        }
-        if (filter.classid !== undefined && !(await textbookClassExists(api.db, filter.classid))) {
-          throw new ApiError(Status.notFound, '课本分类不存在');
-        }
-        if (filter.tgid !== undefined && !(await tagExists(api.db, filter.tgid))) {
-          throw new ApiError(Status.notFound, '标签不存在');
-        }
-        if (filter.cid !== undefined && !(await dynastyExists(api.db, filter.cid))) {
-          throw new ApiError(Status.notFound, '朝代不存在');
-        }
-      }
-      return ok(poems);
+      const paging = pagingOf(body);
+      // The page depends on these normalised fields alone, in this fixed order.
+      const key = JSON.stringify({ ...filter, ...paging });
+      return listReplies.send(reply, key, async () => ok(await listPage(filter, paging)));
     },
   );
 
@@ -74,6 +92,7 @@ export default async function wenzhangRoutes(api: FastifyInstance): Promise<void
       const poem = await findPoemDetail(api.db, Number(body.wid));
       if (!poem) throw new ApiError(Status.notFound, '诗词不存在');
       // Favourites are kept per user; the mark is 0 until the caller's favourites are looked up here.
+      // The reply thus depends on the caller: a cache could keep `poem`, never the reply.
       return ok({ ...poem, fava: 0 });
     },
   );
