@@ -1,9 +1,8 @@
 import { type Static, Type } from '@sinclair/typebox';
 import type { FastifyInstance } from 'fastify';
 import { defaultAdUnionFile, loadAdUnion } from '../adunion/config.js';
-import { ApiError, EnvelopeSchema, failure, ok, Status } from '../envelope.js';
-import { clientFailure, sendFailure, sendUnknownApi, serverErrorMessage } from './failure.js';
-import { formValidatorCompiler } from './form.js';
+import { ApiError, EnvelopeSchema, ok, Status } from '../envelope.js';
+import { answerWithEnvelopes, sendUnknownApi } from './failure.js';
 
 export interface AdUnionOptions {
   /** Answers every listed channel of every code with the ad switched on. */
@@ -34,15 +33,7 @@ export default async function adUnionRoutes(
 ): Promise<void> {
   const adUnion = loadAdUnion(file, { allOn });
 
-  api.setValidatorCompiler(formValidatorCompiler);
-  api.setErrorHandler((error, request, reply) => {
-    const envelope = clientFailure(error);
-    if (envelope) return sendFailure(reply, envelope);
-    request.log.error({ err: error }, 'request failed');
-    return sendFailure(reply, failure(Status.serverError, serverErrorMessage));
-  });
-  // Every other path and method here, so that none of them reaches the app's pages.
-  api.all('/*', (_request, reply) => sendUnknownApi(reply));
+  answerWithEnvelopes(api);
   api.route({
     method: ['GET', 'PUT', 'DELETE', 'PATCH', 'OPTIONS'],
     url: '/',

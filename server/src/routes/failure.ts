@@ -1,5 +1,6 @@
-import type { FastifyError, FastifyReply } from 'fastify';
+import type { FastifyError, FastifyInstance, FastifyReply } from 'fastify';
 import { ApiError, type Envelope, failure, Status } from '../envelope.js';
+import { formValidatorCompiler } from './form.js';
 
 const clientErrorMessages: Record<string, string> = {
   FST_ERR_CTP_BODY_TOO_LARGE: '参数错误：请求内容过大',
@@ -30,4 +31,20 @@ export function sendFailure(reply: FastifyReply, envelope: Envelope<null>): Fast
 
 export function sendUnknownApi(reply: FastifyReply): FastifyReply {
   return sendFailure(reply, failure(Status.unknownApi, '接口不存在'));
+}
+
+/**
+ * Makes every reply of this scope an envelope: form fields checked with Chinese messages, every
+ * failure sent as HTTP 200 without details of the server's own faults, and every path that no
+ * route takes answered as an unknown API, so that none of them reaches the app's pages.
+ */
+export function answerWithEnvelopes(api: FastifyInstance): void {
+  api.setValidatorCompiler(formValidatorCompiler);
+  api.setErrorHandler((error, request, reply) => {
+    const envelope = clientFailure(error);
+    if (envelope) return sendFailure(reply, envelope);
+    request.log.error({ err: error }, 'request failed');
+    return sendFailure(reply, failure(Status.serverError, serverErrorMessage));
+  });
+  api.all('/*', (_request, reply) => sendUnknownApi(reply));
 }
