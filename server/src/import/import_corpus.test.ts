@@ -4,6 +4,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import SQLite from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { PoemTable } from '../db/schema.js';
 import { EXTRA_WID_BASE, type ImportStats, importCorpus } from './import_corpus.js';
 import { ANTHOLOGY_BONUS } from './ranks.js';
 
@@ -11,22 +12,7 @@ const fixture = fileURLToPath(new URL('../../test/fixtures/corpus/', import.meta
 const corpusDir = path.join(fixture, 'dist');
 const dataDir = path.join(fixture, 'data');
 
-interface PoemRow {
-  wid: number;
-  title: string;
-  zid: number;
-  zuozhe: string;
-  cid: number | null;
-  chaodai: string;
-  xid: number;
-  leixing: string;
-  miaoshu: string;
-  context: string;
-  plain: string;
-  rank: number;
-  tuijian: number;
-  collection: string;
-}
+type PoemRow = PoemTable;
 
 let workDir: string;
 let outPath: string;
