@@ -1,5 +1,3 @@
-import { type TSchema, Type } from '@sinclair/typebox';
-
 /** Values of the envelope's `status`; the app treats every value but `ok` as a failure. */
 export const Status = {
   ok: 0,
@@ -37,9 +35,4 @@ export class ApiError extends Error {
     super(message);
     this.name = 'ApiError';
   }
-}
-
-/** Reply schema of a successful call; failures are serialised apart, with `results` null. */
-export function EnvelopeSchema<T extends TSchema>(results: T) {
-  return Type.Object({ results, status: Type.Integer(), msg: Type.String() });
 }

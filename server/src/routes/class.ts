@@ -1,13 +1,13 @@
-import { Type } from '@sinclair/typebox';
+import { Endpoints, routeOf } from '@lumavo/protocol';
 import type { FastifyInstance } from 'fastify';
-import { EnvelopeSchema, ok } from '../envelope.js';
-import { TextbookClass } from '../records.js';
+import { ok } from '../envelope.js';
 import { listTextbookClasses } from '../repos/classes.js';
+import { routeSchema, typed } from './endpoint.js';
 
-export default async function classRoutes(api: FastifyInstance): Promise<void> {
-  api.post(
-    '/lumavo/class/',
-    { schema: { body: Type.Object({}), response: { 200: EnvelopeSchema(Type.Array(TextbookClass)) } } },
-    async () => ok(await listTextbookClasses(api.db)),
+export default async function classRoutes(scope: FastifyInstance): Promise<void> {
+  const api = typed(scope);
+  const { classList } = Endpoints;
+  api.post(routeOf(classList), { schema: routeSchema(classList) }, async () =>
+    ok(await listTextbookClasses(api.db)),
   );
 }

@@ -1,34 +1,10 @@
-import { type Static, type TObject, type TSchema, Type } from '@sinclair/typebox';
+import { defaultLine } from '@lumavo/protocol';
+import type { Static, TObject, TSchema } from '@sinclair/typebox';
 import { TypeCompiler } from '@sinclair/typebox/compiler';
 import { ValueErrorType } from '@sinclair/typebox/errors';
 import type { FastifySchemaCompiler } from 'fastify';
 import { ApiError, Status } from '../envelope.js';
 import type { Paging } from '../repos/paging.js';
-
-// Form fields arrive as text. Every field schema is a string schema whose `description` says,
-// in the words of the failure message, what a valid value is. An empty optional field counts as
-// not given, as the app sends nothing for an empty value.
-
-const idPattern = '[1-9][0-9]{0,8}';
-
-export const IdField = Type.String({ pattern: `^${idPattern}$`, description: '必须是正整数' });
-
-export const OptionalIdField = Type.Optional(
-  Type.String({ pattern: `^(?:${idPattern})?$`, description: '必须是正整数' }),
-);
-
-export const PageField = Type.Optional(
-  Type.String({ pattern: '^(?:[1-9][0-9]{0,4})?$', description: '必须是 1 到 99999 之间的整数' }),
-);
-
-export const maxLine = 50;
-export const LineField = Type.Optional(
-  Type.String({ pattern: '^(?:[1-9]|[1-4][0-9]|50)?$', description: `必须是 1 到 ${maxLine} 之间的整数` }),
-);
-
-export const KeyField = Type.Optional(Type.String({ maxLength: 50, description: '不能超过 50 个字' }));
-
-export const defaultLine = 10;
 
 /** `page` counts from 1; both fields fall back to their defaults when not given. */
 export function pagingOf(fields: { page?: string; line?: string }): Paging {

@@ -1,17 +1,15 @@
-import { Type } from '@sinclair/typebox';
+import { Endpoints, routeOf } from '@lumavo/protocol';
 import type { FastifyInstance } from 'fastify';
-import { ApiError, EnvelopeSchema, ok, Status } from '../envelope.js';
-import { RandomLine } from '../records.js';
+import { ApiError, ok, Status } from '../envelope.js';
 import { randomMingju } from '../repos/mingju.js';
+import { routeSchema, typed } from './endpoint.js';
 
-export default async function randRoutes(api: FastifyInstance): Promise<void> {
-  api.post(
-    '/lumavo/rand/',
-    { schema: { body: Type.Object({}), response: { 200: EnvelopeSchema(RandomLine) } } },
-    async () => {
-      const line = await randomMingju(api.db);
-      if (!line) throw new ApiError(Status.notFound, '暂无名句');
-      return ok(line);
-    },
-  );
+export default async function randRoutes(scope: FastifyInstance): Promise<void> {
+  const api = typed(scope);
+  const { rand } = Endpoints;
+  api.post(routeOf(rand), { schema: routeSchema(rand) }, async () => {
+    const line = await randomMingju(api.db);
+    if (!line) throw new ApiError(Status.notFound, '暂无名句');
+    return ok(line);
+  });
 }

@@ -1,7 +1,8 @@
+import { ReplyEnvelope } from '@lumavo/protocol';
 import { Type } from '@sinclair/typebox';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { ApiError, EnvelopeSchema, ok, Status } from '../envelope.js';
+import { ApiError, ok, Status } from '../envelope.js';
 import { clientFailure, sendFailure } from './failure.js';
 import { ReplyCache } from './reply_cache.js';
 
@@ -21,7 +22,7 @@ beforeAll(async () => {
   });
   app.get<{ Querystring: { id: string; fail?: string; long?: string } }>(
     '/item',
-    { schema: { response: { 200: EnvelopeSchema(Item) } } },
+    { schema: { response: { 200: ReplyEnvelope(Item) } } },
     async ({ query }, reply) =>
       cache.send(reply, query.id, async () => {
         made.push(query.id);

@@ -1,14 +1,12 @@
-import { Type } from '@sinclair/typebox';
+import { UserActions } from '@lumavo/protocol';
 import { codeLifeMinutes } from '../../auth/code_store.js';
 import { badMobileNumberMessage, isMobileNumber } from '../../auth/mobile_number.js';
 import { ApiError, Status } from '../../envelope.js';
 import { loginCodeText } from '../../sms/sender.js';
 import { defineUserAction } from './action.js';
 
-const Fields = Type.Object({ tel: Type.Optional(Type.String()) });
-
 /** Sends a new login code to `tel`. The code leaves the server only in the message. */
-export const checked = defineUserAction(Fields, async ({ tel }, { app, request }) => {
+export const checked = defineUserAction(UserActions.checked, async ({ tel }, { app, request }) => {
   await app.login.limit('checked', request);
   if (!isMobileNumber(tel)) throw new ApiError(Status.invalidInput, badMobileNumberMessage);
   const { codes, smsSender } = app.login;

@@ -1,25 +1,40 @@
-import { type Static, Type } from '@sinclair/typebox';
+import { routeOf, UserActions } from '@lumavo/protocol';
+import { Type } from '@sinclair/typebox';
 import type { FastifyInstance } from 'fastify';
-import { ApiError, EnvelopeSchema, Status } from '../../envelope.js';
+import { ApiError, Status } from '../../envelope.js';
 import type { UserAction } from './action.js';
 import { checked } from './checked.js';
 import { info } from './info.js';
 import { login } from './login.js';
 
-/** Every action of the /user/ call, by the value of its `action` field. */
-const actions: Record<string, UserAction> = { info, checked, login };
+/** Every action that this server answers, by the value of its `action` field. */
+const actions = new Map<string, UserAction>([info, checked, login].map((action) => [action.name, action]));
+
+/** Actions of the contract that are built later, with what the refusal calls them. */
+const laterActions = new Map<string, string>([
+  [UserActions.exit.action, '注销账户'],
+  [UserActions.update.action, '修改资料'],
+]);
 
 const Body = Type.Object({ action: Type.String({ maxLength: 32, description: '格式不正确' }) });
 
+function actionOf(name: string): UserAction {
+  const action = actions.get(name);
+  if (action) return action;
+  const later = laterActions.get(name);
+  if (later) throw new ApiError(Status.unknownApi, `暂不支持${later}，请稍后再试`);
+  throw new ApiError(Status.invalidInput, `参数错误：不支持的 action「${name}」`);
+}
+
 export default async function userRoutes(api: FastifyInstance): Promise<void> {
-  api.post<{ Body: Static<typeof Body> }>(
-    '/user/',
-    { schema: { body: Body, response: { 200: EnvelopeSchema(Type.Unknown()) } } },
-    async (request) => {
-      const action = Object.hasOwn(actions, request.body.action) ? actions[request.body.action] : undefined;
-      if (!action)
-        throw new ApiError(Status.invalidInput, `参数错误：不支持的 action「${request.body.action}」`);
-      return action(request.body, { app: api, request });
+  // All actions share one path; each reply is serialised with its own action's reply schema.
+  api.post<{ Body: { action: string } }>(
+    routeOf(UserActions.info),
+    { schema: { body: Body } },
+    async (request, reply) => {
+      const action = actionOf(request.body.action);
+      const envelope = await action.run(request.body, { app: api, request });
+      return reply.serializer(reply.compileSerializationSchema(action.replySchema)).send(envelope);
     },
   );
 }

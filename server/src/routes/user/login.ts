@@ -1,4 +1,4 @@
-import { Type } from '@sinclair/typebox';
+import { UserActions } from '@lumavo/protocol';
 import type { CheckResult } from '../../auth/code_store.js';
 import { formatLocalTime } from '../../auth/local_time.js';
 import { badMobileNumberMessage, isMobileNumber } from '../../auth/mobile_number.js';
@@ -6,12 +6,6 @@ import { newUid } from '../../auth/uid.js';
 import { ApiError, ok, Status } from '../../envelope.js';
 import { recordLogin } from '../../repos/users.js';
 import { defineUserAction } from './action.js';
-
-const Fields = Type.Object({
-  tel: Type.Optional(Type.String()),
-  checked: Type.Optional(Type.String({ maxLength: 32, description: '不能超过 32 个字' })),
-  shebei: Type.Optional(Type.String({ maxLength: 128, description: '不能超过 128 个字' })),
-});
 
 const refusals: Record<Exclude<CheckResult, 'ok'>, string> = {
   none: '请先获取验证码',
@@ -22,21 +16,24 @@ const refusals: Record<Exclude<CheckResult, 'ok'>, string> = {
 };
 
 /** Logs in with the code sent to `tel`, registering the number on its first login. */
-export const login = defineUserAction(Fields, async ({ tel, checked, shebei = '' }, { app, request }) => {
-  await app.login.limit('login', request);
-  if (!isMobileNumber(tel)) throw new ApiError(Status.invalidInput, badMobileNumberMessage);
-  // The app sends the code as typed; blanks around it are no part of it.
-  const code = checked?.trim() ?? '';
-  if (code === '') throw new ApiError(Status.invalidInput, '请输入验证码');
-  const result = await app.login.codes.check(tel, code);
-  if (result !== 'ok') throw new ApiError(Status.invalidInput, refusals[result]);
-  const now = app.login.now();
-  const user = await recordLogin(app.db, {
-    tel,
-    shebei,
-    newUid: newUid(),
-    zhuce: Math.floor(now / 1000),
-    lasttime: formatLocalTime(now),
-  });
-  return ok(user);
-});
+export const login = defineUserAction(
+  UserActions.login,
+  async ({ tel, checked, shebei = '' }, { app, request }) => {
+    await app.login.limit('login', request);
+    if (!isMobileNumber(tel)) throw new ApiError(Status.invalidInput, badMobileNumberMessage);
+    // The app sends the code as typed; blanks around it are no part of it.
+    const code = checked?.trim() ?? '';
+    if (code === '') throw new ApiError(Status.invalidInput, '请输入验证码');
+    const result = await app.login.codes.check(tel, code);
+    if (result !== 'ok') throw new ApiError(Status.invalidInput, refusals[result]);
+    const now = app.login.now();
+    const user = await recordLogin(app.db, {
+      tel,
+      shebei,
+      newUid: newUid(),
+      zhuce: Math.floor(now / 1000),
+      lasttime: formatLocalTime(now),
+    });
+    return ok(user);
+  },
+);

@@ -1,0 +1,122 @@
+import { type Static, type TLiteral, type TObject, type TSchema, Type } from '@sinclair/typebox';
+import {
+  AdUnionForm,
+  FavaForm,
+  FavaListForm,
+  FileBase64Form,
+  GameUpdateForm,
+  MingjuClassForm,
+  MingjuListForm,
+  NoFields,
+  TousuForm,
+  UserCheckedForm,
+  UserExitForm,
+  UserInfoForm,
+  UserLoginForm,
+  UserUpdateForm,
+  WenzhangInfoForm,
+  WenzhangListForm,
+  XiehouyuListForm,
+  ZuozheListForm,
+} from './forms.js';
+import {
+  AdSlotBean,
+  ClazzBean,
+  Dynasty,
+  GscBean,
+  GscDetailBean,
+  GscGame,
+  MingJuBean,
+  RandomLine,
+  RankEntry,
+  TextbookClass,
+  UploadedFile,
+  UserBean,
+  Xiehouyu,
+  ZuozheBean,
+} from './records.js';
+
+/**
+ * One call: the path the app posts to (relative to the content server's base URL, which ends in
+ * `/api/app/`; a leading slash is kept, so "/user/" is posted to `…/api/app//user/`), its form
+ * body and the `results` of its successful reply envelope.
+ */
+export interface Endpoint<F extends TObject = TObject, R extends TSchema = TSchema> {
+  readonly path: string;
+  readonly form: F;
+  readonly results: R;
+}
+
+/** One `action` of a call that serves several, all posted to the same path. */
+export interface ActionEndpoint<
+  A extends string = string,
+  F extends TObject = TObject,
+  R extends TSchema = TSchema,
+> extends Endpoint<F, R> {
+  readonly action: A;
+}
+
+function endpoint<F extends TObject, R extends TSchema>(path: string, form: F, results: R): Endpoint<F, R> {
+  return { path, form, results };
+}
+
+type ActionOf<F extends TObject> = Static<F> extends { action: infer A extends string } ? A : never;
+
+/** The action's name is the `action` literal of its form. */
+function actionOf<F extends TObject, R extends TSchema>(
+  path: string,
+  form: F,
+  results: R,
+): ActionEndpoint<ActionOf<F>, F, R> {
+  const action = (form.properties.action as TLiteral<ActionOf<F>>).const;
+  return { path, action, form, results };
+}
+
+/** Replies that carry nothing but `status` and `msg`. */
+const NoResults = Type.Null();
+
+export const Endpoints = {
+  wenzhangList: endpoint('lumavo/wenzhang/', WenzhangListForm, Type.Array(GscBean)),
+  wenzhangInfo: endpoint('lumavo/wenzhang/info/', WenzhangInfoForm, GscDetailBean),
+  rand: endpoint('lumavo/rand/', NoFields, RandomLine),
+  xiehouyuList: endpoint('lumavo/xiehouyu/', XiehouyuListForm, Type.Array(Xiehouyu)),
+  zuozheList: endpoint('lumavo/zuozhe/', ZuozheListForm, Type.Array(ZuozheBean)),
+  chaodaiList: endpoint('lumavo/zuozhe/chaodai/', NoFields, Type.Array(Dynasty)),
+  classList: endpoint('lumavo/class/', NoFields, Type.Array(TextbookClass)),
+  mingjuList: endpoint('lumavo/mingju/', MingjuListForm, Type.Array(MingJuBean)),
+  mingjuClass: endpoint('lumavo/mingju/class/', MingjuClassForm, Type.Array(ClazzBean)),
+  fava: endpoint('lumavo/fava/', FavaForm, NoResults),
+  favaList: endpoint('lumavo/fava/list/', FavaListForm, Type.Array(GscBean)),
+  gameRand: endpoint('lumavo/game/rand/', NoFields, GscGame),
+  gameUpdate: endpoint('lumavo/game/update/', GameUpdateForm, NoResults),
+  gameTop: endpoint('lumavo/game/top/', NoFields, Type.Array(RankEntry)),
+  tousu: endpoint('/tousu/', TousuForm, NoResults),
+} as const;
+
+export const userPath = '/user/';
+
+/** The actions of `/user/`, by the value of their `action` field. */
+export const UserActions = {
+  info: actionOf(userPath, UserInfoForm, UserBean),
+  /** Closes the account. */
+  exit: actionOf(userPath, UserExitForm, NoResults),
+  /** Sends a login code to `tel`. */
+  checked: actionOf(userPath, UserCheckedForm, NoResults),
+  login: actionOf(userPath, UserLoginForm, UserBean),
+  update: actionOf(userPath, UserUpdateForm, NoResults),
+} as const;
+
+export const filePath = '/file/';
+
+/** The actions of `/file/`. */
+export const FileActions = {
+  base64: actionOf(filePath, FileBase64Form, UploadedFile),
+} as const;
+
+/** The ad-union server's lookup, posted to that server's own URL (a setting of the app). */
+export const AdUnionLookup = endpoint('', AdUnionForm, AdSlotBean);
+
+/** The route of a path under the API's prefix, as the server registers it: one leading slash. */
+export function routeOf({ path }: Endpoint): string {
+  return `/${path.replace(/^\/+/, '')}`;
+}

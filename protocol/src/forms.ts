@@ -1,0 +1,120 @@
+import { type TProperties, Type } from '@sinclair/typebox';
+import {
+  CheckedLaterField,
+  FlagField,
+  IdField,
+  KeyField,
+  LineField,
+  OptionalIdField,
+  OptionalTextField,
+  PageField,
+  TextField,
+  UidField,
+} from './fields.js';
+
+// The form body of every call, field by field in the order the app sends them. Besides its own
+// fields every request carries `bao` (the application identifier) and, for a logged-in user,
+// `uid`: the forms accept fields they do not name.
+
+/** A call without fields of its own. */
+export const NoFields = Type.Object({});
+
+export const WenzhangListForm = Type.Object({
+  tgid: OptionalIdField,
+  page: PageField,
+  line: LineField,
+  /** Author id. */
+  zid: OptionalIdField,
+  /** Search text. */
+  key: KeyField,
+  /** Form of work. */
+  xid: Type.Optional(
+    Type.String({ pattern: '^[1-4]?$', description: '必须是 1（诗）、2（词）、3（曲）或 4（文言文）' }),
+  ),
+  /** 1 for the recommended list. */
+  tuijian: FlagField,
+  /** Dynasty id. */
+  cid: OptionalIdField,
+  /** Textbook class. */
+  classid: OptionalIdField,
+});
+
+export const WenzhangInfoForm = Type.Object({ wid: IdField });
+
+export const XiehouyuListForm = Type.Object({ page: PageField, line: LineField, key: KeyField });
+
+export const ZuozheListForm = Type.Object({
+  key: KeyField,
+  page: PageField,
+  line: LineField,
+  cid: OptionalIdField,
+});
+
+export const MingjuClassForm = Type.Object({ zt: OptionalTextField(8), classid: OptionalIdField });
+
+export const MingjuListForm = Type.Object({
+  classid: OptionalIdField,
+  key: KeyField,
+  page: PageField,
+  line: LineField,
+});
+
+/** `zt` is the poem's favourite mark before the tap: 0 adds the poem, any other value removes it. */
+export const FavaForm = Type.Object({
+  wid: IdField,
+  zt: Type.String({ pattern: '^-?[0-9]{1,9}$', description: '必须是整数' }),
+});
+
+export const FavaListForm = Type.Object({ page: PageField });
+
+/** `zt` 0: every blank right at the first try; 1: not. */
+export const GameUpdateForm = Type.Object({
+  tid: TextField(32),
+  zt: Type.String({ pattern: '^[01]$', description: '必须是 0 或 1' }),
+});
+
+export const TousuForm = Type.Object({
+  appname: OptionalTextField(64),
+  appvison: OptionalTextField(32),
+  name: OptionalTextField(64),
+  tel: OptionalTextField(32),
+  context: TextField(5000),
+  uid: UidField,
+});
+
+/** The body of one `action` of a call that serves several: the action's name and its fields. */
+export function ActionForm<A extends string, T extends TProperties>(action: A, fields: T) {
+  return Type.Object({ action: Type.Literal(action), ...fields });
+}
+
+export const UserInfoForm = ActionForm('info', { uid: UidField });
+
+export const UserExitForm = ActionForm('exit', { uid: UidField });
+
+export const UserCheckedForm = ActionForm('checked', { tel: CheckedLaterField });
+
+/** `checked` carries the login code as typed; `shebei` is the device id. */
+export const UserLoginForm = ActionForm('login', {
+  tel: CheckedLaterField,
+  checked: OptionalTextField(32),
+  shebei: OptionalTextField(128),
+});
+
+/** One changed field of the profile at a time. */
+export const UserUpdateForm = ActionForm('update', {
+  uid: UidField,
+  name: OptionalTextField(32),
+  sex: Type.Optional(Type.String({ pattern: '^[12]$', description: '必须是 1（男）或 2（女）' })),
+  userpic: OptionalTextField(512),
+});
+
+/** `context` is the picture's bytes in standard base64. */
+export const FileBase64Form = ActionForm('base64', { context: Type.String({ description: '格式不正确' }) });
+
+/** The ad-union lookup of one ad code (`gid`) of an application (`aid`). */
+export const AdUnionForm = Type.Object({
+  gid: Type.String({ pattern: '^[0-9]{5}$', description: '必须是五位数字的广告位代码' }),
+  aid: Type.String({ pattern: '^[0-9]{1,10}$', description: '必须是数字' }),
+  username: OptionalTextField(64),
+  code: OptionalTextField(32),
+});

@@ -1,0 +1,5 @@
+export * from './endpoints.js';
+export * from './fields.js';
+export * from './forms.js';
+export * from './record_layout.js';
+export * from './records.js';

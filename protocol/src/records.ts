@@ -1,0 +1,165 @@
+import { type Static, type TSchema, Type } from '@sinclair/typebox';
+
+// The JSON records that app and server exchange, each once. Property order is the key order on
+// the wire and of the app's `toJson`. The server's reply serialiser writes every required key
+// before any optional one, so the keys after an optional key ("written only when present") are
+// declared optional as well, although the server always fills them. The app reads every field
+// as possibly absent; a nested record or list of records is written back only when present.
+
+const Text = Type.String();
+const NullableText = Type.Unsafe<string | null>({ type: ['string', 'null'] });
+const NullableInteger = Type.Unsafe<number | null>({ type: ['integer', 'null'] });
+
+/** The reply envelope of every call; `status` 0 is success. */
+export function ReplyEnvelope<T extends TSchema>(results: T) {
+  return Type.Object({ results, status: Type.Integer(), msg: Text });
+}
+
+/** The envelope as the app reads it, whatever the call: `results` is any JSON value. */
+export const ResponseBean = ReplyEnvelope(Type.Unknown());
+
+export const TagsBean = Type.Object({ tgid: Text, name: Text });
+
+export const GscBean = Type.Object({
+  wid: Text,
+  title: Text,
+  chaodai: Text,
+  zuozhe: Text,
+  leixing: Text,
+  tags: Type.Array(TagsBean),
+  miaoshu: Text,
+  context: Text,
+});
+
+export const ShiyiBean = Type.Object({ wdid: Text, title: Text, context: Text });
+
+export const GscDetailBean = Type.Object({
+  wid: Text,
+  title: Text,
+  chaodai: Text,
+  zid: NullableText,
+  zuozhe: Text,
+  leixing: Text,
+  tags: Type.Array(TagsBean),
+  miaoshu: Text,
+  context: Text,
+  shiyi: Type.Optional(Type.Array(ShiyiBean)),
+  /** 0: not a favourite of the requesting user; any other value: a favourite. */
+  fava: Type.Optional(Type.Integer()),
+});
+
+export const ClazzBean = Type.Object({
+  classid: Text,
+  classname: Text,
+  fclassid: NullableText,
+  fclassname: NullableText,
+});
+
+/** A famous line; `leixing` "1" opens the poem `wid`, "2" the poem `bid`. */
+export const MingJuBean = Type.Object({
+  mid: Text,
+  name: Text,
+  leixing: Text,
+  laiyuan: Text,
+  zuozhe: Text,
+  class: Type.Optional(ClazzBean),
+  wid: Type.Optional(NullableInteger),
+  bid: Type.Optional(NullableInteger),
+  zid: Type.Optional(NullableInteger),
+});
+
+/** The random famous line of the home tab: a famous line without its class. */
+export const RandomLine = Type.Object({
+  mid: Text,
+  name: Text,
+  leixing: Text,
+  laiyuan: Text,
+  zuozhe: Text,
+  wid: NullableInteger,
+  bid: NullableInteger,
+  zid: NullableInteger,
+});
+
+export const ZuozheBean = Type.Object({
+  zid: Text,
+  name: Text,
+  chaodai: Text,
+  /** URL of the portrait. */
+  pic: Text,
+  miaoshu: Text,
+  context: Text,
+});
+
+export const Dynasty = Type.Object({ cid: Text, name: Text });
+
+export const TextbookClass = Type.Object({ classid: Text, name: Text });
+
+/** A two-part saying: the riddle `name` and its answer `daan`. */
+export const Xiehouyu = Type.Object({ id: Text, name: Text, daan: Text });
+
+/** The user of the session; a present, non-empty `uid` means logged in. */
+export const UserBean = Type.Object({
+  uid: Text,
+  name: Text,
+  zhuce: Type.Integer(),
+  sex: Text,
+  userpic: Text,
+  tel: Text,
+  lasttime: Text,
+});
+
+/** A recorded recitation, kept on the device only; the stored form lists `score` fourth. */
+export const ReadBean = Type.Object({
+  wid: Text,
+  title: Text,
+  /** Path of the recording file on the device. */
+  filepath: Text,
+  /** 0 to 100. */
+  score: Type.Integer(),
+  chaodai: Text,
+  zuozhe: Text,
+  zid: Text,
+});
+
+/** One cell of a game question; `kong` "1" makes it a blank to fill. */
+export const GscGameContext = Type.Object({ name: Text, kong: Text });
+
+/** One game question: a poem split into cells. */
+export const GscGame = Type.Object({
+  tid: Text,
+  wancheng: Type.Integer(),
+  name: Text,
+  zuozhe: Text,
+  context: Type.Optional(Type.Array(GscGameContext)),
+});
+
+/** A row of the game's leaderboard: `num` questions answered, `fenshu` the correct rate in per cent as text. */
+export const RankEntry = Type.Object({ uid: Text, name: Text, num: Type.Integer(), fenshu: Text });
+
+/** An uploaded picture: its URL. */
+export const UploadedFile = Type.Object({ dizhi: Text });
+
+/** A distribution channel of an ad slot; `checked` 1 switches the ad off there. */
+export const AdChannel = Type.Object({ classid: Text, checked: Type.Integer() });
+
+/** The ad-union's answer for an ad code: the ad network's slot id and its channels. */
+export const AdSlotBean = Type.Object({ gid: Text, qudao: Type.Array(AdChannel) });
+
+export type TagsBean = Static<typeof TagsBean>;
+export type GscBean = Static<typeof GscBean>;
+export type ShiyiBean = Static<typeof ShiyiBean>;
+export type GscDetailBean = Static<typeof GscDetailBean>;
+export type ClazzBean = Static<typeof ClazzBean>;
+export type MingJuBean = Static<typeof MingJuBean>;
+export type RandomLine = Static<typeof RandomLine>;
+export type ZuozheBean = Static<typeof ZuozheBean>;
+export type Dynasty = Static<typeof Dynasty>;
+export type TextbookClass = Static<typeof TextbookClass>;
+export type Xiehouyu = Static<typeof Xiehouyu>;
+export type UserBean = Static<typeof UserBean>;
+export type ReadBean = Static<typeof ReadBean>;
+export type GscGameContext = Static<typeof GscGameContext>;
+export type GscGame = Static<typeof GscGame>;
+export type RankEntry = Static<typeof RankEntry>;
+export type UploadedFile = Static<typeof UploadedFile>;
+export type AdSlotBean = Static<typeof AdSlotBean>;
