@@ -4,11 +4,6 @@ import { isJsonObject, type JsonObject, type JsonValue } from '../platform/json'
 
 export type { JsonObject, JsonValue };
 
-/** The fields of a record class, every one optional: what its constructor accepts. */
-export type BeanInit<T> = {
-  [K in keyof T as T[K] extends (...args: never[]) => unknown ? never : K]?: T[K];
-};
-
 export class JsonFieldError extends Error {
   constructor(message: string) {
     super(message);

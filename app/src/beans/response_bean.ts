@@ -1,27 +1,6 @@
-import { asObject, type BeanInit, type JsonObject, type JsonValue, readInt, readText } from './json_fields';
+import * as records from '@lumavo/protocol';
+import { beanClass } from './bean';
 
-/** The reply envelope of the maker's servers; `status` 0 is success. */
-export class ResponseBean {
-  results: JsonValue;
-  status: number | null;
-  msg: string | null;
-
-  constructor(init: BeanInit<ResponseBean> = {}) {
-    this.results = init.results ?? null;
-    this.status = init.status ?? null;
-    this.msg = init.msg ?? null;
-  }
-
-  static fromJson(value: unknown): ResponseBean {
-    const json = asObject(value, 'ResponseBean');
-    return new ResponseBean({
-      results: json.results ?? null,
-      status: readInt(json, 'status'),
-      msg: readText(json, 'msg'),
-    });
-  }
-
-  toJson(): JsonObject {
-    return { results: this.results, status: this.status, msg: this.msg };
-  }
-}
+/** The reply envelope of the maker's servers; `status` 0 is success, `results` any JSON. */
+export const ResponseBean = beanClass(records.ResponseBean, 'ResponseBean', {});
+export type ResponseBean = InstanceType<typeof ResponseBean>;

@@ -1,6 +1,6 @@
+import type { TextbookClass } from '@lumavo/protocol';
 import type { Kysely } from 'kysely';
 import type { Database } from '../db/schema.js';
-import type { TextbookClass } from '@lumavo/protocol';
 
 /** The textbook classes in textbook order. */
 export async function listTextbookClasses(db: Kysely<Database>): Promise<TextbookClass[]> {

@@ -1,6 +1,6 @@
+import type { Dynasty } from '@lumavo/protocol';
 import type { Kysely } from 'kysely';
 import type { Database } from '../db/schema.js';
-import type { Dynasty } from '@lumavo/protocol';
 
 export async function listDynasties(db: Kysely<Database>): Promise<Dynasty[]> {
   const rows = await db

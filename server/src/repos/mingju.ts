@@ -1,6 +1,6 @@
+import type { ClazzBean, MingJuBean, RandomLine } from '@lumavo/protocol';
 import { type Kysely, sql } from 'kysely';
 import type { Database } from '../db/schema.js';
-import type { ClazzBean, MingJuBean, RandomLine } from '@lumavo/protocol';
 import type { Paging } from './paging.js';
 
 type RandomLineRow = Omit<RandomLine, 'mid'> & { mid: number };

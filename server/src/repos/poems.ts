@@ -1,6 +1,6 @@
+import type { GscBean, GscDetailBean, ShiyiBean, TagsBean } from '@lumavo/protocol';
 import { type Kysely, type RawBuilder, type SqlBool, sql } from 'kysely';
 import type { Database } from '../db/schema.js';
-import type { GscBean, GscDetailBean, ShiyiBean, TagsBean } from '@lumavo/protocol';
 import type { Paging } from './paging.js';
 import { poemsWithKey } from './poem_search.js';
 

@@ -1,6 +1,6 @@
+import type { UserBean } from '@lumavo/protocol';
 import type { Kysely } from 'kysely';
 import type { Database } from '../db/schema.js';
-import type { UserBean } from '@lumavo/protocol';
 
 /** The columns of a UserBean, in its key order. */
 const userBeanColumns = ['uid', 'name', 'zhuce', 'sex', 'userpic', 'tel', 'lasttime'] as const;

@@ -1,6 +1,6 @@
+import type { Xiehouyu } from '@lumavo/protocol';
 import type { Kysely } from 'kysely';
 import type { Database } from '../db/schema.js';
-import type { Xiehouyu } from '@lumavo/protocol';
 import { contains } from './contains.js';
 import type { Paging } from './paging.js';
 
