@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { log } from './log';
-import { maskUidInJsonText, toLogText } from './log_text';
+import { maskSecretsInJsonText, toLogText } from './log_text';
 
 describe('log', () => {
   afterEach(() => {
@@ -26,6 +26,10 @@ describe('log text', () => {
     },
     { value: { uid: 'u-secret', action: 'info' }, text: '{uid: ***, action: info}' },
     { value: { uid: '' }, text: '{uid: }' },
+    {
+      value: { tel: '13800138000', checked: '123456', action: 'login' },
+      text: '{tel: ***, checked: ***, action: login}',
+    },
     { value: { a: [1, { uid: 'x' }], b: null }, text: '{a: [1, {uid: ***}], b: null}' },
     { value: null, text: 'null' },
   ])('writes $text', ({ value, text }) => {
@@ -39,7 +43,9 @@ describe('log text', () => {
     },
     { body: '{"uid" : 42,"id":1}', masked: '{"uid" : "***","id":1}' },
     { body: '{"uid":"","uidx":"a"}', masked: '{"uid":"","uidx":"a"}' },
-  ])('masks the uid in $body', ({ body, masked }) => {
-    expect(maskUidInJsonText(body)).toBe(masked);
+    { body: '{"tel":"13800138000","name":"李白"}', masked: '{"tel":"***","name":"李白"}' },
+    { body: '{"qudao":[{"classid":"1","checked":1}]}', masked: '{"qudao":[{"classid":"1","checked":1}]}' },
+  ])('masks the uid and tel in $body', ({ body, masked }) => {
+    expect(maskSecretsInJsonText(body)).toBe(masked);
   });
 });

@@ -1,10 +1,13 @@
-// Log texts of maps and reply bodies. The user's `uid` identifies the session, so its value
-// never reaches the log.
+// Log texts of maps and reply bodies. The user's `uid` identifies the session, `tel` is the
+// phone number and `checked` the login code of a request: their values never reach the log.
 
 const kMask = '***';
 
+const kMaskedFields = new Set(['uid', 'tel', 'checked']);
+
 function maskedValue(key: string, value: unknown): string {
-  return key === 'uid' && value !== null && value !== undefined && value !== '' ? kMask : toLogText(value);
+  const secret = kMaskedFields.has(key) && value !== null && value !== undefined && value !== '';
+  return secret ? kMask : toLogText(value);
 }
 
 /** A value in the map text form: `{key: value, key2: value2}`, lists as `[a, b]`. */
@@ -18,7 +21,10 @@ export function toLogText(value: unknown): string {
   return String(value);
 }
 
-/** A JSON text with every non-empty "uid" value (text or number) replaced by the mask. */
-export function maskUidInJsonText(text: string): string {
-  return text.replace(/("uid"\s*:\s*)(?:"(?:[^"\\]|\\.)+"|-?\d[\d.eE+-]*)/g, `$1"${kMask}"`);
+// In replies `checked` is no code but the ad union's switch of a channel, worth seeing in the log.
+const kSecretInJson = /("(?:uid|tel)"\s*:\s*)(?:"(?:[^"\\]|\\.)+"|-?\d[\d.eE+-]*)/g;
+
+/** A JSON text with every non-empty "uid" and "tel" value (text or number) replaced by the mask. */
+export function maskSecretsInJsonText(text: string): string {
+  return text.replace(kSecretInJson, `$1"${kMask}"`);
 }

@@ -2,7 +2,7 @@ import { ResponseBean } from '../beans/response_bean';
 import { hideLoading, showLoading } from '../common/common';
 import { kApiDomain, kPackageName } from '../common/constants';
 import { log } from '../common/log';
-import { maskUidInJsonText, toLogText } from '../common/log_text';
+import { maskSecretsInJsonText, toLogText } from '../common/log_text';
 import { UserController } from '../controllers/user_controller';
 import { type HttpClient, type HttpReply, httpClient } from '../platform/http';
 import { isJsonObject } from '../platform/json';
@@ -102,11 +102,11 @@ export class HttpManager {
       return failure();
     }
     if (reply.status < 200 || reply.status > 299) {
-      console.error(`HTTP status ${reply.status}, ${maskUidInJsonText(reply.body)}`);
+      console.error(`HTTP status ${reply.status}, ${maskSecretsInJsonText(reply.body)}`);
       return failure();
     }
     log(`end | ${url}`);
-    log(maskUidInJsonText(reply.body));
+    log(maskSecretsInJsonText(reply.body));
     if (reply.status !== 200) return failure(reply.status);
     const json: unknown = JSON.parse(reply.body);
     if (!isJsonObject(json)) throw new TypeError('The reply body is not a JSON object');
