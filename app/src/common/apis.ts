@@ -1,9 +1,10 @@
+import { Endpoints } from '@lumavo/protocol';
 import { type GscBean, getGSCModelList } from '../beans/gsc_bean';
 import { GscDetailBean } from '../beans/gsc_detail_bean';
 import { asList, asObject, convertList, type JsonObject, type JsonValue } from '../beans/json_fields';
 import { ClazzBean, getMingJuModelList, type MingJuBean } from '../beans/ming_ju_bean';
 import type { ResponseBean } from '../beans/response_bean';
-import { HttpManager, type Params } from '../manager/http_manager';
+import { postForm } from '../manager/post_form';
 
 /** Told of a failed call: the envelope's `status` and `msg`. */
 export type FailedCallback = (status: number | null, msg: string | null) => void;
@@ -25,11 +26,6 @@ export interface GscListFilter {
   classid?: Id | null;
 }
 
-// No call of this module shows the loading indicator.
-function post(path: string, params?: Params): Promise<ResponseBean> {
-  return HttpManager.instance.post(path, params ? { params } : {});
-}
-
 /** Whether the call succeeded; a failure is told to `failed` when there is one. */
 function succeeded(response: ResponseBean, failed?: FailedCallback | null): boolean {
   if (response.status === 0) return true;
@@ -41,7 +37,10 @@ function objectList(results: JsonValue): JsonObject[] {
   return convertList(results, 'results', (item) => asObject(item, 'results item'));
 }
 
-/** The read-only queries of the content server; a reply of the wrong shape after success rejects. */
+/**
+ * The read-only queries of the content server; a reply of the wrong shape after success rejects.
+ * None of them shows the loading indicator.
+ */
 export const Apis = {
   async reqGSCList(
     failed: FailedCallback | null,
@@ -49,7 +48,7 @@ export const Apis = {
     page: number,
     { zid, xid, cid, key, tgid, tuijian, classid }: GscListFilter = {},
   ): Promise<GscBean[]> {
-    const response = await post('lumavo/wenzhang/', {
+    const response = await postForm(Endpoints.wenzhangList, {
       tgid,
       page,
       line,
@@ -69,14 +68,14 @@ export const Apis = {
     line: number,
     page: number,
   ): Promise<JsonValue[] | null> {
-    const response = await post('lumavo/xiehouyu/', { page, line });
+    const response = await postForm(Endpoints.xiehouyuList, { page, line });
     if (!succeeded(response, failed)) return [];
     return response.results === null ? null : asList(response.results, 'results');
   },
 
   /** Accepts a list of poems (the first is taken) or the poem itself. */
   async reqGscDetail(failed: FailedCallback | null, wid: Id): Promise<GscDetailBean | null> {
-    const response = await post('lumavo/wenzhang/info/', { wid });
+    const response = await postForm(Endpoints.wenzhangInfo, { wid });
     if (!succeeded(response, failed)) return null;
     const { results } = response;
     const poem = Array.isArray(results) && results.length > 0 ? results[0] : results;
@@ -85,13 +84,13 @@ export const Apis = {
 
   /** A random famous line as it comes; null on failure or when the reply holds none. */
   async reqRandGsc(): Promise<JsonObject | null> {
-    const response = await post('lumavo/rand/');
+    const response = await postForm(Endpoints.rand);
     if (!succeeded(response) || response.results === null) return null;
     return asObject(response.results, 'results');
   },
 
   async reqChaoDaiList(): Promise<JsonObject[]> {
-    const response = await post('lumavo/zuozhe/chaodai/');
+    const response = await postForm(Endpoints.chaodaiList);
     return succeeded(response) ? objectList(response.results) : [];
   },
 
@@ -102,22 +101,22 @@ export const Apis = {
     page: number,
     { key }: { key?: string | null } = {},
   ): Promise<JsonObject[]> {
-    const response = await post('lumavo/zuozhe/', { key, page, cid });
+    const response = await postForm(Endpoints.zuozheList, { key, page, cid });
     return succeeded(response, fail) ? objectList(response.results) : [];
   },
 
   async reqClassList(): Promise<JsonObject[]> {
-    const response = await post('lumavo/class/');
+    const response = await postForm(Endpoints.classList);
     return succeeded(response) ? objectList(response.results) : [];
   },
 
   async reqMJClass(): Promise<ClazzBean[]> {
-    const response = await post('lumavo/mingju/class/');
+    const response = await postForm(Endpoints.mingjuClass);
     return succeeded(response) ? convertList(response.results, 'results', ClazzBean.fromJson) : [];
   },
 
   async reqMJList(classid: Id | null, fail: FailedCallback | null, page: number): Promise<MingJuBean[]> {
-    const response = await post('lumavo/mingju/', { classid, page });
+    const response = await postForm(Endpoints.mingjuList, { classid, page });
     return succeeded(response, fail) ? getMingJuModelList(response.results) : [];
   },
 };

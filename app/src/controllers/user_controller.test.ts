@@ -188,7 +188,7 @@ describe('reqUserInfo', () => {
     expect(app.UserController.instance.user?.name).toBe('谪仙人');
     expect(JSON.stringify(app.keyValueStore.get('key_user'))).toBe(JSON.stringify(fromServer));
     expect(logLines).toContain(
-      'brannock: {vip: 2, uid: ***, name: 谪仙人, zhuce: 1, sex: 男, userpic: null, tel: 13800000000, lasttime: 2024-05-01 08:00, extra: {a: 1}} [false]',
+      'brannock: {vip: 2, uid: ***, name: 谪仙人, zhuce: 1, sex: 男, userpic: null, tel: ***, lasttime: 2024-05-01 08:00, extra: {a: 1}} [false]',
     );
 
     const again = await restart(app);

@@ -1,3 +1,4 @@
+import { UserActions } from '@lumavo/protocol';
 import { useStore } from 'zustand';
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import { ReadBean } from '../beans/read_bean';
@@ -5,7 +6,7 @@ import { UserBean } from '../beans/user_bean';
 import { showToast } from '../common/common';
 import { log } from '../common/log';
 import { toLogText } from '../common/log_text';
-import { HttpManager } from '../manager/http_manager';
+import { postForm } from '../manager/post_form';
 import type { JsonValue } from '../platform/json';
 import { keyValueStore } from '../platform/key_value_store';
 
@@ -85,7 +86,7 @@ export class UserController {
 
   /** Refreshes the current user from the server; a failed reply changes nothing. */
   async reqUserInfo(): Promise<void> {
-    const response = await HttpManager.instance.post('/user/', { params: { action: 'info', uid: this.uid } });
+    const response = await postForm(UserActions.info, { action: 'info', uid: this.uid });
     if (response.status !== 0) return;
     log(toLogText(response.results));
     const user = UserBean.fromJson(response.results);
@@ -101,7 +102,7 @@ export class UserController {
 
   /** Closes the account on the server, then logs out; a refusal shows the server's message. */
   async logoff(): Promise<void> {
-    const response = await HttpManager.instance.post('/user/', { params: { action: 'exit', uid: this.uid } });
+    const response = await postForm(UserActions.exit, { action: 'exit', uid: this.uid });
     if (response.status === 0) {
       await this.logout();
       return;

@@ -1,5 +1,6 @@
 // The login screen's state and operations: the two fields, the code countdown, the consent
 // flag and the login button, apart from how they are drawn.
+import { UserActions } from '@lumavo/protocol';
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import { UserBean } from '../beans/user_bean';
 import { ChannelPlugin } from '../common/channel_plugin';
@@ -7,7 +8,7 @@ import { getUniqueId, showToast } from '../common/common';
 import { log } from '../common/log';
 import { ScreenState } from '../common/screen_state';
 import { UserController } from '../controllers/user_controller';
-import { HttpManager } from '../manager/http_manager';
+import { postForm } from '../manager/post_form';
 
 export type LoginButtonState = 'idle' | 'loading' | 'failed' | 'succeeded';
 
@@ -29,7 +30,6 @@ export const kMaxFieldLength = 11;
 export const kCodeCountdownSeconds = 120;
 export const kProtocolPath = 'assets/files/protocol.html';
 
-const kUserPath = '/user/';
 const kMinLoadingMs = 1000;
 const kFailedShownMs = 3000;
 const kSucceededShownMs = 1000;
@@ -113,10 +113,11 @@ export class _LoginPageState extends ScreenState {
 
   async onCodePress(): Promise<void> {
     this.host.unfocus();
-    const response = await HttpManager.instance.post(kUserPath, {
-      params: { tel: this.phone.trim(), action: 'checked' },
-      showloading: true,
-    });
+    const response = await postForm(
+      UserActions.checked,
+      { tel: this.phone.trim(), action: 'checked' },
+      { showloading: true },
+    );
     if (response.status !== 0) {
       showToast(response.msg || '验证码获取失败，请稍后再试');
       return;
@@ -153,9 +154,7 @@ export class _LoginPageState extends ScreenState {
     }
     this.setButton('loading');
     const startedAt = Date.now();
-    const response = await HttpManager.instance.post(kUserPath, {
-      params: { tel, checked, action: 'login', shebei },
-    });
+    const response = await postForm(UserActions.login, { tel, checked, action: 'login', shebei });
     // A fixed extra second, so that the loading state is always seen.
     if (Date.now() - startedAt < kMinLoadingMs) await delay(kMinLoadingMs);
     this.loggingIn = false;
