@@ -1,109 +1,15 @@
 // The browser-test harness: the real server on a small seeded database, and Debian's
 // Chromium driven by playwright-core at a phone viewport.
-import { type ChildProcess, spawn } from 'node:child_process';
-import { once } from 'node:events';
-import { mkdir, mkdtemp, rm } from 'node:fs/promises';
-import { createServer } from 'node:net';
-import { tmpdir } from 'node:os';
+import { mkdir } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll } from 'vitest';
 import { findChromium } from '../scripts/find-chromium.mjs';
-import { seedDatabase } from '../server/test/seed';
+import { type RunningServer, type ServerOptions, startSeededServer } from '../server/test/seeded_server';
 
 export const repoRoot = fileURLToPath(new URL('..', import.meta.url));
 const artifactsDir = path.join(repoRoot, 'e2e', '.artifacts');
-
-async function freePort(): Promise<number> {
-  const probe = createServer();
-  probe.listen(0, '127.0.0.1');
-  await once(probe, 'listening');
-  const address = probe.address();
-  probe.close();
-  if (address === null || typeof address === 'string') throw new Error('no TCP port was given');
-  return address.port;
-}
-
-export interface RunningServer {
-  baseUrl: string;
-  dataDir: string;
-  /** Everything the server printed so far, for failure messages. */
-  output(): string;
-  stop(): Promise<void>;
-}
-
-async function waitUntilServing(baseUrl: string, child: ChildProcess, output: () => string): Promise<void> {
-  const deadline = Date.now() + 60_000;
-  while (Date.now() < deadline) {
-    if (child.exitCode !== null) {
-      throw new Error(`server exited with code ${child.exitCode}:\n${output()}`);
-    }
-    try {
-      await fetch(baseUrl, { signal: AbortSignal.timeout(1_000) });
-      return;
-    } catch {
-      await new Promise((resolve) => setTimeout(resolve, 200));
-    }
-  }
-  throw new Error(`server did not answer at ${baseUrl} within 60 s:\n${output()}`);
-}
-
-export interface ServerOptions {
-  /** Extra environment of the server, e.g. `{ ADS_ALL_ON: '1' }`. */
-  env?: Record<string, string>;
-}
-
-/** Seeds a fresh data directory and starts the real server on it, serving the built app. */
-export async function startServer({ env = {} }: ServerOptions = {}): Promise<RunningServer> {
-  const dataDir = await mkdtemp(path.join(tmpdir(), 'lumavo-e2e-'));
-  try {
-    await seedDatabase(dataDir);
-  } catch (error) {
-    await rm(dataDir, { recursive: true, force: true });
-    throw error;
-  }
-  const port = await freePort();
-  const baseUrl = `http://127.0.0.1:${port}`;
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/server.ts'], {
-    cwd: repoRoot,
-    env: {
-      ...process.env,
-      PORT: String(port),
-      HOST: '127.0.0.1',
-      DATA_DIR: dataDir,
-      STATIC_DIR: path.join(repoRoot, 'app', 'dist'),
-      ...env,
-    },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  let printed = '';
-  const collect = (chunk: Buffer) => {
-    printed += chunk.toString();
-  };
-  child.stdout?.on('data', collect);
-  child.stderr?.on('data', collect);
-  const output = () => printed;
-
-  const stop = async () => {
-    if (child.exitCode === null && child.signalCode === null) {
-      const exited = once(child, 'exit');
-      child.kill('SIGTERM');
-      const timer = setTimeout(() => child.kill('SIGKILL'), 5_000);
-      await exited;
-      clearTimeout(timer);
-    }
-    await rm(dataDir, { recursive: true, force: true });
-  };
-
-  try {
-    await waitUntilServing(baseUrl, child, output);
-  } catch (error) {
-    await stop();
-    throw error;
-  }
-  return { baseUrl, dataDir, output, stop };
-}
 
 /** Debian's Chromium, headless, without the background traffic a closed network refuses. */
 export async function launchBrowser(): Promise<Browser> {
@@ -171,7 +77,7 @@ export function useJourney(options: ServerOptions = {}): Journey {
   const contexts: BrowserContext[] = [];
 
   beforeAll(async () => {
-    server = await startServer(options);
+    server = await startSeededServer(options);
     browser = await launchBrowser();
   });
 

@@ -7,8 +7,6 @@ export default defineConfig({
     root: fileURLToPath(new URL('..', import.meta.url)),
     include: ['e2e/**/*.e2e.test.ts'],
     environment: 'node',
-    // The seeding loads the server's migrations by file path, outside Vite's transform.
-    execArgv: ['--import', 'tsx'],
     fileParallelism: false,
     sequence: { concurrent: false },
     testTimeout: 90_000,

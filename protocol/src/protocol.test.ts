@@ -34,7 +34,8 @@ describe('recordLayout', () => {
   });
 
   it('lays out every record of the contract', () => {
-    const all = Object.values(records).filter((value): value is TObject => TypeGuard.IsObject(value));
+    const values: unknown[] = Object.values(records);
+    const all = values.filter((value): value is TObject => TypeGuard.IsObject(value));
     expect(all.length).toBeGreaterThan(10);
     for (const record of all) expect(() => recordLayout(record)).not.toThrow();
   });

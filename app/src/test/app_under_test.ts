@@ -3,12 +3,15 @@
 import { vi } from 'vitest';
 import type { TestServer } from './http_test_server';
 
+/** Where the app under test sends its requests. */
+export type ApiServer = Pick<TestServer, 'apiDomain'>;
+
 export interface StartOptions {
   /** Let the session store's one-second refresh run; otherwise it is dropped. */
   refresh?: boolean;
 }
 
-export async function startApp(server: TestServer, { refresh = false }: StartOptions = {}) {
+export async function startApp(server: ApiServer, { refresh = false }: StartOptions = {}) {
   vi.stubEnv('VITE_API_DOMAIN', server.apiDomain);
   vi.resetModules();
   const { keyValueStore } = await import('../platform/key_value_store');

@@ -1,0 +1,142 @@
+// Every call the app makes, posted through the request manager to the real server on a seeded
+// database: a field, path or action that the two halves disagree on fails here.
+import { UserActions } from '@lumavo/protocol';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { type RunningServer, startSeededServer } from '../../../server/test/seeded_server';
+import type { JsonObject } from '../beans/json_fields';
+import { UserBean } from '../beans/user_bean';
+import type { LoginPageHost } from '../pages/login_page_state';
+import { type App, startApp } from '../test/app_under_test';
+
+let server: RunningServer;
+let app: App;
+
+beforeAll(async () => {
+  server = await startSeededServer();
+  app = await startApp({ apiDomain: `${server.baseUrl}/api/app/` });
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+}, 120_000);
+
+afterAll(async () => {
+  vi.restoreAllMocks();
+  await server?.stop();
+});
+
+/** Told of no failure: a failed call fails the test with the server's message. */
+const noFailure = (status: number | null, msg: string | null) => {
+  throw new Error(`the call failed: ${status} ${msg}`);
+};
+
+/** A record of the app with every field filled from the reply, but those the server leaves empty. */
+function expectFilled(record: { toJson(): JsonObject }, mayBeNull: string[] = []): void {
+  const empty = Object.entries(record.toJson())
+    .filter(([key, value]) => value === null && !mayBeNull.includes(key))
+    .map(([key]) => key);
+  expect(empty).toEqual([]);
+}
+
+/** Plain reply objects that the screens read by these text keys. */
+function expectTexts(items: JsonObject[], keys: string[]): void {
+  expect(items.length).toBeGreaterThan(0);
+  for (const item of items) for (const key of keys) expect(typeof item[key]).toBe('string');
+}
+
+describe('content calls', () => {
+  it.each([
+    { filter: { tuijian: 1 } },
+    { filter: { xid: 1 } },
+    { filter: { classid: 5 } },
+    { filter: { zid: 1 } },
+    { filter: { key: '明月光' } },
+  ])('reqGSCList with $filter gives whole poems', async ({ filter }) => {
+    const poems = await app.Apis.reqGSCList(noFailure, 10, 1, filter);
+    expect(poems.length).toBeGreaterThan(0);
+    for (const poem of poems) expectFilled(poem);
+  });
+
+  it('reqGscDetail gives the poem with its tags, notes and favourite mark', async () => {
+    const [first] = await app.Apis.reqGSCList(noFailure, 10, 1, { tuijian: 1 });
+    const detail = await app.Apis.reqGscDetail(noFailure, Number(first?.wid));
+    expect(detail?.wid).toBe(first?.wid);
+    expectFilled(detail!);
+    expect(detail?.fava).toBe(0);
+  });
+
+  it('reqGscDetail of a poem the server does not know fails with its message', async () => {
+    const failed = vi.fn();
+    expect(await app.Apis.reqGscDetail(failed, 999_999)).toBeNull();
+    expect(failed).toHaveBeenCalledWith(2, '诗词不存在');
+  });
+
+  it('reqMJClass and reqMJList give classes and famous lines', async () => {
+    const classes = await app.Apis.reqMJClass();
+    expect(classes.length).toBeGreaterThan(0);
+    for (const clazz of classes) expectFilled(clazz, ['fclassid', 'fclassname']);
+    const lines = await app.Apis.reqMJList(Number(classes[0]?.classid), noFailure, 1);
+    expect(lines.length).toBeGreaterThan(0);
+    for (const line of lines) expectFilled(line, ['wid', 'bid', 'zid']);
+  });
+
+  it('reqChaoDaiList and reqZuoZheList give dynasties and their authors', async () => {
+    const dynasties = await app.Apis.reqChaoDaiList();
+    expectTexts(dynasties, ['cid', 'name']);
+    const authors = await app.Apis.reqZuoZheList(Number(dynasties[1]?.cid), noFailure, 1);
+    expectTexts(authors, ['zid', 'name', 'chaodai', 'pic', 'miaoshu', 'context']);
+  });
+
+  it('reqClassList, reqXieHouYuList and reqRandGsc give what their screens read', async () => {
+    expectTexts(await app.Apis.reqClassList(), ['classid', 'name']);
+    expectTexts((await app.Apis.reqXieHouYuList(noFailure, 10, 1)) as JsonObject[], ['name', 'daan']);
+    expectTexts([(await app.Apis.reqRandGsc())!], ['name', 'zuozhe', 'laiyuan']);
+  });
+});
+
+describe('session calls', () => {
+  const tel = '13912345678';
+
+  /** The login screen's state on the modules that `startApp` loaded. */
+  async function openLoginScreen() {
+    const { _LoginPageState } = await import('../pages/login_page_state');
+    const host: LoginPageHost = { unfocus: vi.fn(), close: vi.fn(), pushLocalHtmlPage: vi.fn() };
+    const state = new _LoginPageState(vi.fn(), host);
+    state.initState();
+    return state;
+  }
+
+  it('logs in with the code the server sent, refreshes the user, and keeps them when closing the account is refused', async () => {
+    const state = await openLoginScreen();
+    state.setPhone(tel);
+    await state.onCodePress();
+    const code = new RegExp(`SMS to ${tel}: 您的验证码是 (\\d{6})`).exec(server.output())?.[1];
+    expect(code).toMatch(/^\d{6}$/);
+
+    state.setCode(code!);
+    state.flipConsent();
+    await state.onLoginPress();
+    const session = app.UserController.instance;
+    expect(session.logined).toBe(true);
+    expect(session.user?.tel).toBe(tel);
+
+    await session.reqUserInfo();
+    expectFilled(session.user!);
+    expect(session.user?.tel).toBe(tel);
+
+    // Closing the account is built with the account screens; until then the server refuses it.
+    await session.logoff();
+    expect(session.logined).toBe(true);
+    expect(app.overlayStore.getState().toasts.map((toast) => toast.text)).toContain(
+      '暂不支持注销账户，请稍后再试',
+    );
+    state.dispose();
+  }, 20_000);
+
+  it('a user id the server does not know is not refreshed', async () => {
+    app.UserController.instance.setUser(new UserBean({ uid: 'not-a-session' }));
+    await app.UserController.instance.reqUserInfo();
+    expect(app.UserController.instance.user?.uid).toBe('not-a-session');
+    const reply = await app.HttpManager.instance.post(UserActions.info.path, {
+      params: { action: UserActions.info.action, uid: 'not-a-session' },
+    });
+    expect([reply.status, reply.msg]).toEqual([3, '用户不存在，请重新登录']);
+  });
+});
