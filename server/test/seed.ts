@@ -5,7 +5,7 @@ import { userDbPathFrom } from '../src/db/connection.js';
 import { contentDbPathFrom } from '../src/db/content_database.js';
 import { migrateToLatest } from '../src/db/migrate.js';
 import type { ContentDatabase, UserDatabase } from '../src/db/schema.js';
-import { buildSearchIndex } from '../src/repos/poem_search.js';
+import { buildSearchIndex } from '../src/import/search_index.js';
 import {
   authors,
   dynasties,

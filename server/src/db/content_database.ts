@@ -3,9 +3,7 @@ import { createRequire } from 'node:module';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import Database from 'better-sqlite3';
-import { importCorpus } from '../import/import_corpus.js';
-import { problemLines, summaryLines } from '../import/import_report.js';
-import { importProgressView } from '../import/progress_bar.js';
+import { type ContentImportOptions, importContent } from '../import/content_import.js';
 
 const serverRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 
@@ -25,9 +23,6 @@ export function defaultCorpusDir(): string {
 /** The project's starter data (server/data). */
 export const defaultStarterDataDir = path.join(serverRoot, 'data');
 
-/** The server's data folder when DATA_DIR is not set (server/var). */
-export const defaultDataDir = path.join(serverRoot, 'var');
-
 /** Whether the file is a readable database with at least one poem. */
 function holdsPoems(file: string): boolean {
   if (!existsSync(file)) return false;
@@ -43,37 +38,12 @@ function holdsPoems(file: string): boolean {
   }
 }
 
-export interface EnsureContentDatabaseOptions {
-  contentDbPath: string;
-  corpusDir?: string;
-  dataDir?: string;
-  log: (line: string) => void;
-}
-
 /**
  * Builds the content database from the corpus when it is missing, unreadable or holds no poems
  * (the first start), showing progress; otherwise returns at once.
  */
-export async function ensureContentDatabase(opts: EnsureContentDatabaseOptions): Promise<void> {
+export async function ensureContentDatabase(opts: ContentImportOptions): Promise<void> {
   if (holdsPoems(opts.contentDbPath)) return;
   opts.log(`首次启动：正在用诗词语料建立内容数据库 ${opts.contentDbPath}，约需一两分钟……`);
-  const progress = importProgressView(opts.log);
-  let stats: Awaited<ReturnType<typeof importCorpus>>;
-  try {
-    stats = await importCorpus({
-      corpusDir: opts.corpusDir ?? defaultCorpusDir(),
-      dataDir: opts.dataDir ?? defaultStarterDataDir,
-      outPath: opts.contentDbPath,
-      onProgress: (p) => progress.update(p),
-    });
-  } finally {
-    progress.stop();
-  }
-  opts.log('内容数据库已建立：');
-  for (const line of summaryLines(stats)) opts.log(`  ${line}`);
-  const problems = problemLines(stats);
-  if (problems.length > 0) {
-    opts.log('起始资料中有这些问题（不影响使用）：');
-    for (const line of problems) opts.log(line);
-  }
+  await importContent(opts);
 }

@@ -2,7 +2,7 @@ import { parentPort, workerData } from 'node:worker_threads';
 import Database from 'better-sqlite3';
 import { Kysely, SqliteDialect } from 'kysely';
 import { migrateToLatest } from '../db/migrate.js';
-import { readPoemSearchFields, writeGramIndex } from '../repos/poem_search.js';
+import { readPoemSearchFields, writeGramIndex } from './search_index.js';
 
 // Fills the character-pair index of a side database from the poems of the database being built,
 // while the importer builds the trigram index there; see parallel_search_index.ts.

@@ -1,8 +1,8 @@
 import { Worker } from 'node:worker_threads';
 import type Database from 'better-sqlite3';
 import type { Kysely } from 'kysely';
-import { rebuildTrigramIndex } from '../repos/poem_search.js';
 import type { GramWorkerData, GramWorkerMessage } from './gram_index_worker.js';
+import { rebuildTrigramIndex } from './search_index.js';
 
 // Each of the two search indexes takes FTS5 about 35 s on the full corpus, and one SQLite
 // connection builds one index at a time. So a worker fills the character-pair index in a side

@@ -7,7 +7,7 @@ import { Kysely, SqliteDialect } from 'kysely';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { ContentDatabase } from '../db/schema.js';
 import { importCorpus } from '../import/import_corpus.js';
-import { buildSearchIndex } from './poem_search.js';
+import { buildSearchIndex } from '../import/search_index.js';
 import { poemListQuery } from './poems.js';
 
 const fixture = fileURLToPath(new URL('../../test/fixtures/corpus/', import.meta.url));

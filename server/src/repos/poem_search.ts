@@ -9,7 +9,7 @@ import { type Kysely, type RawBuilder, type SqlBool, sql } from 'kysely';
 // that contain it; detail=none keeps that list a bare run of ids. A short key holding punctuation
 // or spaces has no term and falls back to a scan, which only such odd keys pay for.
 //
-// poem_gram is keyed by poem.rank, which is therefore distinct per poem (buildSearchIndex makes it
+// poem_gram is keyed by poem.rank, which is therefore distinct per poem (import/search_index.ts makes it
 // so), and lists are ordered by rank. A short key can match a great many poems ("不知" 9.6k, "人"
 // 130k of 345k), so its posting list is read in one of two ways (figures for one page on the full
 // corpus):
@@ -28,29 +28,11 @@ import { type Kysely, type RawBuilder, type SqlBool, sql } from 'kysely';
 // Keys reach FTS5 as one bound parameter quoted as an FTS5 string, so operators, quotes or `*`
 // typed by a user are plain text and never change the query.
 
-const WORD_RUN = /[\p{L}\p{N}]+/gu;
 const WORD_ONLY = /^[\p{L}\p{N}]+$/u;
-const GRAM_BATCH = 1000;
 
 /** Quotes text as one FTS5 string: embedded double quotes are doubled. */
 function ftsString(text: string): string {
   return `"${text.replaceAll('"', '""')}"`;
-}
-
-/** The space-separated 1- and 2-character terms of the given fields, each once. */
-function gramTerms(...fields: string[]): string {
-  const terms = new Set<string>();
-  for (const field of fields) {
-    for (const run of field.match(WORD_RUN) ?? []) {
-      const chars = [...run];
-      chars.forEach((char, i) => {
-        terms.add(char);
-        const next = chars[i + 1];
-        if (next !== undefined) terms.add(char + next);
-      });
-    }
-  }
-  return [...terms].join(' ');
 }
 
 /** Where a poem list reads its poems from and how it keeps those with a search key. */
@@ -105,64 +87,4 @@ export function poemsWithKey(
     where: [sql<SqlBool>`poem_gram MATCH ${term}`],
     rankOrder: sql`poem_gram.rowid DESC`,
   };
-}
-
-/** The fields a poem is found by, with its (distinct) rank. */
-export interface PoemSearchFields {
-  rank: number;
-  title: string;
-  zuozhe: string;
-  plain: string;
-}
-
-/** Rebuilds the trigram index from the poem table and merges it into one segment. */
-export async function rebuildTrigramIndex(db: Kysely<unknown>): Promise<void> {
-  await sql`INSERT INTO poem_fts(poem_fts) VALUES ('rebuild')`.execute(db);
-  await sql`INSERT INTO poem_fts(poem_fts) VALUES ('optimize')`.execute(db);
-}
-
-/** Adds these poems to the (empty or cleared) character-pair index, then merges it into one segment. */
-export async function writeGramIndex(db: Kysely<unknown>, poems: readonly PoemSearchFields[]): Promise<void> {
-  for (let start = 0; start < poems.length; start += GRAM_BATCH) {
-    const batch = poems.slice(start, start + GRAM_BATCH);
-    const values = batch.map((p) => sql`(${p.rank}, ${gramTerms(p.title, p.zuozhe, p.plain)})`);
-    await sql`INSERT INTO poem_gram(rowid, grams) VALUES ${sql.join(values)}`.execute(db);
-  }
-  await sql`INSERT INTO poem_gram(poem_gram) VALUES ('optimize')`.execute(db);
-}
-
-/** Reads the search fields of every poem, in rank order. */
-export async function readPoemSearchFields(db: Kysely<unknown>): Promise<PoemSearchFields[]> {
-  const { rows } =
-    await sql<PoemSearchFields>`SELECT rank, title, zuozhe, plain FROM poem ORDER BY rank`.execute(db);
-  return rows;
-}
-
-/**
- * Gives poems that share a rank distinct ranks in the same order (rank descending, then wid),
- * renumbering all poems from 1 (the last) to their count (the first); distinct ranks stay.
- */
-async function makeRanksDistinct(db: Kysely<unknown>): Promise<void> {
-  const { rows } = await sql<{
-    shared: number;
-  }>`SELECT count(*) - count(DISTINCT rank) AS shared FROM poem`.execute(db);
-  if ((rows[0]?.shared ?? 0) === 0) return;
-  await sql`
-    UPDATE poem SET rank = ordered.position
-    FROM (SELECT wid, count(*) OVER () + 1 - row_number() OVER (ORDER BY rank DESC, wid) AS position FROM poem) AS ordered
-    WHERE ordered.wid = poem.wid
-  `.execute(db);
-}
-
-/**
- * Rebuilds both search structures from the poem table, in one transaction, first making poem
- * ranks distinct. Run it after the poems were written (or changed).
- */
-export async function buildSearchIndex(db: Kysely<unknown>): Promise<void> {
-  await db.transaction().execute(async (trx) => {
-    await makeRanksDistinct(trx);
-    await rebuildTrigramIndex(trx);
-    await sql`INSERT INTO poem_gram(poem_gram) VALUES ('delete-all')`.execute(trx);
-    await writeGramIndex(trx, await readPoemSearchFields(trx));
-  });
 }

@@ -1,6 +1,6 @@
 import { type Kysely, sql } from 'kysely';
 
-// Search structures over poem title, author and text (filled by buildSearchIndex):
+// Search structures over poem title, author and text (filled by import/search_index.ts):
 // - poem_fts: trigram index reading its text from the poem table, for keys of 3+ characters;
 // - poem_gram: contentless index of every character and every pair of adjacent characters of
 //   the same fields, one token each, so a key of 1 or 2 characters is a single-term lookup; its
