@@ -9,6 +9,7 @@ import { getVersion } from './common';
 import { kPangleAppId, kStorageLastFullscreenAdTimeKey, kVeskAppId } from './constants';
 import { nextHousePoem } from './house_ad_poems';
 import { log } from './log';
+import { presentOverlay } from './overlay_store';
 import { ScreenState, useScreenState } from './screen_state';
 import { settings } from './settings';
 
@@ -29,7 +30,7 @@ export function initPangle(): Promise<AdResult> {
       titleBarTheme: 'light',
     },
     ios: { logLevel: 'error' },
-    web: { houseAds: nextHousePoem },
+    web: { houseAds: nextHousePoem, present: presentOverlay },
   });
 }
 

@@ -143,6 +143,11 @@ function storedReads(stored: JsonValue): JsonValue[] {
   });
 }
 
+/** Has every request carry the logged-in user's `uid`; called once at start. */
+export function connectSessionToRequests(): void {
+  HttpManager.setUidProvider(() => UserController.instance.uid);
+}
+
 /** The current user for a component, which redraws on every change. */
 export function useCurrentUser(): UserBean | null {
   return useStore(UserController.instance.currentUser).user;

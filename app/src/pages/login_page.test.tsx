@@ -31,7 +31,7 @@ beforeEach(() => {
   vi.clearAllMocks();
   server.requests.length = 0;
   server.respond(() => envelope({ status: 0, msg: '验证码已发送', results: null }));
-  app.overlayStore.setState({ toasts: [], loading: 0 });
+  app.overlayStore.setState({ toasts: [], loading: 0, presented: [] });
   vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 

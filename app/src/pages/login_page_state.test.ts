@@ -66,7 +66,7 @@ beforeEach(async () => {
     const action = new URLSearchParams(request.body).get('action') ?? '';
     return replies[action] ?? { status: 404 };
   });
-  app.overlayStore.setState({ toasts: [], loading: 0 });
+  app.overlayStore.setState({ toasts: [], loading: 0, presented: [] });
   posts = [];
   const manager = app.HttpManager.instance;
   const post = manager.post.bind(manager);

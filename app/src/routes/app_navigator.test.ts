@@ -9,7 +9,6 @@ function fakeRouter(pathname: string) {
     routeInfo: { pathname },
     push: vi.fn<UseIonRouterResult['push']>(),
     goBack: vi.fn<UseIonRouterResult['goBack']>(),
-    back: vi.fn<UseIonRouterResult['back']>(),
     navigateRoot: vi.fn<UseIonRouterResult['navigateRoot']>(),
     canGoBack: vi.fn<UseIonRouterResult['canGoBack']>(() => true),
   };

@@ -5,15 +5,20 @@ import type { UseIonRouterResult } from '@ionic/react';
 import { matchPath } from 'react-router-dom';
 import type { PropsOf, RouteName, ScreenEntry, ScreenKey, ScreenTable } from './app_pages';
 
+/** What the navigator uses of Ionic's router. */
+export type NavigatorRouter = Pick<UseIonRouterResult, 'push' | 'goBack' | 'navigateRoot' | 'canGoBack'> & {
+  routeInfo: { pathname: string };
+};
+
 export class AppNavigator {
-  private router: UseIonRouterResult | null = null;
+  private router: NavigatorRouter | null = null;
   private table: ScreenTable | null = null;
   private initialRoute: RouteName | null = null;
   /** The address a start was asked for, opened once the main frame is up. */
   private startLink: string | null = null;
 
   /** Called by the root whenever the router changes (every page change). */
-  bind(router: UseIonRouterResult, table: ScreenTable, initialRoute: RouteName): void {
+  bind(router: NavigatorRouter, table: ScreenTable, initialRoute: RouteName): void {
     this.router = router;
     this.table = table;
     this.initialRoute = initialRoute;
@@ -94,7 +99,7 @@ export class AppNavigator {
     );
   }
 
-  private bound(): { router: UseIonRouterResult; table: ScreenTable } {
+  private bound(): { router: NavigatorRouter; table: ScreenTable } {
     if (this.router === null || this.table === null)
       throw new Error('the navigator is not bound to a router');
     return { router: this.router, table: this.table };

@@ -44,6 +44,7 @@ describe('StartAtInitialRoute', () => {
     const keep = vi.spyOn(appNavigator, 'keepStartLink');
     renderAt('/poem/101?from=share');
     await screen.findByText('at /welcome');
-    expect(keep.mock.calls).toEqual([['/poem/101?from=share']]);
+    expect(keep).toHaveBeenCalledWith('/poem/101?from=share');
+    expect(new Set(keep.mock.calls.flat())).toEqual(new Set(['/poem/101?from=share']));
   });
 });

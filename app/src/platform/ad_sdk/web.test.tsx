@@ -1,5 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { OverlayHost } from '../../common/overlay_host';
+import { overlayStore, presentOverlay } from '../../common/overlay_store';
 import type { AdResult, BannerAdOptions, HouseAdSource, HousePoem } from './definitions';
 import { setHouseAdOpener } from './house_ad_opener';
 import { kWebAdResults, WebAdSdk } from './web';
@@ -9,8 +11,12 @@ const poem: HousePoem = { wid: 42, title: '静夜思', author: '李白', line: '
 let sdk: WebAdSdk;
 let source: ReturnType<typeof vi.fn<HouseAdSource>>;
 
+/** Initialises the SDK with the app's overlay host drawn, as the running app has it. */
 async function ready(houseAds: HouseAdSource = source): Promise<void> {
-  expect(await sdk.init('5412345', { web: { houseAds } })).toEqual(kWebAdResults.initialised);
+  render(<OverlayHost />);
+  expect(await sdk.init('5412345', { web: { houseAds, present: presentOverlay } })).toEqual(
+    kWebAdResults.initialised,
+  );
 }
 
 /** Starts an SDK call inside act, so what it shows is drawn; `ended` completes with the call. */
@@ -38,7 +44,9 @@ async function tap(element: HTMLElement): Promise<void> {
   });
 }
 
-const overlays = () => document.querySelectorAll('.house-ad-host');
+const overlays = () => document.querySelectorAll('ion-modal.house-ad-modal');
+// Ionic moves a modal's label into its shadow root; the browser tests read it there.
+const adModal = () => document.querySelector('ion-modal.house-ad-modal');
 
 beforeEach(() => {
   sdk = new WebAdSdk();
@@ -48,7 +56,7 @@ beforeEach(() => {
 
 afterEach(() => {
   // An overlay a failed test left open would be found by the next one.
-  for (const host of overlays()) host.remove();
+  overlayStore.setState({ presented: [] });
   vi.useRealTimers();
   setHouseAdOpener(null);
   vi.restoreAllMocks();
@@ -92,7 +100,7 @@ describe('splash ad', () => {
   it('counts down on its skip button and closes by itself', async () => {
     await ready();
     const shown = await begin(() => sdk.loadSplashAd({ slotId: '887', isExpress: false }));
-    expect(screen.getByRole('dialog', { name: '开屏广告' })).toHaveTextContent('床前明月光');
+    expect(adModal()).toHaveTextContent('床前明月光');
     expect(screen.getByRole('button', { name: '跳过 3' })).toBeInTheDocument();
     await seconds(1);
     expect(screen.getByRole('button', { name: '跳过 2' })).toBeInTheDocument();
@@ -148,7 +156,7 @@ describe('full-screen video ad', () => {
       sdk.loadFullscreenVideoAd({ slotId: '901', isExpress: true, loadingType: 'normal' }),
     );
     expect(source).toHaveBeenCalledTimes(1);
-    expect(screen.getByRole('dialog', { name: '全屏广告' })).toBeInTheDocument();
+    expect(adModal()).toBeInTheDocument();
     await seconds(3);
     await tap(screen.getByRole('button', { name: '关闭广告' }));
     expect((await shown.ended).code).toBe(0);
