@@ -9,13 +9,15 @@ import { log } from '../common/log';
 import { TitleBar } from '../common/title_bar';
 import { setHouseAdOpener } from '../platform/ad_sdk';
 import { appNavigator } from './app_navigator';
-import { AppPages, type ScreenEntry } from './app_pages';
+import './app_router.css';
+import { AppPages, type ScreenEntry, type ScreenParams } from './app_pages';
 
-/** The body of a screen that is not there yet: its code loading, or an address naming nothing. */
-function PendingScreen({ titled }: { titled: boolean }) {
+/** An address that names no such screen: the toast, and a progress indicator that stays. */
+function RejectedScreen({ message }: { message: string }) {
+  useEffect(() => showToast(message), [message]);
   return (
     <IonPage className="pending-screen">
-      {titled && <TitleBar title="" />}
+      <TitleBar title="" />
       <IonContent>
         <div className="pending-screen-progress">
           <IonSpinner name="crescent" color="primary" aria-label="加载中" />
@@ -25,10 +27,17 @@ function PendingScreen({ titled }: { titled: boolean }) {
   );
 }
 
-/** An address that names no such screen: the toast, and a progress indicator that stays. */
-function RejectedScreen({ message }: { message: string }) {
-  useEffect(() => showToast(message), [message]);
-  return <PendingScreen titled />;
+// The router hands path parameters over as they stand in the address, percent-encoded.
+function decodedParams(params: ScreenParams): ScreenParams {
+  return Object.fromEntries(
+    Object.entries(params).map(([name, value]) => {
+      try {
+        return [name, value === undefined ? value : decodeURIComponent(value)];
+      } catch {
+        return [name, value];
+      }
+    }),
+  );
 }
 
 /**
@@ -37,11 +46,13 @@ function RejectedScreen({ message }: { message: string }) {
  */
 function ScreenView<P extends object>({ entry }: { entry: ScreenEntry<P> }) {
   const params = useParams();
-  const [reading] = useState(() => entry.read(params));
+  const [reading] = useState(() => entry.read(decodedParams(params)));
   if ('rejected' in reading) return <RejectedScreen message={reading.rejected} />;
   const Screen = entry.component;
   return (
-    <Suspense fallback={<PendingScreen titled={entry.path !== AppPages.mainRoute} />}>
+    // No page of its own while the code loads: the router shows the screen below until the
+    // screen's page registers, and then plays its transition.
+    <Suspense fallback={null}>
       <Screen {...reading.props} />
     </Suspense>
   );

@@ -1,6 +1,5 @@
 // The full-screen house ads: the splash ad, the full-screen video ad and the interstitial ad.
-import { IonModal } from '@ionic/react';
-import { type ReactNode, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import type { AdSize, HousePoem } from './definitions';
 import { HouseAdCard } from './house_ad_card';
 import './house_ads.css';
@@ -24,21 +23,6 @@ function useCountdown(): number {
     return () => clearTimeout(timer);
   }, [left]);
   return left;
-}
-
-/** An ad over the whole application; only its own controls close it. */
-function AdModal({ label, className, children }: { label: string; className: string; children: ReactNode }) {
-  return (
-    <IonModal
-      isOpen
-      keepContentsMounted
-      className={`house-ad-modal ${className}`}
-      aria-label={label}
-      backdropDismiss={false}
-    >
-      <div className="house-ad-overlay">{children}</div>
-    </IonModal>
-  );
 }
 
 /** The line cut after each comma, so that every phrase keeps to one row. */
@@ -69,12 +53,12 @@ export function SplashAdOverlay({ poem, onEnd }: OverlayProps) {
     if (left === 0) onEnd('timeOver');
   }, [left, onEnd]);
   return (
-    <AdModal label="开屏广告" className="house-ad-fullscreen">
+    <div className="house-ad-overlay house-ad-fullscreen" role="dialog" aria-label="开屏广告">
       <PoemPage poem={poem} onOpen={() => onEnd('opened')} />
       <button type="button" className="house-ad-skip" onClick={() => onEnd('skipped')}>
         跳过 {left}
       </button>
-    </AdModal>
+    </div>
   );
 }
 
@@ -90,20 +74,20 @@ function CloseAfterCountdown({ onClose }: { onClose: () => void }) {
 
 export function FullscreenAdOverlay({ poem, onEnd }: OverlayProps) {
   return (
-    <AdModal label="全屏广告" className="house-ad-fullscreen">
+    <div className="house-ad-overlay house-ad-fullscreen" role="dialog" aria-label="全屏广告">
       <PoemPage poem={poem} onOpen={() => onEnd('opened')} />
       <CloseAfterCountdown onClose={() => onEnd('closed')} />
-    </AdModal>
+    </div>
   );
 }
 
 export function InterstitialAdOverlay({ poem, size, onEnd }: OverlayProps & { size: AdSize }) {
   return (
-    <AdModal label="插屏广告" className="house-ad-backdrop">
+    <div className="house-ad-overlay house-ad-backdrop" role="dialog" aria-label="插屏广告">
       <div className="house-ad-interstitial" style={{ width: size.width }}>
         <CloseAfterCountdown onClose={() => onEnd('closed')} />
         <HouseAdCard poem={poem} size={size} onOpen={() => onEnd('opened')} />
       </div>
-    </AdModal>
+    </div>
   );
 }

@@ -44,9 +44,7 @@ async function tap(element: HTMLElement): Promise<void> {
   });
 }
 
-const overlays = () => document.querySelectorAll('ion-modal.house-ad-modal');
-// Ionic moves a modal's label into its shadow root; the browser tests read it there.
-const adModal = () => document.querySelector('ion-modal.house-ad-modal');
+const overlays = () => document.querySelectorAll('.house-ad-overlay');
 
 beforeEach(() => {
   sdk = new WebAdSdk();
@@ -100,7 +98,7 @@ describe('splash ad', () => {
   it('counts down on its skip button and closes by itself', async () => {
     await ready();
     const shown = await begin(() => sdk.loadSplashAd({ slotId: '887', isExpress: false }));
-    expect(adModal()).toHaveTextContent('床前明月光');
+    expect(screen.getByRole('dialog', { name: '开屏广告' })).toHaveTextContent('床前明月光');
     expect(screen.getByRole('button', { name: '跳过 3' })).toBeInTheDocument();
     await seconds(1);
     expect(screen.getByRole('button', { name: '跳过 2' })).toBeInTheDocument();
@@ -156,7 +154,7 @@ describe('full-screen video ad', () => {
       sdk.loadFullscreenVideoAd({ slotId: '901', isExpress: true, loadingType: 'normal' }),
     );
     expect(source).toHaveBeenCalledTimes(1);
-    expect(adModal()).toBeInTheDocument();
+    expect(screen.getByRole('dialog', { name: '全屏广告' })).toBeInTheDocument();
     await seconds(3);
     await tap(screen.getByRole('button', { name: '关闭广告' }));
     expect((await shown.ended).code).toBe(0);
