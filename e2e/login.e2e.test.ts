@@ -50,6 +50,21 @@ describe('login', () => {
     expect(pageErrors).toEqual([]);
   });
 
+  it('shows each document it opens, one after the other', async () => {
+    const { page, pageErrors } = await openLoginScreen();
+    await page.getByRole('button', { name: '《隐私政策》' }).click();
+    await page.getByRole('heading', { name: 'Lumavo 隐私政策' }).waitFor();
+    await page.getByRole('button', { name: '返回' }).last().click();
+    await page.waitForURL((url) => url.pathname === '/login');
+
+    await page.getByRole('button', { name: '《用户协议》' }).click();
+    await page.getByRole('heading', { name: 'Lumavo 用户服务协议' }).waitFor();
+    expect(await page.locator('ion-title').last().innerText()).toBe('用户协议');
+    expect(await page.getByRole('heading', { name: 'Lumavo 隐私政策' }).isVisible()).toBe(false);
+    await saveScreenshot(page, 'login-protocol');
+    expect(pageErrors).toEqual([]);
+  });
+
   it('logs in with the SMS code, after a refused wrong code, and stays logged in after a reload', async () => {
     const { page, pageErrors } = await openLoginScreen();
     await saveScreenshot(page, 'login-screen');

@@ -8,12 +8,6 @@ import { type Phone, repoRoot, saveScreenshot, useJourney } from './harness';
 const kPolicyKey = 'CapacitorStorage.key_policy';
 const kTabs = ['诗词', '学习模式', '趣味模式', '我的'];
 
-function routeLines(phone: Phone): string[] {
-  return phone.consoleLines
-    .filter((line) => line.startsWith('brannock: route '))
-    .map((line) => line.split(' ').at(-2) ?? '');
-}
-
 function storedPolicy(page: Page): Promise<string | null> {
   return page.evaluate((key) => localStorage.getItem(key), kPolicyKey);
 }
@@ -26,7 +20,8 @@ async function agreedPhone(open: () => Promise<Phone>): Promise<Phone> {
 }
 
 async function waitForMainFrame(page: Page): Promise<void> {
-  await page.getByRole('tablist').waitFor();
+  // A modal dialog over the main frame hides it from the accessibility tree.
+  await page.getByRole('tablist', { includeHidden: true }).waitFor();
   await expect.poll(() => new URL(page.url()).pathname).toBe('/mainpage');
 }
 
@@ -80,7 +75,6 @@ describe('shell, with the default ad-union server', () => {
     await waitForMainFrame(page);
     // The splash code is off in this channel: no splash ad, straight to the main frame.
     expect(await page.getByRole('dialog', { name: '开屏广告' }).count()).toBe(0);
-    expect(routeLines(phone)).toEqual(['/welcome', '/mainpage']);
     await dialog.getByRole('heading', { name: 'Lumavo 隐私政策' }).waitFor();
     await saveScreenshot(page, 'shell-consent-dialog');
     const box = await dialog.boundingBox();
@@ -159,12 +153,12 @@ describe('shell, with the default ad-union server', () => {
   it('opens a linked screen over the main frame after the start-up, and its back arrow closes it', async () => {
     const phone = await agreedPhone(() => journey.openPhone());
     const { page, pageErrors } = phone;
-    const link = `/doc?${new URLSearchParams({ path: 'assets/files/protocol.html', title: '用户服务协议' })}`;
+    const link = `/doc/protocol.html/${encodeURIComponent('用户服务协议')}`;
     await page.goto(journey.server.baseUrl + link);
 
     await page.getByRole('heading', { name: 'Lumavo 用户服务协议' }).waitFor();
     expect(await page.locator('ion-title').last().innerText()).toBe('用户服务协议');
-    await expect.poll(() => routeLines(phone)).toEqual(['/welcome', '/mainpage', '/doc']);
+    await page.waitForURL((url) => url.pathname === link);
     await settled(page);
     await saveScreenshot(page, 'shell-local-html');
 
@@ -176,6 +170,23 @@ describe('shell, with the default ad-union server', () => {
     await expect.poll(() => new URL(page.url()).pathname).toBe('/poem/101');
     await page.locator('.poem-title').waitFor();
     expect(await page.locator('.poem-text').innerText()).not.toBe('');
+    expect(pageErrors).toEqual([]);
+  });
+
+  it('answers a malformed poem address like an unknown poem, without asking the server', async () => {
+    const { page, pageErrors } = await agreedPhone(() => journey.openPhone());
+    const poemRequests: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('/wenzhang/info/')) poemRequests.push(request.postData() ?? '');
+    });
+    await page.goto(`${journey.server.baseUrl}/poem/abc`);
+    await page.getByRole('status').getByText('诗词不存在').waitFor();
+    await saveScreenshot(page, 'shell-poem-malformed');
+    expect(new URL(page.url()).pathname).toBe('/poem/abc');
+    expect(await page.locator('.pending-screen ion-spinner').last().isVisible()).toBe(true);
+    await page.getByRole('button', { name: '返回' }).last().click();
+    await page.waitForURL((url) => url.pathname === '/mainpage');
+    expect(poemRequests).toEqual([]);
     expect(pageErrors).toEqual([]);
   });
 });

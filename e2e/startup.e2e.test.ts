@@ -22,14 +22,13 @@ describe('start-up', () => {
   const journey = useJourney();
 
   it('shows the welcome screen, then the main frame, and asks the server who is logged in', async () => {
-    const { page, consoleLines, pageErrors } = await journey.openPhone();
+    const { page, pageErrors } = await journey.openPhone();
     const infoRequest = page.waitForRequest(isUserInfoRequest);
 
     await page.goto(journey.server.baseUrl);
-    await page.getByRole('tablist').waitFor();
-    expect(new URL(page.url()).pathname).toBe('/mainpage');
-    const routeLines = consoleLines.filter((line) => line.startsWith('brannock: route '));
-    expect(routeLines.map((line) => line.split(' ').at(-2))).toEqual(['/welcome', '/mainpage']);
+    await page.waitForURL((url) => url.pathname === '/mainpage');
+    // The first start's consent dialog hides the main frame from the accessibility tree.
+    await page.getByRole('tablist', { includeHidden: true }).waitFor();
 
     const request = await infoRequest;
     expect(formOf(request).get('uid') ?? '').toBe('');
@@ -43,7 +42,7 @@ describe('start-up', () => {
   it('keeps a stored session across a reload and refreshes it from the server', async () => {
     const { page, pageErrors } = await journey.openPhone();
     await page.goto(journey.server.baseUrl);
-    await page.getByRole('tablist').waitFor();
+    await page.getByRole('tablist', { includeHidden: true }).waitFor();
 
     await page.evaluate(([key, value]) => localStorage.setItem(key, value), [
       kStoredUserKey,

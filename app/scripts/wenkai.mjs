@@ -1,19 +1,19 @@
-// The LXGW WenKai webfont package, read at build time: its unicode-range subsets (for our @font-face
-// rules) and its glyph outlines (so pictures can carry Chinese text without any font on the machine).
+// The LXGW WenKai webfont package, read at build time: its unicode-range subsets and its glyph
+// outlines (so pictures can carry Chinese text without any font on the machine).
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import * as fontkit from 'fontkit';
 
 const require = createRequire(import.meta.url);
-export const packageName = 'lxgw-wenkai-webfont';
+const packageName = 'lxgw-wenkai-webfont';
 const packageDir = dirname(require.resolve(`${packageName}/package.json`));
 
 /**
  * The @font-face rules of one weight's stylesheet (e.g. "regular"), as
  * { file: 'files/….woff2', unicodeRange: 'U+…', ranges: [[first, last], …] }.
  */
-export function readSubsets(weight) {
+function readSubsets(weight) {
   const css = readFileSync(join(packageDir, `lxgwwenkai-${weight}.css`), 'utf8');
   const faces = css.match(/@font-face\s*{[^}]*}/g) ?? [];
   if (faces.length === 0) throw new Error(`${packageName}: no @font-face rules for weight ${weight}`);

@@ -1,9 +1,12 @@
 // The entry point: the UI toolkit first, so platform services can be used before the first screen;
 // then the ad SDK's start, which nobody waits for; then the root inside the crash-report guard.
 import { setupIonicReact } from '@ionic/react';
+import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { initPangle } from './common/pangle_plugin';
+import { connectSessionToRequests } from './controllers/user_controller';
 import { MyApp } from './my_app';
+import { appContainer } from './platform/app_container';
 import { registerBuildChannel } from './platform/build_channel';
 import { CrashGuardBoundary, installCrashGuard } from './platform/crash_guard';
 
@@ -14,26 +17,28 @@ import '@ionic/react/css/typography.css';
 import '@ionic/react/css/padding.css';
 import '@ionic/react/css/flex-utils.css';
 import '@ionic/react/css/display.css';
-import './theme/fonts.css';
+import 'lxgw-wenkai-webfont/lxgwwenkai-regular.css';
 import './theme/variables.css';
 import './theme/app.css';
 
 function runApp(container: HTMLElement): void {
   installCrashGuard();
+  // Strict mode checks the screens in development (mounting each twice); a build ignores it.
   createRoot(container).render(
-    <CrashGuardBoundary>
-      <MyApp />
-    </CrashGuardBoundary>,
+    <StrictMode>
+      <CrashGuardBoundary>
+        <MyApp />
+      </CrashGuardBoundary>
+    </StrictMode>,
   );
 }
 
 function main(): void {
   setupIonicReact({ mode: 'ios' });
   registerBuildChannel();
+  connectSessionToRequests();
   void initPangle();
-  const container = document.getElementById('root');
-  if (!container) throw new Error('index.html has no #root element');
-  runApp(container);
+  runApp(appContainer());
 }
 
 main();

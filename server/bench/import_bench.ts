@@ -6,10 +6,11 @@ import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 import SQLite from 'better-sqlite3';
 import { Kysely, SqliteDialect } from 'kysely';
-import { contentDbPathFrom, defaultCorpusDir, defaultStarterDataDir } from '../src/db/content_database.js';
+import { contentDbPathFrom } from '../src/db/content_database.js';
 import type { ContentDatabase } from '../src/db/schema.js';
 import { importCorpus } from '../src/import/import_corpus.js';
 import { summaryLines } from '../src/import/import_report.js';
+import { defaultCorpusDir, defaultStarterDataDir } from '../src/import/sources.js';
 import { poemListQuery } from '../src/repos/poems.js';
 
 /** Imports the full corpus into `dataDir` (its content database is replaced). */

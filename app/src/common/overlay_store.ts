@@ -1,3 +1,6 @@
+// What the app-wide overlay host shows over every screen: the toasts, the loading indicator, and
+// the overlays presented from code (ads now; dialogs such as the score dialog build on the same).
+import type { ReactNode } from 'react';
 import { createStore } from 'zustand/vanilla';
 
 export interface OverlayToast {
@@ -5,10 +8,34 @@ export interface OverlayToast {
   text: string;
 }
 
-/** What the toast and loading overlay shows: the open toasts, and how many loading indicators are open. */
-export interface OverlayState {
-  toasts: OverlayToast[];
-  loading: number;
+export interface PresentedOverlay {
+  id: number;
+  content: ReactNode;
 }
 
-export const overlayStore = createStore<OverlayState>(() => ({ toasts: [], loading: 0 }));
+export interface OverlayState {
+  toasts: OverlayToast[];
+  /** How many loading indicators are open. */
+  loading: number;
+  /** In the order presented; a later one shows above an earlier one. */
+  presented: PresentedOverlay[];
+}
+
+export const overlayStore = createStore<OverlayState>(() => ({ toasts: [], loading: 0, presented: [] }));
+
+let lastPresentedId = 0;
+
+/** Shows `content` over every screen until it calls `finish`; answers the value it finished with. */
+export function presentOverlay<T>(content: (finish: (value: T) => void) => ReactNode): Promise<T> {
+  return new Promise((resolve) => {
+    const id = ++lastPresentedId;
+    let finished = false;
+    const finish = (value: T) => {
+      if (finished) return;
+      finished = true;
+      overlayStore.setState((state) => ({ presented: state.presented.filter((shown) => shown.id !== id) }));
+      resolve(value);
+    };
+    overlayStore.setState((state) => ({ presented: [...state.presented, { id, content: content(finish) }] }));
+  });
+}

@@ -1,5 +1,4 @@
 // Ads: the ad-union server tells, for each ad code, which slot id to use or that no ad shows.
-import { useEffect, useReducer, useState } from 'react';
 import { HttpManager } from '../manager/http_manager';
 import { type AdResult, type AdSize, adSdk, type FullscreenLoadingType } from '../platform/ad_sdk';
 import { display } from '../platform/display';
@@ -10,6 +9,8 @@ import { getVersion } from './common';
 import { kPangleAppId, kStorageLastFullscreenAdTimeKey, kVeskAppId } from './constants';
 import { nextHousePoem } from './house_ad_poems';
 import { log } from './log';
+import { presentOverlay } from './overlay_store';
+import { ScreenState, useScreenState } from './screen_state';
 import { settings } from './settings';
 
 /** The least time between two full-screen ads: 5 hours. */
@@ -29,7 +30,7 @@ export function initPangle(): Promise<AdResult> {
       titleBarTheme: 'light',
     },
     ios: { logLevel: 'error' },
-    web: { houseAds: nextHousePoem },
+    web: { houseAds: nextHousePoem, present: presentOverlay },
   });
 }
 
@@ -102,21 +103,18 @@ export async function showInterstitialAd(code: string, size: AdSize): Promise<Ad
 }
 
 /** The ad view's state: the slot id its one lookup answered. */
-export class _PangleViewState {
-  mounted = false;
+export class _PangleViewState extends ScreenState {
   slotId: string | null = null;
-  private lookedUp = false;
 
   constructor(
     readonly code: string,
-    private readonly rebuild: () => void,
-  ) {}
+    rebuild: () => void,
+  ) {
+    super(rebuild);
+  }
 
-  /** Makes the view's one lookup; a later call (the view shown again) does not repeat it. */
-  initState(): void {
-    this.mounted = true;
-    if (this.lookedUp) return;
-    this.lookedUp = true;
+  override initState(): void {
+    super.initState();
     getPangleID(this.code).then(
       (slotId) =>
         this.setState(() => {
@@ -124,17 +122,6 @@ export class _PangleViewState {
         }),
       (error: unknown) => log(`PangleView ${this.code}: ${String(error)}`, true),
     );
-  }
-
-  /** Applies `change` and rebuilds, unless the view has been removed. */
-  setState(change: () => void): void {
-    if (!this.mounted) return;
-    change();
-    this.rebuild();
-  }
-
-  dispose(): void {
-    this.mounted = false;
   }
 }
 
@@ -147,12 +134,7 @@ export interface PangleViewProps {
 
 /** A banner as wide as the screen, or nothing when the code resolves to no slot. */
 export function PangleView({ code, ratio }: PangleViewProps) {
-  const [, rebuild] = useReducer((count: number) => count + 1, 0);
-  const [state] = useState(() => new _PangleViewState(code, rebuild));
-  useEffect(() => {
-    state.initState();
-    return () => state.dispose();
-  }, [state]);
+  const state = useScreenState((rebuild) => new _PangleViewState(code, rebuild));
 
   if (!state.slotId) return null;
   const width = display.width();

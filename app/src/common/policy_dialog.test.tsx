@@ -19,10 +19,15 @@ function channel(name: string) {
   unregister = registerMethodHandler(kChannelName, ({ method }) => (method === 'getChannelName' ? name : ''));
 }
 
+// Ionic draws the modal's dialog role and label in its shadow root; the browser tests read them there.
+const dialogElement = () => document.querySelector<HTMLIonModalElement>('ion-modal.policy-dialog-modal');
+
 async function openDialog() {
   render(<PolicyDialogHost />);
   await act(async () => showPolicyDialog());
-  return screen.getByRole('dialog', { name: '隐私政策' });
+  const dialog = dialogElement();
+  if (!(dialog instanceof HTMLElement)) throw new Error('the dialog is not shown');
+  return dialog;
 }
 
 function toasts(): string[] {
@@ -37,11 +42,11 @@ beforeAll(async () => {
   await keyValueStore.init();
 });
 
-beforeEach(() => {
-  closeLeftOpenDialog();
+beforeEach(async () => {
+  await closeLeftOpenDialog();
   vi.clearAllMocks();
   keyValueStore.remove(kKeyPolicy);
-  overlayStore.setState({ toasts: [], loading: 0 });
+  overlayStore.setState({ toasts: [], loading: 0, presented: [] });
   platform.readAssetText.mockResolvedValue('<h3>隐私政策正文</h3><script>window.bad = 1</script>');
   channel('huawei');
 });
@@ -51,7 +56,7 @@ afterEach(() => {
 });
 
 /** The dialog closes only by agreeing: one left open by a test is closed that way. */
-function closeLeftOpenDialog(): void {
+async function closeLeftOpenDialog(): Promise<void> {
   if (!isPolicyDialogShown()) return;
   const { unmount } = render(<PolicyDialogHost />);
   tick();
@@ -108,7 +113,7 @@ describe('policy dialog', () => {
     press('同意');
     expect(toasts()).toEqual([kToast]);
     expect(keyValueStore.has(kKeyPolicy)).toBe(false);
-    expect(screen.getByRole('dialog')).toBeInTheDocument();
+    expect(dialogElement()).toBeInTheDocument();
   });
 
   it('stores the consent and closes when 同意 is pressed with the box ticked', async () => {
@@ -118,7 +123,9 @@ describe('policy dialog', () => {
     press('同意');
     expect(keyValueStore.get(kKeyPolicy)).toBe(true);
     expect(toasts()).toEqual([]);
-    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(isPolicyDialogShown()).toBe(false);
+    expect(dialogElement()?.isOpen).toBe(false);
+    expect(screen.queryByText('我已阅读并同意《隐私政策》')).toBeNull();
   });
 
   it('starts unticked each time it is opened', async () => {
@@ -133,7 +140,7 @@ describe('policy dialog', () => {
     await openDialog();
     press('不同意');
     expect(platform.exitApp).toHaveBeenCalledTimes(1);
-    expect(screen.getByRole('dialog')).toBeInTheDocument();
+    expect(dialogElement()).toBeInTheDocument();
     expect(isPolicyDialogShown()).toBe(true);
     expect(keyValueStore.has(kKeyPolicy)).toBe(false);
   });

@@ -1,8 +1,7 @@
 // The privacy consent dialog of the first start: the channel's privacy policy, a consent row,
 // "同意" and "不同意". It cannot be dismissed: agreeing with consent closes it, refusing closes
 // the application.
-import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
-import { checkbox, squareOutline } from 'ionicons/icons';
+import { IonButton, IonCheckbox, IonModal, IonSpinner } from '@ionic/react';
 import { useStore } from 'zustand';
 import { createStore } from 'zustand/vanilla';
 import { exitApp } from '../platform/app_exit';
@@ -77,47 +76,56 @@ export function _PolicyDialog() {
   // biome-ignore lint/correctness/useHookAtTopLevel: a component; the underscore only marks it private to this module.
   const state = useScreenState((rebuild) => new _PolicyDialogState(rebuild));
   return (
-    <div className="policy-dialog-barrier">
-      <div className="policy-dialog" role="dialog" aria-modal="true" aria-labelledby="policy-dialog-title">
-        <h2 id="policy-dialog-title" className="policy-dialog-title">
-          隐私政策
-        </h2>
-        <div className="policy-dialog-document">
-          {state.text ? (
-            <HtmlView html={state.text} />
-          ) : (
-            <div className="policy-dialog-progress">
-              <IonSpinner name="crescent" color="primary" aria-label="加载中" />
-            </div>
-          )}
-        </div>
-        <label className="policy-dialog-consent">
-          <input
-            type="checkbox"
-            className="policy-dialog-consent-input"
-            checked={state.consent}
-            onChange={() => state.toggleConsent()}
-          />
-          <IonIcon
-            icon={state.consent ? checkbox : squareOutline}
-            className={state.consent ? 'policy-dialog-check-on' : 'policy-dialog-check-off'}
-            aria-hidden="true"
-          />
-          <span>{kConsentText}</span>
-        </label>
-        <IonButton className="policy-dialog-agree" color="primary" onClick={() => state.agree()}>
-          同意
-        </IonButton>
-        <IonButton className="policy-dialog-disagree" fill="clear" onClick={() => state.disagree()}>
-          不同意
-        </IonButton>
+    <div className="policy-dialog" role="dialog" aria-label="隐私政策">
+      <h2 className="policy-dialog-title">隐私政策</h2>
+      <div className="policy-dialog-document">
+        {state.text ? (
+          <HtmlView html={state.text} />
+        ) : (
+          <div className="policy-dialog-progress">
+            <IonSpinner name="crescent" color="primary" aria-label="加载中" />
+          </div>
+        )}
       </div>
+      {/* A tap anywhere on the row flips the flag; Ionic's box only shows it. */}
+      <label className="policy-dialog-consent">
+        <input
+          type="checkbox"
+          className="policy-dialog-consent-input"
+          checked={state.consent}
+          onChange={() => state.toggleConsent()}
+        />
+        <span className="policy-dialog-check" aria-hidden="true">
+          <IonCheckbox checked={state.consent} tabIndex={-1} />
+        </span>
+        <span>{kConsentText}</span>
+      </label>
+      <IonButton className="policy-dialog-agree" color="primary" onClick={() => state.agree()}>
+        同意
+      </IonButton>
+      <IonButton className="policy-dialog-disagree" fill="clear" onClick={() => state.disagree()}>
+        不同意
+      </IonButton>
     </div>
   );
 }
 
-/** Draws the dialog while it is shown; placed once, above every screen. */
+/**
+ * The dialog over every screen while it is shown. Only agreeing closes it: a tap outside it and
+ * the back key do nothing.
+ */
 export function PolicyDialogHost() {
   const shown = useStore(policyDialogStore, (state) => state.shown);
-  return shown ? <_PolicyDialog /> : null;
+  return (
+    <IonModal
+      isOpen={shown}
+      keepContentsMounted
+      className="policy-dialog-modal"
+      backdropDismiss={false}
+      canDismiss={async () => !isPolicyDialogShown()}
+    >
+      {/* Made anew for every opening, so that the consent flag starts unticked each time. */}
+      {shown && <_PolicyDialog />}
+    </IonModal>
+  );
 }

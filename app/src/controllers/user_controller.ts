@@ -6,6 +6,7 @@ import { UserBean } from '../beans/user_bean';
 import { showToast } from '../common/common';
 import { log } from '../common/log';
 import { toLogText } from '../common/log_text';
+import { HttpManager } from '../manager/http_manager';
 import { postForm } from '../manager/post_form';
 import type { JsonValue } from '../platform/json';
 import { keyValueStore } from '../platform/key_value_store';
@@ -142,6 +143,11 @@ function storedReads(stored: JsonValue): JsonValue[] {
       return item;
     }
   });
+}
+
+/** Has every request carry the logged-in user's `uid`; called once at start. */
+export function connectSessionToRequests(): void {
+  HttpManager.setUidProvider(() => UserController.instance.uid);
 }
 
 /** The current user for a component, which redraws on every change. */

@@ -3,7 +3,6 @@ import { hideLoading, showLoading } from '../common/common';
 import { kApiDomain, kPackageName } from '../common/constants';
 import { log } from '../common/log';
 import { maskSecretsInJsonText, toLogText } from '../common/log_text';
-import { UserController } from '../controllers/user_controller';
 import { type HttpClient, type HttpReply, httpClient } from '../platform/http';
 import { isJsonObject } from '../platform/json';
 
@@ -25,6 +24,12 @@ export interface HttpManagerOptions {
 }
 
 const kDefaultTimeoutMs = 30_000;
+
+/** The logged-in user's `uid`, or '' when nobody is logged in. */
+export type UidProvider = () => string;
+
+// Set at start by the session store, which itself posts through this manager.
+let uidProvider: UidProvider = () => '';
 
 class TimeoutError extends Error {
   constructor(timeoutMs: number) {
@@ -56,6 +61,11 @@ export class HttpManager {
   private static _getInstance(): HttpManager {
     HttpManager._instance ??= HttpManager._internal();
     return HttpManager._instance;
+  }
+
+  /** Tells every manager who is logged in; set once at start. */
+  static setUidProvider(provider: UidProvider): void {
+    uidProvider = provider;
   }
 
   /** A new manager; the application uses `instance`, tests make their own with shorter limits. */
@@ -90,8 +100,8 @@ export class HttpManager {
       if (fields[key] === null || fields[key] === undefined) delete fields[key];
     }
     fields.bao = kPackageName;
-    const session = UserController.instance;
-    if (session.logined) fields.uid = session.uid;
+    const uid = uidProvider();
+    if (uid !== '') fields.uid = uid;
     log(`post | ${url}, ${toLogText(fields)}`);
 
     let reply: HttpReply;

@@ -5,7 +5,6 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { type RunningServer, startSeededServer } from '../../../server/test/seeded_server';
 import type { JsonObject } from '../beans/json_fields';
 import { UserBean } from '../beans/user_bean';
-import type { LoginPageHost } from '../pages/login_page_state';
 import { type App, startApp } from '../test/app_under_test';
 
 let server: RunningServer;
@@ -97,8 +96,7 @@ describe('session calls', () => {
   /** The login screen's state on the modules that `startApp` loaded. */
   async function openLoginScreen() {
     const { _LoginPageState } = await import('../pages/login_page_state');
-    const host: LoginPageHost = { unfocus: vi.fn(), close: vi.fn(), pushLocalHtmlPage: vi.fn() };
-    const state = new _LoginPageState(vi.fn(), host);
+    const state = new _LoginPageState(vi.fn(), vi.fn());
     state.initState();
     return state;
   }

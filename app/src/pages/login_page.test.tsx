@@ -2,17 +2,16 @@ import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { StrictMode } from 'react';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { PageNavigator } from '../common/navigation';
+import type { AppNavigator } from '../routes/app_navigator';
 import { type App, startApp } from '../test/app_under_test';
 import { envelope, startTestServer, type TestServer } from '../test/http_test_server';
 
 const navigator = vi.hoisted(() => ({
-  pushLocalHtmlPage: vi.fn<PageNavigator['pushLocalHtmlPage']>(),
-  pushPoem: vi.fn<PageNavigator['pushPoem']>(),
-  close: vi.fn<PageNavigator['close']>(),
+  pushLocalHtmlPage: vi.fn<AppNavigator['pushLocalHtmlPage']>(),
+  pop: vi.fn<AppNavigator['pop']>(),
 }));
 
-vi.mock('../common/navigation', () => ({ usePageNavigator: () => navigator }));
+vi.mock('../routes/app_navigator', () => ({ appNavigator: navigator }));
 
 let server: TestServer;
 let app: App;
@@ -32,7 +31,7 @@ beforeEach(() => {
   vi.clearAllMocks();
   server.requests.length = 0;
   server.respond(() => envelope({ status: 0, msg: '验证码已发送', results: null }));
-  app.overlayStore.setState({ toasts: [], loading: 0 });
+  app.overlayStore.setState({ toasts: [], loading: 0, presented: [] });
   vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 
@@ -118,7 +117,7 @@ describe('LoginPage', () => {
   it('closes without logging in from the × button', async () => {
     const { user } = openLoginPage();
     await user.click(screen.getByRole('button', { name: '关闭' }));
-    expect(navigator.close).toHaveBeenCalledTimes(1);
+    expect(navigator.pop).toHaveBeenCalledTimes(1);
     expect(server.requests).toHaveLength(0);
   });
 

@@ -3,7 +3,6 @@ import { IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonToolbar } from 
 import { checkbox, checkmarkCircle, close, closeCircle, send, squareOutline } from 'ionicons/icons';
 import { type MouseEvent, type RefObject, useRef, useState } from 'react';
 import { useStore } from 'zustand';
-import { usePageNavigator } from '../common/navigation';
 import { useScreenState } from '../common/screen_state';
 import { _LoginPageState, kMaxFieldLength, type LoginButtonState } from './login_page_state';
 import './login_page.css';
@@ -12,24 +11,13 @@ import './login_page.css';
 const kControls = 'input, button, label, a';
 
 export function LoginPage() {
-  const navigator = usePageNavigator();
-  // The state outlives the render it was made in; it navigates with the latest navigator.
-  const latestNavigator = useRef(navigator);
-  latestNavigator.current = navigator;
   const phoneRef = useRef<HTMLInputElement>(null);
   const codeRef = useRef<HTMLInputElement>(null);
   const unfocus = () => {
     phoneRef.current?.blur();
     codeRef.current?.blur();
   };
-  const state = useScreenState(
-    (rebuild) =>
-      new _LoginPageState(rebuild, {
-        unfocus,
-        close: () => latestNavigator.current.close(),
-        pushLocalHtmlPage: (path, title) => latestNavigator.current.pushLocalHtmlPage(path, title),
-      }),
-  );
+  const state = useScreenState((rebuild) => new _LoginPageState(rebuild, unfocus));
 
   const onBodyClick = (event: MouseEvent<HTMLElement>) => {
     if (event.target instanceof Element && event.target.closest(kControls)) return;
@@ -41,7 +29,7 @@ export function LoginPage() {
       <IonHeader className="ion-no-border">
         <IonToolbar>
           <IonButtons slot="start">
-            <button type="button" className="login-close" aria-label="关闭" onClick={() => navigator.close()}>
+            <button type="button" className="login-close" aria-label="关闭" onClick={() => state.close()}>
               <IonIcon icon={close} aria-hidden="true" />
             </button>
           </IonButtons>

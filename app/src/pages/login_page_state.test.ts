@@ -1,8 +1,15 @@
 import { Preferences } from '@capacitor/preferences';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { AppNavigator } from '../routes/app_navigator';
 import { type App, startApp } from '../test/app_under_test';
 import { envelope, type ScriptedReply, startTestServer, type TestServer } from '../test/http_test_server';
-import type { LoginButtonState, LoginPageHost } from './login_page_state';
+import type { LoginButtonState } from './login_page_state';
+
+const navigator = vi.hoisted(() => ({
+  pop: vi.fn<AppNavigator['pop']>(),
+  pushLocalHtmlPage: vi.fn<AppNavigator['pushLocalHtmlPage']>(),
+}));
+vi.mock('../routes/app_navigator', () => ({ appNavigator: navigator }));
 
 let server: TestServer;
 let app: App;
@@ -27,6 +34,8 @@ const loginUser = {
 let channelName = '';
 // The server's answers by `action`; a test replaces the ones it is about.
 let replies: Record<string, ScriptedReply>;
+// Every request the screen made through the request manager, as the manager's promise.
+let posts: Promise<unknown>[];
 
 beforeAll(async () => {
   server = await startTestServer();
@@ -57,7 +66,15 @@ beforeEach(async () => {
     const action = new URLSearchParams(request.body).get('action') ?? '';
     return replies[action] ?? { status: 404 };
   });
-  app.overlayStore.setState({ toasts: [], loading: 0 });
+  app.overlayStore.setState({ toasts: [], loading: 0, presented: [] });
+  posts = [];
+  const manager = app.HttpManager.instance;
+  const post = manager.post.bind(manager);
+  vi.spyOn(manager, 'post').mockImplementation((...args) => {
+    const response = post(...args);
+    posts.push(response);
+    return response;
+  });
   vi.spyOn(console, 'log').mockImplementation(() => {});
   vi.spyOn(console, 'error').mockImplementation(() => {});
   // The local server's delays run on the same fake clock as the screen's timers.
@@ -70,13 +87,15 @@ afterEach(() => {
 });
 
 function openScreen() {
+  navigator.pop.mockClear();
+  navigator.pushLocalHtmlPage.mockClear();
   const host = {
-    unfocus: vi.fn<LoginPageHost['unfocus']>(),
-    close: vi.fn<LoginPageHost['close']>(),
-    pushLocalHtmlPage: vi.fn<LoginPageHost['pushLocalHtmlPage']>(),
+    unfocus: vi.fn<() => void>(),
+    close: navigator.pop,
+    pushLocalHtmlPage: navigator.pushLocalHtmlPage,
   };
   const rebuild = vi.fn<() => void>();
-  const state = new login._LoginPageState(rebuild, host);
+  const state = new login._LoginPageState(rebuild, host.unfocus);
   state.initState();
   return { state, host, rebuild };
 }
@@ -104,9 +123,12 @@ async function until(condition: () => boolean): Promise<void> {
   await new Promise((resolve) => setImmediate(resolve));
 }
 
-/** Waits until the request manager has finished `count` exchanges in all. */
-const exchanges = (count: number) =>
-  until(() => loggedLines().filter((line) => line.startsWith('brannock: end | ')).length >= count);
+/** Waits until the request manager has completed `count` of the requests it was asked for. */
+async function exchanges(count: number): Promise<void> {
+  await until(() => posts.length >= count);
+  await Promise.all(posts.slice(0, count));
+  await new Promise((resolve) => setImmediate(resolve));
+}
 
 /** The login button's states, each with the milliseconds since the recording began. */
 function recordButton({ state }: Screen): [LoginButtonState, number][] {

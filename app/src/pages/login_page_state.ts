@@ -9,20 +9,12 @@ import { log } from '../common/log';
 import { ScreenState } from '../common/screen_state';
 import { UserController } from '../controllers/user_controller';
 import { postForm } from '../manager/post_form';
+import { appNavigator } from '../routes/app_navigator';
 
 export type LoginButtonState = 'idle' | 'loading' | 'failed' | 'succeeded';
 
 export interface LoginButtonValue {
   value: LoginButtonState;
-}
-
-/** What the state needs from the screen that shows it. */
-export interface LoginPageHost {
-  /** Takes the focus from both fields, so the keyboard goes away. */
-  unfocus(): void;
-  /** Closes the login screen. */
-  close(): void;
-  pushLocalHtmlPage(path: string, title: string): void;
 }
 
 /** Both fields take at most this many characters. */
@@ -59,7 +51,8 @@ export class _LoginPageState extends ScreenState {
 
   constructor(
     rebuild: () => void,
-    private readonly host: LoginPageHost,
+    /** Takes the focus from both fields, so the keyboard goes away. */
+    private readonly unfocus: () => void,
   ) {
     super(rebuild);
   }
@@ -102,17 +95,22 @@ export class _LoginPageState extends ScreenState {
     });
   }
 
+  /** Closes the login screen. */
+  close(): void {
+    appNavigator.pop();
+  }
+
   async openPolicy(): Promise<void> {
     const path = await ChannelPlugin.policyPath;
-    if (this.mounted) this.host.pushLocalHtmlPage(path, '隐私政策');
+    if (this.mounted) appNavigator.pushLocalHtmlPage(path, '隐私政策');
   }
 
   openProtocol(): void {
-    this.host.pushLocalHtmlPage(kProtocolPath, '用户协议');
+    appNavigator.pushLocalHtmlPage(kProtocolPath, '用户协议');
   }
 
   async onCodePress(): Promise<void> {
-    this.host.unfocus();
+    this.unfocus();
     const response = await postForm(
       UserActions.checked,
       { tel: this.phone.trim(), action: 'checked' },
@@ -135,7 +133,7 @@ export class _LoginPageState extends ScreenState {
     if (this.loggingIn || this.loginButtonState === 'succeeded') return;
     const tel = this.phone.trim();
     const checked = this.code;
-    this.host.unfocus();
+    this.unfocus();
     if (tel === '' || checked === '') {
       showToast('请输入手机号和验证码');
       return;
@@ -172,7 +170,7 @@ export class _LoginPageState extends ScreenState {
     void session.reqUserInfo();
     this.setButton('succeeded');
     setTimeout(() => {
-      if (this.mounted) this.host.close();
+      if (this.mounted) this.close();
     }, kSucceededShownMs);
   }
 

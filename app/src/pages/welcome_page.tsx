@@ -1,6 +1,5 @@
 // The first screen: prepares what every later screen relies on, then gives way to the main frame.
 import { IonContent, IonPage } from '@ionic/react';
-import { useRef } from 'react';
 import { log } from '../common/log';
 import { getPangleID } from '../common/pangle_plugin';
 import { ScreenState, useScreenState } from '../common/screen_state';
@@ -10,7 +9,7 @@ import { initCrashReport } from '../platform/crash_guard';
 import { keyValueStore } from '../platform/key_value_store';
 import { lockPortrait } from '../platform/orientation';
 import { type RuntimePermission, RuntimePermissions } from '../platform/permissions';
-import { useRouteNavigator } from '../routes/route_navigator';
+import { appNavigator } from '../routes/app_navigator';
 import './welcome_page.css';
 
 /** Asked for in one request; only the answer for location, the second, is looked at. */
@@ -62,13 +61,7 @@ export class _WelcomePageState extends ScreenState {
 }
 
 export function WelcomePage() {
-  const routes = useRouteNavigator();
-  // The sequence outlives the render it started in; it navigates with the router of the latest.
-  const latestRoutes = useRef(routes);
-  latestRoutes.current = routes;
-  useScreenState(
-    (rebuild) => new _WelcomePageState(() => latestRoutes.current.replaceAll('/mainpage'), rebuild),
-  );
+  useScreenState((rebuild) => new _WelcomePageState(() => appNavigator.replaceAll('/mainpage'), rebuild));
   return (
     <IonPage>
       <IonContent fullscreen scrollY={false}>

@@ -1,30 +1,123 @@
-// The named routes of the application, in order; the router renders them from this table.
+// The screen table: every screen of the application, once. The router renders it, the navigator
+// builds its addresses from it, and a link opens only what it marks as linkable. Adding a screen
+// is one entry here.
 import type { AnimationBuilder } from '@ionic/react';
-import type { ComponentType } from 'react';
-import { LoginPage } from '../pages/login_page';
+import { type ComponentType, lazy } from 'react';
 import { MainPage } from '../pages/main/main_page';
 import { WelcomePage } from '../pages/welcome_page';
 import { fadeTransition, slideUpTransition } from './transitions';
 
-export type RouteName = '/welcome' | '/mainpage' | '/login';
+/**
+ * The parameters of a screen's path. A screen's values live in its path, never in the query: the
+ * router keeps one view per path, so two openings with different values are two screens.
+ */
+export type ScreenParams = Readonly<Record<string, string | undefined>>;
 
-export interface AppRoute {
-  name: RouteName;
-  page: ComponentType;
+/** The screen's values read from its address, or why the address names no such screen (a toast). */
+export type ScreenReading<P> = { props: P } | { rejected: string };
+
+export interface ScreenEntry<P, Path extends string = string> {
+  /** The router's path pattern, e.g. "/poem/:wid". */
+  path: Path;
+  component: ComponentType<P>;
   /** The page transition; none means the toolkit's default (the iOS push). */
   transition: AnimationBuilder | undefined;
+  /** Whether a link (a reload, a shared address) may open it over the main frame. */
+  linkable: boolean;
+  /** Reads the screen's values once, when the screen is created. */
+  read(params: ScreenParams): ScreenReading<P>;
+  /** The address that opens the screen with `props`. */
+  url(props: P): string;
 }
 
-const routes: readonly AppRoute[] = [
-  { name: '/welcome', page: WelcomePage, transition: undefined },
-  { name: '/mainpage', page: MainPage, transition: fadeTransition },
-  { name: '/login', page: LoginPage, transition: slideUpTransition },
-];
+interface EntryOptions {
+  transition?: AnimationBuilder;
+  linkable?: boolean;
+}
+
+/** A screen without values: its address is its path. */
+function plainScreen<Path extends string>(
+  path: Path,
+  component: ComponentType,
+  { transition, linkable = false }: EntryOptions = {},
+): ScreenEntry<Record<string, never>, Path> {
+  return { path, component, transition, linkable, read: () => ({ props: {} }), url: () => path };
+}
+
+/** A screen with values read from its path. */
+function screenWithValues<P, Path extends string>(entry: ScreenEntry<P, Path>): ScreenEntry<P, Path> {
+  return entry;
+}
+
+/** Loads the screen's module, and with it its libraries, when it is first opened. */
+function lazyScreen<P, M>(load: () => Promise<M>, pick: (module: M) => ComponentType<P>): ComponentType<P> {
+  return lazy(async () => ({ default: pick(await load()) }));
+}
+
+/** A whole positive decimal number without sign or leading zero, or null. */
+function positiveInteger(text: string | undefined): number | null {
+  return text !== undefined && /^[1-9]\d{0,15}$/.test(text) ? Number(text) : null;
+}
+
+/** Documents are shipped under this folder; their addresses name the file within it. */
+const kDocumentFolder = 'assets/files/';
+
+const routes = {
+  welcome: plainScreen('/welcome', WelcomePage),
+  mainpage: plainScreen('/mainpage', MainPage, { transition: fadeTransition }),
+  login: plainScreen(
+    '/login',
+    lazyScreen(
+      () => import('../pages/login_page'),
+      (module) => module.LoginPage,
+    ),
+    { transition: slideUpTransition, linkable: true },
+  ),
+  localHtml: screenWithValues<{ path: string; title: string }, '/doc/:file/:title'>({
+    path: '/doc/:file/:title',
+    component: lazyScreen(
+      () => import('../pages/local_html_page'),
+      (module) => module.LocalHtmlPage,
+    ),
+    transition: undefined,
+    linkable: true,
+    read: ({ file = '', title = '' }) => ({ props: { path: kDocumentFolder + file, title } }),
+    url: ({ path, title }) => {
+      const file = path.startsWith(kDocumentFolder) ? path.slice(kDocumentFolder.length) : path;
+      return `/doc/${encodeURIComponent(file)}/${encodeURIComponent(title)}`;
+    },
+  }),
+  poem: screenWithValues<{ wid: number }, '/poem/:wid'>({
+    path: '/poem/:wid',
+    component: lazyScreen(
+      () => import('../pages/poem_page'),
+      (module) => module.PoemPage,
+    ),
+    transition: undefined,
+    linkable: true,
+    read: (params) => {
+      const wid = positiveInteger(params.wid);
+      return wid === null ? { rejected: '诗词不存在' } : { props: { wid } };
+    },
+    url: ({ wid }) => `/poem/${wid}`,
+  }),
+};
+
+export type ScreenTable = typeof routes;
+export type ScreenKey = keyof ScreenTable;
+export type PropsOf<K extends ScreenKey> = ScreenTable[K] extends ScreenEntry<infer P, string> ? P : never;
+/** The screens opened by their name alone (they take no values). */
+export type RouteName = {
+  [K in ScreenKey]: PropsOf<K> extends Record<string, never> ? ScreenTable[K]['path'] : never;
+}[ScreenKey];
+
+const initialRoute: RouteName = '/welcome';
+const mainRoute: RouteName = '/mainpage';
 
 export const AppPages = {
-  initialRoute: '/welcome' as RouteName,
+  initialRoute,
+  mainRoute,
   routes,
-  transitionOf(name: RouteName): AnimationBuilder | undefined {
-    return routes.find((route) => route.name === name)?.transition;
-  },
+  /** Every entry in order, the type of its values forgotten: the router hands `read`'s values to `component`. */
+  entries: Object.values(routes) as readonly ScreenEntry<object>[],
 };

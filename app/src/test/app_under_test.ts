@@ -18,6 +18,7 @@ export async function startApp(server: ApiServer, { refresh = false }: StartOpti
   await keyValueStore.init();
   const http = await import('../manager/http_manager');
   const session = await import('../controllers/user_controller');
+  session.connectSessionToRequests();
   const apis = await import('../common/apis');
   const overlay = await import('../common/overlay_store');
   if (!refresh) {

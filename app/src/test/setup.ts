@@ -1,6 +1,9 @@
 import '@testing-library/jest-dom/vitest';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import { afterEach } from 'vitest';
+
+// Every rendered component is checked as in development: mounted, unmounted and mounted again.
+configure({ reactStrictMode: true });
 
 // Without Vitest globals Testing Library cannot unmount by itself between tests.
 afterEach(() => {

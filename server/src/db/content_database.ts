@@ -1,27 +1,12 @@
 import { existsSync } from 'node:fs';
-import { createRequire } from 'node:module';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import Database from 'better-sqlite3';
 import { type ContentImportOptions, importContent } from '../import/content_import.js';
-
-const serverRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 
 /** The content database inside a data folder. */
 export function contentDbPathFrom(dataDir: string): string {
   return path.join(dataDir, 'content.sqlite');
 }
-
-/** The chinese-poetry package's data folder. */
-export function defaultCorpusDir(): string {
-  return path.join(
-    path.dirname(createRequire(import.meta.url).resolve('chinese-poetry/package.json')),
-    'dist',
-  );
-}
-
-/** The project's starter data (server/data). */
-export const defaultStarterDataDir = path.join(serverRoot, 'data');
 
 /** Whether the file is a readable database with at least one poem. */
 function holdsPoems(file: string): boolean {

@@ -1,7 +1,7 @@
-import { defaultCorpusDir, defaultStarterDataDir } from '../db/content_database.js';
 import { importCorpus } from './import_corpus.js';
 import { problemLines, summaryLines } from './import_report.js';
 import { importProgressView } from './progress_bar.js';
+import { defaultCorpusDir, defaultStarterDataDir } from './sources.js';
 
 export interface ContentImportOptions {
   contentDbPath: string;

@@ -1,7 +1,7 @@
 // The main frame: four tab pages kept alive under a fixed tab bar. It asks for privacy consent
 // on the first start, shows the full-screen ad rule on tab presses, and turns the back key into
 // an interstitial ad followed by closing the application.
-import { IonPage, useIonRouter, useIonViewDidEnter } from '@ionic/react';
+import { IonPage, useIonViewDidEnter } from '@ionic/react';
 import { type ComponentType, useEffect, useRef } from 'react';
 import { kMainpageKey } from '../../common/constants';
 import { log } from '../../common/log';
@@ -12,8 +12,7 @@ import { exitApp } from '../../platform/app_exit';
 import { listenToRootBackKey } from '../../platform/back_button';
 import { display } from '../../platform/display';
 import { keyValueStore } from '../../platform/key_value_store';
-import { useRouteNavigator } from '../../routes/route_navigator';
-import { takeStartLink } from '../../routes/start_link';
+import { appNavigator } from '../../routes/app_navigator';
 import { Tab1Page } from './tab1_page';
 import { Tab2Page } from './tab2_page';
 import { Tab3Page } from './tab3_page';
@@ -108,11 +107,9 @@ function TabButton(props: { tab: MainTab; selected: boolean; onPress: () => void
 }
 
 export function MainPage() {
-  const router = useIonRouter();
-  const routes = useRouteNavigator();
-  const onTop = useRef(true);
-  onTop.current = router.routeInfo.pathname === '/mainpage';
-  const state = useScreenState((rebuild) => new _MainPageState(() => onTop.current, rebuild));
+  const state = useScreenState(
+    (rebuild) => new _MainPageState(() => appNavigator.isShowing('/mainpage'), rebuild),
+  );
 
   useEffect(() => listenToRootBackKey(() => void state.onBackPressed()), [state]);
 
@@ -121,8 +118,7 @@ export function MainPage() {
   useIonViewDidEnter(() => {
     if (linkOpened.current) return;
     linkOpened.current = true;
-    const link = takeStartLink();
-    if (link !== null) routes.openLink(link);
+    appNavigator.openStartLink();
   });
 
   return (

@@ -1,6 +1,6 @@
 // The operations of the ad SDK that the application uses, with their Android and iOS forms.
 // Options that only one platform's SDK takes sit under `android` or `ios`; the rest go to both.
-import type { ComponentType } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 
 /** The answer of every SDK operation; `code` 0 is success. */
 export interface AdResult {
@@ -26,6 +26,12 @@ export interface HousePoem {
 /** Finds a poem for the next house ad; null when there is none. */
 export type HouseAdSource = () => Promise<HousePoem | null>;
 
+/**
+ * Shows a full-screen ad over the whole application until it calls `finish`, the way a native SDK
+ * presents its own screen; answers the value it finished with.
+ */
+export type OverlayPresenter = <T>(content: (finish: (value: T) => void) => ReactNode) => Promise<T>;
+
 export interface InitOptions {
   android?: {
     debug?: boolean;
@@ -37,8 +43,8 @@ export interface InitOptions {
     titleBarTheme?: 'light' | 'dark';
   };
   ios?: { logLevel?: 'none' | 'error' | 'debug' };
-  /** The web form: where the house ads come from. */
-  web?: { houseAds?: HouseAdSource };
+  /** The web form: where the house ads come from, and what shows the full-screen ones. */
+  web?: { houseAds?: HouseAdSource; present?: OverlayPresenter };
 }
 
 export interface SplashAdOptions {

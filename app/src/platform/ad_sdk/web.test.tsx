@@ -1,5 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { OverlayHost } from '../../common/overlay_host';
+import { overlayStore, presentOverlay } from '../../common/overlay_store';
 import type { AdResult, BannerAdOptions, HouseAdSource, HousePoem } from './definitions';
 import { setHouseAdOpener } from './house_ad_opener';
 import { kWebAdResults, WebAdSdk } from './web';
@@ -9,8 +11,12 @@ const poem: HousePoem = { wid: 42, title: '静夜思', author: '李白', line: '
 let sdk: WebAdSdk;
 let source: ReturnType<typeof vi.fn<HouseAdSource>>;
 
+/** Initialises the SDK with the app's overlay host drawn, as the running app has it. */
 async function ready(houseAds: HouseAdSource = source): Promise<void> {
-  expect(await sdk.init('5412345', { web: { houseAds } })).toEqual(kWebAdResults.initialised);
+  render(<OverlayHost />);
+  expect(await sdk.init('5412345', { web: { houseAds, present: presentOverlay } })).toEqual(
+    kWebAdResults.initialised,
+  );
 }
 
 /** Starts an SDK call inside act, so what it shows is drawn; `ended` completes with the call. */
@@ -38,7 +44,7 @@ async function tap(element: HTMLElement): Promise<void> {
   });
 }
 
-const overlays = () => document.querySelectorAll('.house-ad-host');
+const overlays = () => document.querySelectorAll('.house-ad-overlay');
 
 beforeEach(() => {
   sdk = new WebAdSdk();
@@ -48,7 +54,7 @@ beforeEach(() => {
 
 afterEach(() => {
   // An overlay a failed test left open would be found by the next one.
-  for (const host of overlays()) host.remove();
+  overlayStore.setState({ presented: [] });
   vi.useRealTimers();
   setHouseAdOpener(null);
   vi.restoreAllMocks();

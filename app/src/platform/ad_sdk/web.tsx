@@ -10,6 +10,7 @@ import type {
   HousePoem,
   InitOptions,
   InterstitialAdOptions,
+  OverlayPresenter,
   SplashAdOptions,
 } from './definitions';
 import { HouseAdBanner } from './house_ad_banner';
@@ -20,7 +21,6 @@ import {
   type OverlayEnd,
   SplashAdOverlay,
 } from './house_ad_overlay';
-import { presentOverlay } from './present_overlay';
 
 export const kWebAdResults = {
   initialised: { code: 0, message: '初始化成功' },
@@ -40,21 +40,12 @@ const kEndResults: Record<OverlayEnd, AdResult> = {
 
 type Overlay = (poem: HousePoem, onEnd: (end: OverlayEnd) => void) => ReactNode;
 
-/** Shows the overlay until it ends; a tapped ad opens its poem. */
-function show(poem: HousePoem, overlay: Overlay): Promise<AdResult> {
-  return presentOverlay<AdResult>((finish) =>
-    overlay(poem, (end) => {
-      if (end === 'opened') openHousePoem(poem.wid);
-      finish(kEndResults[end]);
-    }),
-  );
-}
-
 const splash: Overlay = (poem, onEnd) => <SplashAdOverlay poem={poem} onEnd={onEnd} />;
 const fullscreen: Overlay = (poem, onEnd) => <FullscreenAdOverlay poem={poem} onEnd={onEnd} />;
 
 export class WebAdSdk implements AdSdk {
   private houseAds: HouseAdSource | null = null;
+  private present: OverlayPresenter | null = null;
   private initialised = false;
   /** Full-screen ads fetched in preload-only mode, by slot id, until one is shown. */
   private readonly preloaded = new Map<string, HousePoem>();
@@ -67,12 +58,13 @@ export class WebAdSdk implements AdSdk {
   async init(appId: string, options: InitOptions): Promise<AdResult> {
     if (!/^\d+$/.test(appId)) return kWebAdResults.badAppId;
     this.houseAds = options.web?.houseAds ?? null;
+    this.present = options.web?.present ?? null;
     this.initialised = true;
     return kWebAdResults.initialised;
   }
 
   loadSplashAd({ slotId }: SplashAdOptions): Promise<AdResult> {
-    return this.withPoem(slotId, (poem) => show(poem, splash));
+    return this.withPoem(slotId, (poem) => this.show(poem, splash));
   }
 
   loadFullscreenVideoAd({ slotId, loadingType }: FullscreenVideoAdOptions): Promise<AdResult> {
@@ -83,14 +75,16 @@ export class WebAdSdk implements AdSdk {
       });
     }
     const kept = this.preloaded.get(slotId);
-    if (kept === undefined) return this.withPoem(slotId, (poem) => show(poem, fullscreen));
+    if (kept === undefined) return this.withPoem(slotId, (poem) => this.show(poem, fullscreen));
     this.preloaded.delete(slotId);
-    return show(kept, fullscreen);
+    return this.show(kept, fullscreen);
   }
 
   loadInterstitialAd({ slotId, expressSize }: InterstitialAdOptions): Promise<AdResult> {
     return this.withPoem(slotId, (poem) =>
-      show(poem, (shown, onEnd) => <InterstitialAdOverlay poem={shown} size={expressSize} onEnd={onEnd} />),
+      this.show(poem, (shown, onEnd) => (
+        <InterstitialAdOverlay poem={shown} size={expressSize} onEnd={onEnd} />
+      )),
     );
   }
 
@@ -99,6 +93,18 @@ export class WebAdSdk implements AdSdk {
     if (!this.initialised) return kWebAdResults.notInitialised;
     if (slotId.trim() === '') return kWebAdResults.badSlotId;
     return null;
+  }
+
+  /** Shows the overlay until it ends; a tapped ad opens its poem. */
+  private show(poem: HousePoem, overlay: Overlay): Promise<AdResult> {
+    const present = this.present;
+    if (present === null) return Promise.resolve(kWebAdResults.noAd);
+    return present<AdResult>((finish) =>
+      overlay(poem, (end) => {
+        if (end === 'opened') openHousePoem(poem.wid);
+        finish(kEndResults[end]);
+      }),
+    );
   }
 
   private async withPoem(slotId: string, use: (poem: HousePoem) => Promise<AdResult>): Promise<AdResult> {

@@ -1,8 +1,8 @@
 import { render, screen } from '@testing-library/react';
 import { MemoryRouter, useLocation } from 'react-router-dom';
-import { beforeEach, describe, expect, it } from 'vitest';
-import { StartAtInitialRoute } from './start_at_initial_route';
-import { takeStartLink } from './start_link';
+import { describe, expect, it, vi } from 'vitest';
+import { appNavigator } from './app_navigator';
+import { StartAtInitialRoute } from './app_router';
 
 function PathRecorder(props: { seen: string[] }) {
   const { pathname } = useLocation();
@@ -14,7 +14,7 @@ function renderAt(path: string): string[] {
   const seen: string[] = [];
   render(
     <MemoryRouter initialEntries={[path]}>
-      <StartAtInitialRoute path="/welcome">
+      <StartAtInitialRoute>
         <PathRecorder seen={seen} />
       </StartAtInitialRoute>
     </MemoryRouter>,
@@ -23,10 +23,6 @@ function renderAt(path: string): string[] {
 }
 
 describe('StartAtInitialRoute', () => {
-  beforeEach(() => {
-    takeStartLink();
-  });
-
   it.each(['/mainpage', '/login', '/'])(
     'a start at %j goes to the initial route before anything renders',
     async (path) => {
@@ -36,21 +32,19 @@ describe('StartAtInitialRoute', () => {
     },
   );
 
-  it('renders at once when started at the initial route', () => {
+  it('renders at once when started at the initial route, keeping nothing', () => {
+    const keep = vi.spyOn(appNavigator, 'keepStartLink');
     const seen = renderAt('/welcome');
     expect(screen.getByText('at /welcome')).toBeInTheDocument();
     expect(seen[0]).toBe('/welcome');
+    expect(keep).not.toHaveBeenCalled();
   });
 
-  it('keeps the address asked for, query included, to be opened once', async () => {
-    renderAt('/doc?path=assets%2Ffiles%2Fprotocol.html&title=%E7%94%A8%E6%88%B7');
+  it('keeps the address asked for, query included, for the main frame to open', async () => {
+    const keep = vi.spyOn(appNavigator, 'keepStartLink');
+    renderAt('/poem/101?from=share');
     await screen.findByText('at /welcome');
-    expect(takeStartLink()).toBe('/doc?path=assets%2Ffiles%2Fprotocol.html&title=%E7%94%A8%E6%88%B7');
-    expect(takeStartLink()).toBeNull();
-  });
-
-  it('keeps nothing for a start at the initial route', () => {
-    renderAt('/welcome');
-    expect(takeStartLink()).toBeNull();
+    expect(keep).toHaveBeenCalledWith('/poem/101?from=share');
+    expect(new Set(keep.mock.calls.flat())).toEqual(new Set(['/poem/101?from=share']));
   });
 });
