@@ -1,0 +1,113 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { registerScriptedSpeech, type ScriptedSpeech } from '../test/scripted_speech';
+import {
+  _getUtteranceIdByText,
+  isAnySpeakTextSpeaking,
+  SpeakController,
+  SpeakTextState,
+} from './speak_text_state';
+
+const han = (n: number, from = 0x4e00) =>
+  Array.from({ length: n }, (_, i) => String.fromCharCode(from + i)).join('');
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+let speech: ScriptedSpeech;
+beforeEach(() => {
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  speech = registerScriptedSpeech();
+});
+afterEach(() => {
+  speech.unregister();
+  vi.restoreAllMocks();
+});
+
+function view(text: string): SpeakTextState {
+  const state = new SpeakTextState(() => {}, text);
+  state.initState();
+  return state;
+}
+
+describe('SpeakTextState cutting', () => {
+  it('maps each piece id to where the piece starts', () => {
+    const text = `${han(50)}，${han(29)}，${han(19)}`;
+    const state = view(text);
+    expect(state.chunks).toEqual([text.slice(0, 50), text.slice(51)]);
+    expect([...state.chunkStarts.values()]).toEqual([0, 51]);
+    expect(state.chunkStarts.get(_getUtteranceIdByText(text.slice(51)))).toBe(51);
+  });
+
+  it('uses the md5 of the piece as its id', () => {
+    expect(_getUtteranceIdByText('床前明月光')).toBe('e45ed64a84373ab02d22656c34b0d3c9');
+  });
+
+  it('keeps colouring for the same text and clears it for another', () => {
+    const state = view(han(40));
+    state.onSpeechProgressChanged(_getUtteranceIdByText(han(40)), 5);
+    state.update(han(40));
+    expect(state.parts.spoken).toBe(han(6));
+    state.update(han(41));
+    expect(state.spokenEnd).toBe(-1);
+  });
+});
+
+describe('SpeakTextState speaking', () => {
+  it.each([
+    [-1, '', 10],
+    [0, 1, 9],
+    [9, 10, 0],
+    [25, 10, 0],
+  ])('spoken end %s shows %s spoken characters', (end, spoken, rest) => {
+    const state = view(han(10));
+    state.spokenEnd = end;
+    expect(state.parts.spoken.length).toBe(spoken === '' ? 0 : spoken);
+    expect(state.parts.rest.length).toBe(rest);
+  });
+
+  it('speaks piece after piece, colours by piece start, and keeps the colour when done', async () => {
+    const text = `${han(50)}，${han(29)}，${han(19)}`;
+    const state = view(text);
+    new SpeakController().speak();
+    const controller = new SpeakController();
+    controller.setContextState(state);
+    controller.speak();
+    await flush();
+    const [first, second] = state.chunks.map(_getUtteranceIdByText);
+    expect(speech.calls).toEqual([
+      { method: 'speak', arguments: { text: state.chunks[0], utteranceId: first } },
+    ]);
+    speech.progress('someone-else', 3);
+    speech.progress(second as string, 3);
+    expect(state.spokenEnd).toBe(54);
+    speech.finish(first as string);
+    await flush();
+    expect(speech.calls.at(-1)).toEqual({
+      method: 'speak',
+      arguments: { text: state.chunks[1], utteranceId: second },
+    });
+    expect(isAnySpeakTextSpeaking()).toBe(true);
+    speech.finish(second as string);
+    expect(isAnySpeakTextSpeaking()).toBe(false);
+    expect(state.spokenEnd).toBe(54);
+  });
+
+  it('stops the reading view before another one starts', async () => {
+    const first = view('床前明月光');
+    const second = view('疑是地上霜');
+    first.speak();
+    second.speak();
+    await flush();
+    expect(speech.calls.map((call) => call.method)).toEqual(['speak', 'stop', 'speak']);
+    speech.progress(_getUtteranceIdByText('疑是地上霜'), 2);
+    expect([first.spokenEnd, second.spokenEnd]).toEqual([-1, 2]);
+  });
+
+  it('passes over an empty first piece', async () => {
+    const state = view(`\n${han(65)}`);
+    state.speak();
+    await flush();
+    expect(speech.calls.filter((call) => call.method === 'speak')).toEqual([
+      { method: 'speak', arguments: { text: han(60), utteranceId: _getUtteranceIdByText(han(60)) } },
+    ]);
+    expect(state.currentChunk).toBe(1);
+  });
+});
