@@ -1,0 +1,80 @@
+// One poem: title, byline, the text coloured as it is read aloud or recited, the four actions,
+// and the translation and annotation sections.
+import { IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
+import { chevronDown } from 'ionicons/icons';
+import { HtmlView } from '../common/html_view';
+import { PangleView } from '../common/pangle_plugin';
+import { useScreenState } from '../common/screen_state';
+import { TitleBar } from '../common/title_bar';
+import { _GscDetailPageState, type GscDetailPageHost } from './gsc_detail_page_state';
+import './gsc_detail_page.css';
+
+const image = (name: string) => `/assets/images/${name}`;
+
+function ActionButton({ picture, label, onClick }: { picture: string; label: string; onClick: () => void }) {
+  return (
+    <button type="button" className="gsc-action" aria-label={label} onClick={onClick}>
+      <img src={image(picture)} alt="" />
+    </button>
+  );
+}
+
+export function GscDetailPage({ wid, host }: { wid: number | null; host: GscDetailPageHost }) {
+  const state = useScreenState((rebuild) => new _GscDetailPageState(wid, host, rebuild));
+  const { detail } = state;
+  return (
+    <IonPage className="gsc-detail-page">
+      <TitleBar title={detail?.title ?? '诗词文详情'} />
+      <IonContent scrollY forceOverscroll>
+        {detail ? (
+          <article className="gsc-detail">
+            <h1 className="gsc-title">{detail.title}</h1>
+            <p className="gsc-byline">{`${detail.chaodai ?? ''}·${detail.zuozhe ?? ''}`}</p>
+            <HtmlView className="gsc-text" html={state._buildContent()} />
+            <div className="gsc-actions">
+              <ActionButton
+                picture={state.isSpeaking ? 'pause_h.png' : 'play.png'}
+                label={state.isSpeaking ? '停止朗读' : '朗读'}
+                onClick={() => state.onSpeak()}
+              />
+              <ActionButton picture="read.png" label="背诵" onClick={() => state.onRecite()} />
+              <ActionButton
+                picture={state.showTranslation ? 'yi_h.png' : 'yi_n.png'}
+                label="译文"
+                onClick={() => state.onTranslation()}
+              />
+              <ActionButton
+                picture={detail.fava ? 'fav_h.png' : 'fav_n.png'}
+                label={detail.fava ? '取消收藏' : '收藏'}
+                onClick={() => void state.onFav()}
+              />
+            </div>
+            {state.showTranslation &&
+              (detail.shiyi ?? []).map((section, i) => {
+                const expanded = state.isExpanded(section);
+                return (
+                  <section key={section.wdid ?? i} className="gsc-section">
+                    <button
+                      type="button"
+                      className={`gsc-section-header${expanded ? ' expanded' : ''}`}
+                      aria-expanded={expanded}
+                      onClick={() => state.onSection(section)}
+                    >
+                      <span>{section.title}</span>
+                      <IonIcon icon={chevronDown} aria-hidden="true" />
+                    </button>
+                    {expanded && <HtmlView className="gsc-section-body" html={section.context ?? ''} />}
+                  </section>
+                );
+              })}
+          </article>
+        ) : (
+          <div className="gsc-progress">
+            <IonSpinner name="crescent" color="primary" aria-label="加载中" />
+          </div>
+        )}
+      </IonContent>
+      <PangleView code="60005" ratio={6.666666666666667} />
+    </IonPage>
+  );
+}

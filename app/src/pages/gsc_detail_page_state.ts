@@ -1,0 +1,157 @@
+// The poem detail screen's state: loading the poem, read-aloud with its colouring, the
+// translation sections and the favourite.
+import type { GscDetailBean } from '../beans/gsc_detail_bean';
+import type { ShiyiBean } from '../beans/shiyi_bean';
+import { Apis } from '../common/apis';
+import { BaiduTtsPlugin, type SpeechListener } from '../common/baidutts_plugin';
+import { showToast } from '../common/common';
+import { ScreenState } from '../common/screen_state';
+import { UserController } from '../controllers/user_controller';
+import { HttpManager } from '../manager/http_manager';
+import { htmlBodyText } from '../platform/html_text';
+import { kSpeechNoVoice } from '../platform/speech_engine';
+import { buildContent } from './gsc_detail_content';
+
+export const kFavaPath = 'lumavo/fava/';
+export const kNoSpeechVoiceMessage = '当前设备不支持语音朗读';
+export const kUnknownPoemMessage = '诗词不存在';
+
+/** What the state needs from the screen's navigation. */
+export interface GscDetailPageHost {
+  pushLogin(): void;
+}
+
+export class _GscDetailPageState extends ScreenState implements SpeechListener {
+  detail: GscDetailBean | null = null;
+  showTranslation = false;
+  isSpeaking = false;
+  bags: string[] = [];
+  spokenTexts: string[] = [];
+  recognizedWords: string[] = [];
+
+  constructor(
+    readonly wid: number | null,
+    private readonly host: GscDetailPageHost,
+    rebuild: () => void,
+  ) {
+    super(rebuild);
+  }
+
+  override initState(): void {
+    super.initState();
+    void this.load();
+  }
+
+  // A reply of the wrong shape rejects and reaches the crash guard; the spinner stays.
+  private async load(): Promise<void> {
+    // An address whose id is no poem id asks nothing: the screen is that of an unknown poem.
+    if (this.wid === null) {
+      showToast(kUnknownPoemMessage);
+      return;
+    }
+    const detail = await Apis.reqGscDetail((_status, msg) => {
+      if (this.mounted && msg) showToast(msg);
+    }, this.wid);
+    this.setState(() => {
+      this.detail = detail ?? null;
+    });
+  }
+
+  _buildContent(): string {
+    return buildContent({
+      context: this.detail?.context ?? '',
+      bags: this.bags,
+      spokenTexts: this.spokenTexts,
+      recognizedWords: this.recognizedWords,
+    });
+  }
+
+  onSpeak(): void {
+    if (this.isSpeaking) {
+      void this._stopSpeak();
+    } else if (this.detail) {
+      this.spokenTexts = [];
+      this.recognizedWords = [];
+      this.bags = BaiduTtsPlugin.textBags(htmlBodyText(this.detail.context ?? ''));
+      this.isSpeaking = true;
+      const utteranceId = this.detail.title ?? '';
+      void BaiduTtsPlugin.instance
+        .batchSpeak(this.bags, { utteranceId, listener: this })
+        .then((answer) => {
+          if (answer === kSpeechNoVoice && this.mounted) showToast(kNoSpeechVoiceMessage);
+        })
+        .catch(() => this.setState(() => (this.isSpeaking = false)));
+    }
+    this.setState();
+  }
+
+  async _stopSpeak(): Promise<void> {
+    await BaiduTtsPlugin.instance.stop();
+    this.setState(() => {
+      this.isSpeaking = false;
+      this.spokenTexts = [];
+    });
+  }
+
+  /** The piece index an event of this poem's batch names, or undefined for a foreign id. */
+  private pieceOf(utteranceId: string): number | undefined {
+    const parts = utteranceId.split('|');
+    if (parts.length !== 2 || this.detail === null || parts[0] !== this.detail.title) return undefined;
+    if (!/^\d+$/.test(parts[1] as string)) return undefined;
+    const k = Number(parts[1]);
+    return k < this.bags.length ? k : undefined;
+  }
+
+  onSpeechProgressChanged(utteranceId: string, progress: number): void {
+    const k = this.pieceOf(utteranceId);
+    if (k === undefined) return;
+    const spoken = (this.bags[k] as string).slice(0, Math.max(progress, 0));
+    if (k < this.spokenTexts.length) this.spokenTexts[k] = spoken;
+    else this.spokenTexts.push(spoken);
+    this.setState();
+  }
+
+  onSpeechFinish(utteranceId: string): void {
+    const k = this.pieceOf(utteranceId);
+    if (k === undefined || k !== this.bags.length - 1) return;
+    this.isSpeaking = false;
+    this.setState();
+  }
+
+  onTranslation(): void {
+    this.setState(() => (this.showTranslation = !this.showTranslation));
+  }
+
+  /** Sections start expanded: an unset flag reads as true and is stored on first showing. */
+  isExpanded(section: ShiyiBean): boolean {
+    section.expanded ??= true;
+    return section.expanded;
+  }
+
+  onSection(section: ShiyiBean): void {
+    this.setState(() => (section.expanded = !this.isExpanded(section)));
+  }
+
+  async onFav(): Promise<void> {
+    const detail = this.detail;
+    if (!detail) return;
+    if (!UserController.instance.logined) {
+      this.host.pushLogin();
+      return;
+    }
+    const zt = detail.fava;
+    const reply = await HttpManager.instance.post(kFavaPath, { params: { wid: detail.wid, zt } });
+    if (reply.status === 0) {
+      this.setState(() => (detail.fava = zt === 0 ? 1 : 0));
+    }
+    if (this.mounted && reply.msg) showToast(reply.msg);
+  }
+
+  onRecite(): void {
+    if (this.isSpeaking) void this._stopSpeak();
+    this.setState(() => {
+      this.spokenTexts = [];
+      this.recognizedWords = [];
+    });
+  }
+}
