@@ -9,6 +9,7 @@ import { MyApp } from './my_app';
 import { appContainer } from './platform/app_container';
 import { registerBuildChannel } from './platform/build_channel';
 import { CrashGuardBoundary, installCrashGuard } from './platform/crash_guard';
+import { registerWebSpeechEngine } from './platform/speech_engine';
 
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
@@ -37,6 +38,7 @@ function main(): void {
   setupIonicReact({ mode: 'ios' });
   registerBuildChannel();
   connectSessionToRequests();
+  registerWebSpeechEngine();
   void initPangle();
   runApp(appContainer());
 }
