@@ -138,3 +138,27 @@ describe('session calls', () => {
     expect([reply.status, reply.msg]).toEqual([3, '用户不存在，请重新登录']);
   });
 });
+
+describe('favourite calls', () => {
+  it('the detail screen adds a favourite for the logged-in user and the next opening shows it', async () => {
+    const { seedUser } = await import('../../../server/test/seed');
+    app.UserController.instance.setUser(new UserBean({ uid: seedUser.uid }));
+    const { _GscDetailPageState } = await import('../pages/gsc_detail_page_state');
+    const open = async () => {
+      const state = new _GscDetailPageState(102, { pushLogin: vi.fn() }, vi.fn());
+      state.initState();
+      await vi.waitFor(() => expect(state.detail).not.toBeNull());
+      return state;
+    };
+    const first = await open();
+    expect(first.detail?.fava).toBe(0);
+    await first.onFav();
+    expect(first.detail?.fava).toBe(1);
+    expect((await open()).detail?.fava).toBe(1);
+    await first.onFav();
+    expect((await open()).detail?.fava).toBe(0);
+    expect(app.overlayStore.getState().toasts.map((toast) => toast.text)).toEqual(
+      expect.arrayContaining(['收藏成功', '已取消收藏']),
+    );
+  });
+});

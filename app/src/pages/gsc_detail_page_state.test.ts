@@ -13,7 +13,7 @@ const mocks = vi.hoisted(() => ({
 }));
 vi.mock('../common/apis', () => ({ Apis: { reqGscDetail: mocks.reqGscDetail } }));
 vi.mock('../common/common', () => ({ showToast: mocks.showToast }));
-vi.mock('../manager/http_manager', () => ({ HttpManager: { instance: { post: mocks.post } } }));
+vi.mock('../manager/post_form', () => ({ postForm: mocks.post }));
 vi.mock('../controllers/user_controller', () => ({
   UserController: {
     instance: {
@@ -172,7 +172,10 @@ describe('favourite', () => {
     mocks.post.mockResolvedValue(new ResponseBean({ status: 0, msg: '收藏成功' }));
     const state = await opened(poem(fava));
     await state.onFav();
-    expect(mocks.post).toHaveBeenCalledWith('lumavo/fava/', { params: { wid: '7', zt } });
+    expect(mocks.post).toHaveBeenCalledWith(expect.objectContaining({ path: 'lumavo/fava/' }), {
+      wid: '7',
+      zt,
+    });
     expect(state.detail?.fava).toBe(after);
     expect(mocks.showToast).toHaveBeenCalledWith('收藏成功');
   });
@@ -182,7 +185,7 @@ describe('favourite', () => {
     mocks.post.mockResolvedValue(new ResponseBean({ status: -999, msg: '服务器被火星人劫持了～' }));
     const state = await opened();
     await Promise.all([state.onFav(), state.onFav()]);
-    expect(mocks.post.mock.calls.map(([, options]) => options.params.zt)).toEqual([0, 0]);
+    expect(mocks.post.mock.calls.map(([, fields]) => fields.zt)).toEqual([0, 0]);
     expect(state.detail?.fava).toBe(0);
     expect(mocks.showToast).toHaveBeenCalledWith('服务器被火星人劫持了～');
   });

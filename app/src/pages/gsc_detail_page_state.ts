@@ -1,5 +1,7 @@
 // The poem detail screen's state: loading the poem, read-aloud with its colouring, the
 // translation sections and the favourite.
+
+import { Endpoints } from '@lumavo/protocol';
 import type { GscDetailBean } from '../beans/gsc_detail_bean';
 import type { ShiyiBean } from '../beans/shiyi_bean';
 import { Apis } from '../common/apis';
@@ -7,12 +9,11 @@ import { BaiduTtsPlugin, type SpeechListener } from '../common/baidutts_plugin';
 import { showToast } from '../common/common';
 import { ScreenState } from '../common/screen_state';
 import { UserController } from '../controllers/user_controller';
-import { HttpManager } from '../manager/http_manager';
+import { postForm } from '../manager/post_form';
 import { htmlBodyText } from '../platform/html_text';
 import { kSpeechNoVoice } from '../platform/speech_engine';
 import { buildContent } from './gsc_detail_content';
 
-export const kFavaPath = 'lumavo/fava/';
 export const kNoSpeechVoiceMessage = '当前设备不支持语音朗读';
 export const kUnknownPoemMessage = '诗词不存在';
 
@@ -140,7 +141,7 @@ export class _GscDetailPageState extends ScreenState implements SpeechListener {
       return;
     }
     const zt = detail.fava;
-    const reply = await HttpManager.instance.post(kFavaPath, { params: { wid: detail.wid, zt } });
+    const reply = await postForm(Endpoints.fava, { wid: detail.wid, zt });
     if (reply.status === 0) {
       this.setState(() => (detail.fava = zt === 0 ? 1 : 0));
     }

@@ -115,6 +115,13 @@ export interface UserTable {
   created_at: string;
 }
 
+export interface FavouriteTable {
+  user_id: number;
+  wid: number;
+  /** Milliseconds since the epoch. */
+  created_at: number;
+}
+
 export interface LoginCodeTable {
   id: Generated<number>;
   tel: string;
@@ -147,6 +154,7 @@ export interface ContentDatabase {
 export interface UserDatabase {
   user: UserTable;
   login_code: LoginCodeTable;
+  favourite: FavouriteTable;
 }
 
 export type Database = ContentDatabase & UserDatabase;

@@ -183,6 +183,11 @@ export async function findPoemDetail(db: Kysely<Database>, wid: number): Promise
   };
 }
 
+export async function poemExists(db: Kysely<Database>, wid: number): Promise<boolean> {
+  const row = await db.selectFrom('poem').select('wid').where('wid', '=', wid).executeTakeFirst();
+  return row !== undefined;
+}
+
 export async function tagExists(db: Kysely<Database>, tgid: number): Promise<boolean> {
   return (
     (await db.selectFrom('tag').select('tgid').where('tgid', '=', tgid).executeTakeFirst()) !== undefined

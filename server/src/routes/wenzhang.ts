@@ -4,10 +4,11 @@ import { ApiError, ok, Status } from '../envelope.js';
 import { authorExists } from '../repos/authors.js';
 import { textbookClassExists } from '../repos/classes.js';
 import { dynastyExists } from '../repos/dynasties.js';
+import { isFavourite, userIdByUid } from '../repos/favourites.js';
 import type { Paging } from '../repos/paging.js';
 import { findPoemDetail, listPoems, type PoemFilter, tagExists } from '../repos/poems.js';
 import { routeSchema, typed } from './endpoint.js';
-import { optionalInt, pagingOf, searchText } from './form.js';
+import { callerUid, optionalInt, pagingOf, searchText } from './form.js';
 import { ReplyCache } from './reply_cache.js';
 
 /**
@@ -61,8 +62,10 @@ export default async function wenzhangRoutes(scope: FastifyInstance): Promise<vo
   api.post(routeOf(wenzhangInfo), { schema: routeSchema(wenzhangInfo) }, async ({ body }) => {
     const poem = await findPoemDetail(api.db, Number(body.wid));
     if (!poem) throw new ApiError(Status.notFound, '诗词不存在');
-    // Favourites are kept per user; the mark is 0 until the caller's favourites are looked up here.
-    // The reply thus depends on the caller: a cache could keep `poem`, never the reply.
-    return ok({ ...poem, fava: 0 });
+    // The mark is the caller's own, so a cache could keep `poem`, never the reply.
+    const uid = callerUid(body);
+    const userId = uid ? await userIdByUid(api.db, uid) : undefined;
+    const fava = userId !== undefined && (await isFavourite(api.db, userId, Number(body.wid))) ? 1 : 0;
+    return ok({ ...poem, fava });
   });
 }

@@ -1,0 +1,36 @@
+import { Endpoints, routeOf } from '@lumavo/protocol';
+import type { FastifyInstance } from 'fastify';
+import { ApiError, Status } from '../envelope.js';
+import { addFavourite, removeFavourite, userIdByUid } from '../repos/favourites.js';
+import { poemExists } from '../repos/poems.js';
+import { routeSchema, typed } from './endpoint.js';
+import { callerUid } from './form.js';
+
+export const kLoginFirst = '请先登录';
+
+/** The user id of the caller's `uid`, or the refusal every favourite call gives without one. */
+export async function loggedInUser(db: FastifyInstance['db'], body: unknown): Promise<number> {
+  const uid = callerUid(body);
+  const userId = uid ? await userIdByUid(db, uid) : undefined;
+  if (userId === undefined) throw new ApiError(Status.notLoggedIn, kLoginFirst);
+  return userId;
+}
+
+export default async function favaRoutes(scope: FastifyInstance): Promise<void> {
+  const api = typed(scope);
+  const { fava } = Endpoints;
+
+  // `zt` is the mark the app showed: 0 adds the poem, anything else removes it. Both are
+  // idempotent, so a repeated tap changes nothing and is no error.
+  api.post(routeOf(fava), { schema: routeSchema(fava) }, async ({ body }) => {
+    const userId = await loggedInUser(api.db, body);
+    const wid = Number(body.wid);
+    if (Number(body.zt) === 0) {
+      if (!(await poemExists(api.db, wid))) throw new ApiError(Status.notFound, '诗词不存在');
+      await addFavourite(api.db, userId, wid, Date.now());
+      return { results: null, status: Status.ok, msg: '收藏成功' };
+    }
+    await removeFavourite(api.db, userId, wid);
+    return { results: null, status: Status.ok, msg: '已取消收藏' };
+  });
+}
