@@ -11,8 +11,15 @@ import { type RunningServer, type ServerOptions, startSeededServer } from '../se
 export const repoRoot = fileURLToPath(new URL('..', import.meta.url));
 const artifactsDir = path.join(repoRoot, 'e2e', '.artifacts');
 
+export interface BrowserOptions {
+  /** Extra command-line switches, e.g. `--enable-speech-dispatcher`. */
+  args?: string[];
+  /** Extra environment of the browser process. */
+  env?: Record<string, string>;
+}
+
 /** Debian's Chromium, headless, without the background traffic a closed network refuses. */
-export async function launchBrowser(): Promise<Browser> {
+export async function launchBrowser({ args = [], env = {} }: BrowserOptions = {}): Promise<Browser> {
   const executablePath = findChromium();
   if (!executablePath) {
     throw new Error('Chromium not found: run `node scripts/ensure-chromium.mjs` or set CHROMIUM_PATH');
@@ -27,7 +34,9 @@ export async function launchBrowser(): Promise<Browser> {
       '--disable-background-networking',
       '--disable-component-update',
       '--disable-sync',
+      ...args,
     ],
+    env: { ...process.env, ...env } as Record<string, string>,
   });
 }
 
@@ -60,6 +69,8 @@ export async function openPhone(browser: Browser): Promise<Phone> {
 export async function saveScreenshot(page: Page, name: string): Promise<string> {
   await mkdir(artifactsDir, { recursive: true });
   const file = path.join(artifactsDir, `${name}.png`);
+  // The kaiti face loads its pieces as characters need them and swaps them in when they arrive.
+  await page.evaluate(() => document.fonts.ready.then(() => undefined));
   await page.screenshot({ path: file });
   return file;
 }
@@ -71,14 +82,14 @@ export interface Journey {
 }
 
 /** Starts the server and the browser for the test file (or `describe`), and stops both after it. */
-export function useJourney(options: ServerOptions = {}): Journey {
+export function useJourney(options: ServerOptions = {}, browserOptions: BrowserOptions = {}): Journey {
   let server: RunningServer | undefined;
   let browser: Browser | undefined;
   const contexts: BrowserContext[] = [];
 
   beforeAll(async () => {
     server = await startSeededServer(options);
-    browser = await launchBrowser();
+    browser = await launchBrowser(browserOptions);
   });
 
   afterEach(async () => {

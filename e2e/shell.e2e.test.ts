@@ -168,8 +168,8 @@ describe('shell, with the default ad-union server', () => {
 
     await page.goto(`${journey.server.baseUrl}/poem/101`);
     await expect.poll(() => new URL(page.url()).pathname).toBe('/poem/101');
-    await page.locator('.poem-title').waitFor();
-    expect(await page.locator('.poem-text').innerText()).not.toBe('');
+    await page.locator('.gsc-title').waitFor();
+    expect(await page.locator('.gsc-text').innerText()).not.toBe('');
     expect(pageErrors).toEqual([]);
   });
 

@@ -1,9 +1,11 @@
-// Makes sure the browser tests have Debian's Chromium and a font with Chinese glyphs.
-// As root the packages are installed with apt; otherwise the command to run is printed.
+// Makes sure the browser tests have Debian's Chromium, a font with Chinese glyphs and a speech
+// synthesizer for the read-aloud journey. As root the packages are installed with apt; otherwise
+// the command to run is printed.
 import { spawnSync } from 'node:child_process';
 import { findChromium } from './find-chromium.mjs';
 
-const packages = ['chromium', 'fonts-wqy-microhei'];
+const speechPackages = ['speech-dispatcher', 'speech-dispatcher-espeak-ng'];
+const packages = ['chromium', 'fonts-wqy-microhei', ...speechPackages];
 const installCommand = `sudo apt-get update && sudo apt-get install -y ${packages.join(' ')}`;
 const isRoot = process.getuid?.() === 0;
 
@@ -49,6 +51,17 @@ if (!chromium) {
   } else {
     console.warn('Warning: no Chinese font found, screenshots will show boxes. Install one with:');
     console.warn('sudo apt-get install -y fonts-wqy-microhei');
+  }
+}
+const hasSpeech = spawnSync('sh', ['-c', 'command -v speech-dispatcher'], { encoding: 'utf8' }).status === 0;
+if (!hasSpeech) {
+  if (isRoot) {
+    aptInstall(speechPackages);
+  } else {
+    console.warn(
+      'Warning: no speech-dispatcher, the journey with real speech synthesis will fail. Install it with:',
+    );
+    console.warn(`sudo apt-get install -y ${speechPackages.join(' ')}`);
   }
 }
 console.log(`Chromium: ${chromium}`);

@@ -145,7 +145,7 @@ describe('favourite calls', () => {
     app.UserController.instance.setUser(new UserBean({ uid: seedUser.uid }));
     const { _GscDetailPageState } = await import('../pages/gsc_detail_page_state');
     const open = async () => {
-      const state = new _GscDetailPageState(102, { pushLogin: vi.fn() }, vi.fn());
+      const state = new _GscDetailPageState(102, vi.fn());
       state.initState();
       await vi.waitFor(() => expect(state.detail).not.toBeNull());
       return state;

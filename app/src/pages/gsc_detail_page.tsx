@@ -6,7 +6,7 @@ import { HtmlView } from '../common/html_view';
 import { PangleView } from '../common/pangle_plugin';
 import { useScreenState } from '../common/screen_state';
 import { TitleBar } from '../common/title_bar';
-import { _GscDetailPageState, type GscDetailPageHost } from './gsc_detail_page_state';
+import { _GscDetailPageState } from './gsc_detail_page_state';
 import './gsc_detail_page.css';
 
 const image = (name: string) => `/assets/images/${name}`;
@@ -19,8 +19,8 @@ function ActionButton({ picture, label, onClick }: { picture: string; label: str
   );
 }
 
-export function GscDetailPage({ wid, host }: { wid: number | null; host: GscDetailPageHost }) {
-  const state = useScreenState((rebuild) => new _GscDetailPageState(wid, host, rebuild));
+export function GscDetailPage({ wid }: { wid: number }) {
+  const state = useScreenState((rebuild) => new _GscDetailPageState(wid, rebuild));
   const { detail } = state;
   return (
     <IonPage className="gsc-detail-page">

@@ -9,10 +9,12 @@ const mocks = vi.hoisted(() => ({
   reqGscDetail: vi.fn(),
   post: vi.fn(),
   showToast: vi.fn(),
+  pushNamed: vi.fn(),
   logined: false,
 }));
 vi.mock('../common/apis', () => ({ Apis: { reqGscDetail: mocks.reqGscDetail } }));
 vi.mock('../common/common', () => ({ showToast: mocks.showToast }));
+vi.mock('../routes/app_navigator', () => ({ appNavigator: { pushNamed: mocks.pushNamed } }));
 vi.mock('../manager/post_form', () => ({ postForm: mocks.post }));
 vi.mock('../controllers/user_controller', () => ({
   UserController: {
@@ -29,12 +31,10 @@ const poem = (fava = 0) =>
   new GscDetailBean({ wid: '7', title: '静夜思', context: '<p>床前明月光，疑是地上霜。</p>', fava });
 
 let speech: ScriptedSpeech;
-let pushLogin: ReturnType<typeof vi.fn<() => void>>;
 
 async function opened(detail: GscDetailBean | null = poem()): Promise<_GscDetailPageState> {
   mocks.reqGscDetail.mockResolvedValue(detail);
-  pushLogin = vi.fn<() => void>();
-  const state = new _GscDetailPageState(7, { pushLogin }, () => {});
+  const state = new _GscDetailPageState(7, () => {});
   state.initState();
   await flush();
   return state;
@@ -54,19 +54,11 @@ describe('loading', () => {
       failed(1, '诗词不存在了');
       return null;
     });
-    const state = new _GscDetailPageState(7, { pushLogin: vi.fn() }, () => {});
+    const state = new _GscDetailPageState(7, () => {});
     state.initState();
     await flush();
     expect(mocks.showToast).toHaveBeenCalledWith('诗词不存在了');
     expect(state.detail).toBeNull();
-  });
-
-  it('asks nothing for an id that is no poem id', async () => {
-    const state = new _GscDetailPageState(null, { pushLogin: vi.fn() }, () => {});
-    state.initState();
-    await flush();
-    expect(mocks.reqGscDetail).not.toHaveBeenCalled();
-    expect(mocks.showToast).toHaveBeenCalledWith('诗词不存在');
   });
 });
 
@@ -159,7 +151,7 @@ describe('favourite', () => {
   it('opens the login screen when logged out and sends nothing', async () => {
     const state = await opened();
     await state.onFav();
-    expect(pushLogin).toHaveBeenCalledOnce();
+    expect(mocks.pushNamed).toHaveBeenCalledWith('/login');
     expect(mocks.post).not.toHaveBeenCalled();
   });
 

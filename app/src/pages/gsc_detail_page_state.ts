@@ -12,15 +12,10 @@ import { UserController } from '../controllers/user_controller';
 import { postForm } from '../manager/post_form';
 import { htmlBodyText } from '../platform/html_text';
 import { kSpeechNoVoice } from '../platform/speech_engine';
+import { appNavigator } from '../routes/app_navigator';
 import { buildContent } from './gsc_detail_content';
 
 export const kNoSpeechVoiceMessage = '当前设备不支持语音朗读';
-export const kUnknownPoemMessage = '诗词不存在';
-
-/** What the state needs from the screen's navigation. */
-export interface GscDetailPageHost {
-  pushLogin(): void;
-}
 
 export class _GscDetailPageState extends ScreenState implements SpeechListener {
   detail: GscDetailBean | null = null;
@@ -31,8 +26,7 @@ export class _GscDetailPageState extends ScreenState implements SpeechListener {
   recognizedWords: string[] = [];
 
   constructor(
-    readonly wid: number | null,
-    private readonly host: GscDetailPageHost,
+    readonly wid: number,
     rebuild: () => void,
   ) {
     super(rebuild);
@@ -45,11 +39,6 @@ export class _GscDetailPageState extends ScreenState implements SpeechListener {
 
   // A reply of the wrong shape rejects and reaches the crash guard; the spinner stays.
   private async load(): Promise<void> {
-    // An address whose id is no poem id asks nothing: the screen is that of an unknown poem.
-    if (this.wid === null) {
-      showToast(kUnknownPoemMessage);
-      return;
-    }
     const detail = await Apis.reqGscDetail((_status, msg) => {
       if (this.mounted && msg) showToast(msg);
     }, this.wid);
@@ -137,7 +126,7 @@ export class _GscDetailPageState extends ScreenState implements SpeechListener {
     const detail = this.detail;
     if (!detail) return;
     if (!UserController.instance.logined) {
-      this.host.pushLogin();
+      appNavigator.pushNamed('/login');
       return;
     }
     const zt = detail.fava;

@@ -90,8 +90,8 @@ const routes = {
   poem: screenWithValues<{ wid: number }, '/poem/:wid'>({
     path: '/poem/:wid',
     component: lazyScreen(
-      () => import('../pages/poem_page'),
-      (module) => module.PoemPage,
+      () => import('../pages/gsc_detail_page'),
+      (module) => module.GscDetailPage,
     ),
     transition: undefined,
     linkable: true,

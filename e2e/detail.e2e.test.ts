@@ -1,0 +1,202 @@
+import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { seedUser } from '../server/test/seed';
+import { type Phone, saveScreenshot, useJourney } from './harness';
+
+const kPolicyKey = 'CapacitorStorage.key_policy';
+const kUserKey = 'CapacitorStorage.key_user';
+const kPoem = '/poem/101';
+const kPoemText = '床前明月光，疑是地上霜。举头望明月，低头思故乡。';
+const chineseCount = (text: string) => text.replace(/[^\u4e00-\u9fa5]/g, '').length;
+
+/** A profile that agreed to the policy before, logged in as the seed user when asked. */
+async function openPoem(phone: Phone, url: string, { loggedIn = false } = {}): Promise<Page> {
+  await phone.context.addInitScript(
+    ({ policyKey, userKey, user }) => {
+      localStorage.setItem(policyKey, 'true');
+      if (user) localStorage.setItem(userKey, JSON.stringify(user));
+    },
+    { policyKey: kPolicyKey, userKey: kUserKey, user: loggedIn ? seedUser : null },
+  );
+  await phone.page.goto(url);
+  await phone.page.locator('.gsc-title').waitFor();
+  return phone.page;
+}
+
+/** The characters of the poem text shown blue, in document order. */
+function blueText(page: Page): Promise<string> {
+  return page.evaluate(() =>
+    Array.from(document.querySelectorAll('.gsc-text span'))
+      .filter((span) => (span as HTMLElement).style.color === 'blue')
+      .map((span) => span.textContent)
+      .join(''),
+  );
+}
+
+function playIcon(page: Page): Promise<string | null> {
+  return page.getByRole('button', { name: /朗读/ }).locator('img').getAttribute('src');
+}
+
+/**
+ * A scripted speech synthesis in place of the browser's: one Mandarin voice, a start, a word
+ * boundary every 40 ms for each character, then the end.
+ */
+function scriptedSynthesis(): void {
+  const voice = { lang: 'zh-CN', name: 'scripted', default: true, localService: true, voiceURI: 'scripted' };
+  let timer: ReturnType<typeof setInterval> | undefined;
+  const synthesis = {
+    getVoices: () => [voice],
+    addEventListener: () => {},
+    removeEventListener: () => {},
+    cancel: () => clearInterval(timer),
+    speak(utterance: SpeechSynthesisUtterance) {
+      const u = utterance as SpeechSynthesisUtterance & Record<string, unknown>;
+      let index = 0;
+      setTimeout(() => {
+        (u.onstart as () => void)?.();
+        timer = setInterval(() => {
+          if (index < utterance.text.length) {
+            (u.onboundary as (e: object) => void)?.({ charIndex: index, charLength: 1 });
+            index++;
+          } else {
+            clearInterval(timer);
+            (u.onend as () => void)?.();
+          }
+        }, 40);
+      }, 10);
+    },
+  };
+  // Utterances of its own, since the browser's take only the browser's voices.
+  class Utterance {
+    lang = '';
+    rate = 1;
+    voice: unknown = null;
+    constructor(readonly text: string) {}
+  }
+  Object.defineProperty(window, 'speechSynthesis', { value: synthesis });
+  Object.defineProperty(window, 'SpeechSynthesisUtterance', { value: Utterance });
+}
+
+describe('poem detail', () => {
+  const journey = useJourney();
+
+  it('reads the poem aloud with the characters turning blue in order, and the play icon returns', async () => {
+    const phone = await journey.openPhone();
+    await phone.context.addInitScript(scriptedSynthesis);
+    const page = await openPoem(phone, journey.server.baseUrl + kPoem);
+    expect(await playIcon(page)).toContain('play.png');
+    await page.getByRole('button', { name: '朗读' }).click();
+    expect(await playIcon(page)).toContain('pause_h.png');
+
+    const seen: number[] = [];
+    await expect
+      .poll(
+        async () => {
+          const blue = await blueText(page);
+          seen.push(chineseCount(blue));
+          expect(
+            kPoemText.replace(/[^\u4e00-\u9fa5]/g, '').startsWith(blue.replace(/[^\u4e00-\u9fa5]/g, '')),
+          ).toBe(true);
+          return playIcon(page);
+        },
+        { timeout: 10_000, interval: 50 },
+      )
+      .toContain('play.png');
+    await saveScreenshot(page, 'detail-read-aloud-done');
+    expect(chineseCount(await blueText(page))).toBe(20);
+    // The colouring grew step by step, never back.
+    expect(new Set(seen).size).toBeGreaterThan(3);
+    expect([...seen].sort((a, b) => a - b)).toEqual(seen);
+    expect(phone.pageErrors).toEqual([]);
+  });
+
+  it('toggles the translation sections and keeps their own open state', async () => {
+    const phone = await journey.openPhone();
+    const page = await openPoem(phone, journey.server.baseUrl + kPoem);
+    await page.getByRole('button', { name: '译文' }).first().click();
+    const body = page.getByText('明亮的月光洒在床前');
+    await body.waitFor();
+    await saveScreenshot(page, 'detail-translation');
+    await page.locator('.gsc-section-header').first().click();
+    await body.waitFor({ state: 'detached' });
+    await page.locator('.gsc-section-header').first().click();
+    await body.waitFor();
+    await page.getByRole('button', { name: '译文' }).first().click();
+    await body.waitFor({ state: 'detached' });
+    expect(phone.pageErrors).toEqual([]);
+  });
+
+  it('opens the login screen for a favourite while logged out, and sends nothing', async () => {
+    const phone = await journey.openPhone();
+    const page = await openPoem(phone, journey.server.baseUrl + kPoem);
+    const favourites: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().endsWith('/lumavo/fava/')) favourites.push(request.postData() ?? '');
+    });
+    await page.getByRole('button', { name: '收藏' }).click();
+    await page.waitForURL((url) => url.pathname === '/login');
+    expect(favourites).toEqual([]);
+  });
+
+  it('adds a favourite for a logged-in user, which a reload still shows, and removes it', async () => {
+    const phone = await journey.openPhone();
+    const page = await openPoem(phone, `${journey.server.baseUrl}/poem/102`, { loggedIn: true });
+    await page.getByRole('button', { name: '收藏', exact: true }).click();
+    await page.getByRole('status').getByText('收藏成功').waitFor();
+    await page.reload();
+    await page.locator('.gsc-title').waitFor();
+    const favourite = page.getByRole('button', { name: '取消收藏' });
+    expect(await favourite.locator('img').getAttribute('src')).toContain('fav_h.png');
+    await saveScreenshot(page, 'detail-favourite');
+    await favourite.click();
+    await page.getByRole('status').getByText('已取消收藏').waitFor();
+    expect(phone.pageErrors).toEqual([]);
+  });
+
+  it.each([360, 414])('lays the poem out at %i px without overflow', async (width) => {
+    const phone = await journey.openPhone();
+    await phone.page.setViewportSize({ width, height: 800 });
+    const page = await openPoem(phone, `${journey.server.baseUrl}/poem/101`);
+    await page.getByRole('button', { name: '译文' }).first().click();
+    await page.getByText('明亮的月光洒在床前').waitFor();
+    await saveScreenshot(page, `detail-${width}`);
+    const overflowing = await page.evaluate(
+      () =>
+        Array.from(document.querySelectorAll('.gsc-detail *')).filter(
+          (element) => element.getBoundingClientRect().right > window.innerWidth + 1,
+        ).length,
+    );
+    expect(overflowing).toBe(0);
+  });
+});
+
+/** A throwaway HOME whose speech-dispatcher speaks through espeak-ng into an ALSA null sink. */
+function speechHome(): string {
+  const home = mkdtempSync(path.join(tmpdir(), 'lumavo-speech-'));
+  writeFileSync(
+    path.join(home, '.asoundrc'),
+    'pcm.!default { type null }\nctl.!default { type hw card 0 }\n',
+  );
+  mkdirSync(path.join(home, '.config', 'speech-dispatcher'), { recursive: true });
+  writeFileSync(
+    path.join(home, '.config', 'speech-dispatcher', 'speechd.conf'),
+    'AudioOutputMethod "alsa"\nAddModule "espeak-ng" "sd_espeak-ng" "espeak-ng.conf"\nDefaultModule espeak-ng\n',
+  );
+  return home;
+}
+
+describe('poem detail with the browser’s own speech synthesis', () => {
+  const journey = useJourney({}, { args: ['--enable-speech-dispatcher'], env: { HOME: speechHome() } });
+
+  it('reads the whole poem, which ends blue', async () => {
+    const phone = await journey.openPhone();
+    const page = await openPoem(phone, journey.server.baseUrl + kPoem);
+    await page.getByRole('button', { name: '朗读' }).click();
+    await expect.poll(() => playIcon(page), { timeout: 30_000 }).toContain('play.png');
+    expect(chineseCount(await blueText(page))).toBe(20);
+    expect(phone.pageErrors).toEqual([]);
+  });
+});
