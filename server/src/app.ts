@@ -6,6 +6,7 @@ import type { DatabasePaths } from './db/connection.js';
 import dbPlugin from './plugins/db.js';
 import staticPlugin from './plugins/static.js';
 import adUnionRoutes from './routes/adunion.js';
+import { sendUnreadableUrl } from './routes/failure.js';
 import apiRoutes from './routes/index.js';
 
 export interface AppOptions extends DatabasePaths {
@@ -40,6 +41,7 @@ export async function buildApp({
     routerOptions: { ignoreDuplicateSlashes: true, ignoreTrailingSlash: true },
     connectionTimeout: 60_000,
     requestTimeout: 60_000,
+    frameworkErrors: (_error, request, reply) => sendUnreadableUrl(request, reply),
   });
   await app.register(formbody);
   await app.register(dbPlugin, { contentDbPath, userDbPath });
