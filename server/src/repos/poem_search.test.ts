@@ -8,6 +8,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { ContentDatabase } from '../db/schema.js';
 import { importCorpus } from '../import/import_corpus.js';
 import { buildSearchIndex } from '../import/search_index.js';
+import { markedKeyCandidates } from './poem_search.js';
 import { poemListQuery } from './poems.js';
 
 const fixture = fileURLToPath(new URL('../../test/fixtures/corpus/', import.meta.url));
@@ -113,6 +114,40 @@ describe('poemsWithKey', () => {
           .executeTakeFirst()
       )?.n,
     ).toBe(poems.length);
+  });
+
+  it.each([
+    ['a letter and a mark', '月？'],
+    ['a mark alone', '"'],
+  ])('reads a bounded number of poems for %s (%j)', async (_case, key) => {
+    const copyPath = path.join(workDir, 'many.sqlite');
+    copyFileSync(path.join(workDir, 'content.sqlite'), copyPath);
+    const raw = new SQLite(copyPath);
+    // Copies of the fixture's poems, until there are more of them than such a key may read.
+    const others = raw
+      .prepare<[], string>("SELECT name FROM pragma_table_info('poem') WHERE name != 'wid'")
+      .pluck()
+      .all()
+      .join(', ');
+    const copy = raw.prepare(
+      `INSERT INTO poem (wid, ${others}) SELECT wid + (SELECT max(wid) FROM poem), ${others} FROM poem`,
+    );
+    for (let count = poems.length; count <= 2 * markedKeyCandidates; count *= 2) copy.run();
+    const many = new Kysely<ContentDatabase>({ dialect: new SqliteDialect({ database: raw }) });
+    try {
+      await buildSearchIndex(many as Kysely<unknown>);
+      // Counts the rows the search compares, through SQLite's own instr replaced by a counting one.
+      let compared = 0;
+      raw.function('instr', (text: unknown, part: unknown) => {
+        compared++;
+        return String(text ?? '').indexOf(String(part)) + 1;
+      });
+      await poemListQuery({ key }, { limit: 10, offset: 0 }, false).execute(many);
+      expect(compared).toBeGreaterThan(0);
+      expect(compared).toBeLessThanOrEqual(3 * markedKeyCandidates);
+    } finally {
+      await many.destroy();
+    }
   });
 
   it('keeps every poem for an empty key', async () => {
