@@ -1,3 +1,4 @@
+import { availableParallelism } from 'node:os';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { defaultAdUnionFile } from './adunion/config.js';
@@ -16,6 +17,7 @@ describe('loadConfig', () => {
       sms: { sender: 'console' },
       smsCodesPerHour: 10,
       loginsPer10Minutes: 30,
+      workers: 1,
       adsAllOn: false,
       adUnionFile: defaultAdUnionFile,
     });
@@ -33,6 +35,7 @@ describe('loadConfig', () => {
       SMS_GATEWAY_TOKEN: 'gateway-token',
       SMS_CODES_PER_HOUR: '3',
       LOGINS_PER_10_MINUTES: '5',
+      WORKERS: '4',
       ADS_ALL_ON: '1',
       AD_UNION_CONFIG: 'ads/union.json',
     });
@@ -45,6 +48,7 @@ describe('loadConfig', () => {
       sms: { sender: 'http', gatewayUrl: 'https://sms.example.com/send', gatewayToken: 'gateway-token' },
       smsCodesPerHour: 3,
       loginsPer10Minutes: 5,
+      workers: 4,
       adsAllOn: true,
       adUnionFile: path.resolve('ads/union.json'),
     });
@@ -56,6 +60,8 @@ describe('loadConfig', () => {
     [{ PORT: '80.5' }, 'PORT="80.5"'],
     [{ PORT: '0x50' }, 'PORT="0x50"'],
     [{ LOG_LEVEL: 'loud' }, 'LOG_LEVEL="loud"'],
+    [{ WORKERS: '0' }, 'WORKERS="0"'],
+    [{ WORKERS: 'many' }, 'WORKERS="many"'],
     [{ SMS_SENDER: 'pigeon' }, 'SMS_SENDER="pigeon"'],
     [{ SMS_SENDER: 'http', SMS_GATEWAY_TOKEN: 't' }, 'SMS_GATEWAY_URL=""'],
     [{ SMS_SENDER: 'http', SMS_GATEWAY_URL: 'sms.example.com', SMS_GATEWAY_TOKEN: 't' }, 'SMS_GATEWAY_URL='],
@@ -66,6 +72,10 @@ describe('loadConfig', () => {
   ])('refuses %j, naming the variable', (env, named) => {
     expect(() => loadConfig(env)).toThrow(ConfigError);
     expect(() => loadConfig(env)).toThrow(named);
+  });
+
+  it('takes WORKERS=auto as one process per core', () => {
+    expect(loadConfig({ WORKERS: 'auto' }).workers).toBe(availableParallelism());
   });
 
   it('names every bad variable at once', () => {

@@ -1,3 +1,4 @@
+import { availableParallelism } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { type Static, Type } from '@sinclair/typebox';
@@ -58,6 +59,11 @@ const Environment = Type.Object({
     default: 30,
     description: '每个客户端地址每 10 分钟可尝试登录的次数（正整数）',
   }),
+  WORKERS: Type.String({
+    pattern: '^(?:auto|[1-9][0-9]{0,2})$',
+    default: '1',
+    description: '服务器进程数（1 到 999 的整数，或 auto，即 CPU 核数）',
+  }),
   ADS_ALL_ON: Type.Union([Type.Literal('0'), Type.Literal('1')], {
     default: '0',
     description: '0（只开横幅广告）或 1（打开全部广告位）',
@@ -84,6 +90,8 @@ export interface Config {
   sms: SmsSettings;
   smsCodesPerHour: number;
   loginsPer10Minutes: number;
+  /** Server processes sharing the port and the data folder. */
+  workers: number;
   adsAllOn: boolean;
   adUnionFile: string;
 }
@@ -129,6 +137,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     sms: smsSettingsOf(settings),
     smsCodesPerHour: settings.SMS_CODES_PER_HOUR,
     loginsPer10Minutes: settings.LOGINS_PER_10_MINUTES,
+    workers: settings.WORKERS === 'auto' ? availableParallelism() : Number(settings.WORKERS),
     adsAllOn: settings.ADS_ALL_ON === '1',
     adUnionFile: path.resolve(settings.AD_UNION_CONFIG),
   };

@@ -5,6 +5,7 @@ import { ApiError, Status } from '../envelope.js';
 import { consoleSmsSender } from '../sms/console_sender.js';
 import type { SmsSender } from '../sms/sender.js';
 import { LoginCodeStore } from './code_store.js';
+import { userDatabaseStore } from './rate_limit_store.js';
 
 export interface LoginOptions {
   /** Where login codes go; the server's console by default. */
@@ -41,18 +42,14 @@ const tooManyRequestsMessage = '请求过于频繁，请稍后再试';
 /** What the SMS login needs: the code store, the sender and the per-address limits. */
 export default fp<LoginOptions>(
   async (app, options) => {
-    await app.register(rateLimit, { global: false });
-    const limiters = {
-      checked: app.createRateLimit({
-        max: options.smsCodesPerHour ?? defaultSmsCodesPerHour,
-        timeWindow: 60 * 60_000,
-      }),
-      login: app.createRateLimit({
-        max: options.loginsPer10Minutes ?? defaultLoginsPer10Minutes,
-        timeWindow: 10 * 60_000,
-      }),
-    };
     const now = options.now ?? Date.now;
+    await app.register(rateLimit, { global: false, store: userDatabaseStore(app.db, now) });
+    const perAddress = (action: LimitedAction, max: number, timeWindow: number) =>
+      app.createRateLimit({ max, timeWindow, keyGenerator: (request) => `${action}:${request.ip}` });
+    const limiters = {
+      checked: perAddress('checked', options.smsCodesPerHour ?? defaultSmsCodesPerHour, 60 * 60_000),
+      login: perAddress('login', options.loginsPer10Minutes ?? defaultLoginsPer10Minutes, 10 * 60_000),
+    };
     app.decorate('login', {
       codes: new LoginCodeStore(app.db, now),
       smsSender: options.smsSender ?? consoleSmsSender(),

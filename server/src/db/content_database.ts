@@ -4,6 +4,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import Database from 'better-sqlite3';
 import { type ContentImportOptions, importContent } from '../import/content_import.js';
+import { withImportLock } from './import_lock.js';
 
 const serverRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 
@@ -44,6 +45,16 @@ function holdsPoems(file: string): boolean {
  */
 export async function ensureContentDatabase(opts: ContentImportOptions): Promise<void> {
   if (holdsPoems(opts.contentDbPath)) return;
-  opts.log(`首次启动：正在用诗词语料建立内容数据库 ${opts.contentDbPath}，约需一两分钟……`);
-  await importContent(opts);
+  await withImportLock(
+    opts.contentDbPath,
+    () => opts.log(waitingMessage),
+    async () => {
+      // The process that held the lock may have built it meanwhile.
+      if (holdsPoems(opts.contentDbPath)) return;
+      opts.log(`首次启动：正在用诗词语料建立内容数据库 ${opts.contentDbPath}，约需一两分钟……`);
+      await importContent(opts);
+    },
+  );
 }
+
+export const waitingMessage = '另一个进程正在导入诗词语料，等待它完成……';

@@ -144,9 +144,18 @@ export interface ContentDatabase {
   xiehouyu: XiehouyuTable;
 }
 
+export interface RateLimitTable {
+  /** The limit's name and the client address. */
+  key: string;
+  count: number;
+  /** Milliseconds since the epoch at which the window ends. */
+  reset_at: number;
+}
+
 export interface UserDatabase {
   user: UserTable;
   login_code: LoginCodeTable;
+  rate_limit: RateLimitTable;
 }
 
 export type Database = ContentDatabase & UserDatabase;
