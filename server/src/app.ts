@@ -1,7 +1,7 @@
 import formbody from '@fastify/formbody';
 import Fastify, { type FastifyInstance, LogController } from 'fastify';
 import loginPlugin, { type LoginOptions } from './auth/plugin.js';
-import type { Config } from './config.js';
+import { type Config, defaultAppOrigins } from './config.js';
 import type { DatabasePaths } from './db/connection.js';
 import dbPlugin from './plugins/db.js';
 import staticPlugin from './plugins/static.js';
@@ -20,6 +20,8 @@ export interface AppOptions extends DatabasePaths {
   adsAllOn?: boolean;
   /** The ad union's configuration file; server/data/adunion.json by default. */
   adUnionFile?: string;
+  /** Web origins of the packaged app, besides the server's own; Capacitor's by default. */
+  appOrigins?: readonly string[];
 }
 
 export async function buildApp({
@@ -30,6 +32,7 @@ export async function buildApp({
   login = {},
   adsAllOn = false,
   adUnionFile,
+  appOrigins = defaultAppOrigins,
 }: AppOptions): Promise<FastifyInstance> {
   const app = Fastify({
     logger: logLevel === 'silent' ? false : { level: logLevel },
@@ -46,7 +49,7 @@ export async function buildApp({
   await app.register(formbody);
   await app.register(dbPlugin, { contentDbPath, userDbPath });
   await app.register(loginPlugin, login);
-  await app.register(apiRoutes, { prefix: '/api/app' });
+  await app.register(apiRoutes, { prefix: '/api/app', appOrigins });
   // The ad union is a service of its own; the app reaches it at its own URL.
   await app.register(adUnionRoutes, {
     prefix: '/adunion/api/app',

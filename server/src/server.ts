@@ -83,7 +83,10 @@ async function serve(config: Config): Promise<string> {
       smsSender: createSmsSender(config.sms),
       smsCodesPerHour: config.smsCodesPerHour,
       loginsPer10Minutes: config.loginsPer10Minutes,
+      smsCodesPerNumberPerHour: config.smsCodesPerNumberPerHour,
+      smsCodesPerNumberPerDay: config.smsCodesPerNumberPerDay,
     },
+    appOrigins: config.appOrigins,
     adsAllOn: config.adsAllOn,
     adUnionFile: config.adUnionFile,
   });

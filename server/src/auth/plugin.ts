@@ -16,6 +16,10 @@ export interface LoginOptions {
   smsCodesPerHour?: number;
   /** Logins one client address may try per 10 minutes. */
   loginsPer10Minutes?: number;
+  /** Codes one number may be sent per hour. */
+  smsCodesPerNumberPerHour?: number;
+  /** Codes one number may be sent per day. */
+  smsCodesPerNumberPerDay?: number;
 }
 
 export type LimitedAction = 'checked' | 'login';
@@ -36,6 +40,7 @@ declare module 'fastify' {
 
 const defaultSmsCodesPerHour = 10;
 const defaultLoginsPer10Minutes = 30;
+const defaultCodesPerNumber = { perHour: 5, perDay: 10 };
 
 const tooManyRequestsMessage = '请求过于频繁，请稍后再试';
 
@@ -51,7 +56,10 @@ export default fp<LoginOptions>(
       login: perAddress('login', options.loginsPer10Minutes ?? defaultLoginsPer10Minutes, 10 * 60_000),
     };
     app.decorate('login', {
-      codes: new LoginCodeStore(app.db, now),
+      codes: new LoginCodeStore(app.db, now, {
+        perHour: options.smsCodesPerNumberPerHour ?? defaultCodesPerNumber.perHour,
+        perDay: options.smsCodesPerNumberPerDay ?? defaultCodesPerNumber.perDay,
+      }),
       smsSender: options.smsSender ?? consoleSmsSender(),
       now,
       async limit(action, request) {

@@ -127,7 +127,7 @@ describe('a fault of the server', () => {
     };
     app.decorate('db', failingDb as unknown as Kysely<Database>);
     await app.register(formbody);
-    await app.register(apiRoutes, { prefix: '/api/app' });
+    await app.register(apiRoutes, { prefix: '/api/app', appOrigins: [] });
     const reply = await app.inject({ method: 'POST', url: '/api/app/lumavo/class/' });
     expect(reply.statusCode).toBe(200);
     expect(reply.json()).toEqual({ results: null, status: 5, msg: '服务器出错了，请稍后再试' });
