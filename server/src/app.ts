@@ -3,7 +3,9 @@ import Fastify, { type FastifyInstance, LogController } from 'fastify';
 import loginPlugin, { type LoginOptions } from './auth/plugin.js';
 import { type Config, defaultAppOrigins } from './config.js';
 import type { DatabasePaths } from './db/connection.js';
+import corsPlugin from './plugins/cors.js';
 import dbPlugin from './plugins/db.js';
+import securityHeaders from './plugins/security_headers.js';
 import staticPlugin from './plugins/static.js';
 import adUnionRoutes from './routes/adunion.js';
 import { sendUnreadableUrl } from './routes/failure.js';
@@ -46,6 +48,8 @@ export async function buildApp({
     requestTimeout: 60_000,
     frameworkErrors: (_error, request, reply) => sendUnreadableUrl(request, reply),
   });
+  await app.register(securityHeaders);
+  await app.register(corsPlugin, { appOrigins });
   await app.register(formbody);
   await app.register(dbPlugin, { contentDbPath, userDbPath });
   await app.register(loginPlugin, login);
