@@ -8,7 +8,6 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { ContentDatabase } from '../db/schema.js';
 import { importCorpus } from '../import/import_corpus.js';
 import { buildSearchIndex } from '../import/search_index.js';
-import { markedKeyCandidates } from './poem_search.js';
 import { poemListQuery } from './poems.js';
 
 const fixture = fileURLToPath(new URL('../../test/fixtures/corpus/', import.meta.url));
@@ -92,63 +91,36 @@ describe('poemsWithKey', () => {
       expect(expected(key).length).toBeGreaterThan(0);
   });
 
-  it.each([
-    '"',
-    '*',
-    'OR',
-    '"明月"',
-    '明月" OR "春',
-    '月*',
-    'NEAR(明月 春)',
-    '月 OR 春',
-    "'; DROP TABLE poem; --",
-    '，',
-    '月，',
-  ])('treats %j as plain text', async (key) => {
-    expect(await search(db, key)).toEqual(expected(key));
-    expect(
-      (
-        await db
-          .selectFrom('poem')
-          .select((eb) => eb.fn.countAll().as('n'))
-          .executeTakeFirst()
-      )?.n,
-    ).toBe(poems.length);
-  });
+  it.each(['OR', '"明月"', '明月" OR "春', '月*', 'NEAR(明月 春)', '月 OR 春', "'; DROP TABLE poem; --"])(
+    'treats %j as plain text',
+    async (key) => {
+      expect(await search(db, key)).toEqual(expected(key));
+      expect(
+        (
+          await db
+            .selectFrom('poem')
+            .select((eb) => eb.fn.countAll().as('n'))
+            .executeTakeFirst()
+        )?.n,
+      ).toBe(poems.length);
+    },
+  );
 
   it.each([
-    ['a letter and a mark', '月？'],
-    ['a mark alone', '"'],
-  ])('reads a bounded number of poems for %s (%j)', async (_case, key) => {
-    const copyPath = path.join(workDir, 'many.sqlite');
-    copyFileSync(path.join(workDir, 'content.sqlite'), copyPath);
-    const raw = new SQLite(copyPath);
-    // Copies of the fixture's poems, until there are more of them than such a key may read.
-    const others = raw
-      .prepare<[], string>("SELECT name FROM pragma_table_info('poem') WHERE name != 'wid'")
-      .pluck()
-      .all()
-      .join(', ');
-    const copy = raw.prepare(
-      `INSERT INTO poem (wid, ${others}) SELECT wid + (SELECT max(wid) FROM poem), ${others} FROM poem`,
-    );
-    for (let count = poems.length; count <= 2 * markedKeyCandidates; count *= 2) copy.run();
-    const many = new Kysely<ContentDatabase>({ dialect: new SqliteDialect({ database: raw }) });
-    try {
-      await buildSearchIndex(many as Kysely<unknown>);
-      // Counts the rows the search compares, through SQLite's own instr replaced by a counting one.
-      let compared = 0;
-      raw.function('instr', (text: unknown, part: unknown) => {
-        compared++;
-        return String(text ?? '').indexOf(String(part)) + 1;
-      });
-      await poemListQuery({ key }, { limit: 10, offset: 0 }, false).execute(many);
-      expect(compared).toBeGreaterThan(0);
-      expect(compared).toBeLessThanOrEqual(3 * markedKeyCandidates);
-    } finally {
-      await many.destroy();
-    }
+    ['a letter and a mark', '月，', '月'],
+    ['a letter and an FTS5 operator', '月*', '月'],
+    ['a mark and a letter', '～月', '月'],
+    ['a letter and an emoji', '月😀', '月'],
+  ])('searches a short key of %s (%j) by its letter', async (_case, key, letter) => {
+    expect(await search(db, key)).toEqual(expected(letter));
   });
+
+  it.each(['"', '*', '，', '%', '😀', '？！'])(
+    'finds nothing for the short key %j, which has no letter',
+    async (key) => {
+      expect(await search(db, key)).toEqual([]);
+    },
+  );
 
   it('keeps every poem for an empty key', async () => {
     expect(await search(db, '')).toHaveLength(poems.length);
