@@ -151,10 +151,19 @@ export interface ContentDatabase {
   xiehouyu: XiehouyuTable;
 }
 
+export interface RateLimitTable {
+  /** The limit's name and the client address. */
+  key: string;
+  count: number;
+  /** Milliseconds since the epoch at which the window ends. */
+  reset_at: number;
+}
+
 export interface UserDatabase {
   user: UserTable;
   login_code: LoginCodeTable;
   favourite: FavouriteTable;
+  rate_limit: RateLimitTable;
 }
 
 export type Database = ContentDatabase & UserDatabase;

@@ -91,29 +91,36 @@ describe('poemsWithKey', () => {
       expect(expected(key).length).toBeGreaterThan(0);
   });
 
+  it.each(['OR', '"明月"', '明月" OR "春', 'NEAR(明月 春)', '月 OR 春', "'; DROP TABLE poem; --"])(
+    'treats %j as plain text',
+    async (key) => {
+      expect(await search(db, key)).toEqual(expected(key));
+      expect(
+        (
+          await db
+            .selectFrom('poem')
+            .select((eb) => eb.fn.countAll().as('n'))
+            .executeTakeFirst()
+        )?.n,
+      ).toBe(poems.length);
+    },
+  );
+
   it.each([
-    '"',
-    '*',
-    'OR',
-    '"明月"',
-    '明月" OR "春',
-    '月*',
-    'NEAR(明月 春)',
-    '月 OR 春',
-    "'; DROP TABLE poem; --",
-    '，',
-    '月，',
-  ])('treats %j as plain text', async (key) => {
-    expect(await search(db, key)).toEqual(expected(key));
-    expect(
-      (
-        await db
-          .selectFrom('poem')
-          .select((eb) => eb.fn.countAll().as('n'))
-          .executeTakeFirst()
-      )?.n,
-    ).toBe(poems.length);
+    ['a letter and a mark', '月，', '月'],
+    ['a letter and an FTS5 operator', '月*', '月'],
+    ['a mark and a letter', '～月', '月'],
+    ['a letter and an emoji', '月😀', '月'],
+  ])('searches a short key of %s (%j) by its letter', async (_case, key, letter) => {
+    expect(await search(db, key)).toEqual(expected(letter));
   });
+
+  it.each(['"', '*', '，', '%', '😀', '？！'])(
+    'finds nothing for the short key %j, which has no letter',
+    async (key) => {
+      expect(await search(db, key)).toEqual([]);
+    },
+  );
 
   it('keeps every poem for an empty key', async () => {
     expect(await search(db, '')).toHaveLength(poems.length);

@@ -7,7 +7,10 @@ import { type RawBuilder, type SqlBool, sql } from 'kysely';
 // every character and every pair of adjacent characters of its fields (pairs never span
 // punctuation or two fields), so such a key is one term whose posting list is exactly the poems
 // that contain it; detail=none keeps that list a bare run of ids. A short key holding punctuation
-// or spaces has no term and falls back to a scan, which only such odd keys pay for.
+// or spaces has no term: like the index, it takes marks and blanks as separators and looks for
+// its letter alone ("明？" finds the poems with 明), or finds nothing when it has none. A scan of
+// every poem for such a key cost a second, during which the server answered nobody else. Marks
+// that occur nowhere have been dropped from longer keys before (search_marks.ts).
 //
 // poem_gram is keyed by poem.rank, which is therefore distinct per poem (import/search_index.ts makes it
 // so), and lists are ordered by rank. A short key can match a great many poems ("不知" 9.6k, "人"
@@ -28,7 +31,7 @@ import { type RawBuilder, type SqlBool, sql } from 'kysely';
 // Keys reach FTS5 as one bound parameter quoted as an FTS5 string, so operators, quotes or `*`
 // typed by a user are plain text and never change the query.
 
-const WORD_ONLY = /^[\p{L}\p{N}]+$/u;
+const NOT_WORD = /[^\p{L}\p{N}]/gu;
 
 /** Quotes text as one FTS5 string: embedded double quotes are doubled. */
 function ftsString(text: string): string {
@@ -66,15 +69,9 @@ export function poemsWithKey(
       where: [sql<SqlBool>`poem.wid IN (SELECT rowid FROM poem_fts WHERE poem_fts MATCH ${ftsString(text)})`],
     };
   }
-  if (!WORD_ONLY.test(text)) {
-    return {
-      ...allPoems,
-      where: [
-        sql<SqlBool>`(instr(poem.title, ${text}) > 0 OR instr(poem.zuozhe, ${text}) > 0 OR instr(poem.plain, ${text}) > 0)`,
-      ],
-    };
-  }
-  const term = ftsString(text);
+  const letters = text.replace(NOT_WORD, '');
+  if (letters === '') return { ...allPoems, where: [sql<SqlBool>`0`] };
+  const term = ftsString(letters);
   if (!walkPostings) {
     return {
       ...allPoems,

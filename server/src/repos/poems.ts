@@ -3,6 +3,7 @@ import { type Kysely, type RawBuilder, type SqlBool, sql } from 'kysely';
 import type { Database } from '../db/schema.js';
 import type { Paging } from './paging.js';
 import { poemsWithKey } from './poem_search.js';
+import { withoutUnmatchableMarks } from './search_marks.js';
 
 export interface PoemFilter {
   zid?: number;
@@ -138,7 +139,10 @@ export async function listPoems(
   filter: PoemFilter,
   paging: Paging,
 ): Promise<GscBean[]> {
-  const { rows } = await poemListQuery(filter, paging).execute(db);
+  const key = filter.key === undefined ? undefined : await withoutUnmatchableMarks(db, filter.key);
+  // A key of marks that occur nowhere matches nothing.
+  if (key === '') return [];
+  const { rows } = await poemListQuery({ ...filter, key }, paging).execute(db);
   const tags = await tagsByPoem(db);
   return rows.map((row) => ({
     wid: String(row.wid),

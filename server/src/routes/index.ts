@@ -3,6 +3,7 @@ import classRoutes from './class.js';
 import { answerWithEnvelopes } from './failure.js';
 import favaRoutes from './fava.js';
 import mingjuRoutes from './mingju.js';
+import { refuseForeignOrigins } from './origin_check.js';
 import randRoutes from './rand.js';
 import userRoutes from './user/index.js';
 import wenzhangRoutes from './wenzhang.js';
@@ -13,8 +14,14 @@ import zuozheRoutes from './zuozhe.js';
  * The app's API, mounted under /api/app: form-encoded POSTs whose every reply, failures
  * included, is an HTTP 200 envelope.
  */
-export default async function apiRoutes(api: FastifyInstance): Promise<void> {
+export interface ApiOptions {
+  /** Web origins besides the server's own whose pages may make the calls that change state. */
+  appOrigins: readonly string[];
+}
+
+export default async function apiRoutes(api: FastifyInstance, { appOrigins }: ApiOptions): Promise<void> {
   answerWithEnvelopes(api);
+  refuseForeignOrigins(api, appOrigins);
 
   await api.register(wenzhangRoutes);
   await api.register(randRoutes);

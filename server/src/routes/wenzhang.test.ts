@@ -74,6 +74,20 @@ describe('lumavo/wenzhang/', () => {
     expect(await wids({ line: '50', ...fields })).toEqual(expected);
   });
 
+  it.each([
+    ['a long key', '～明月', '明月'],
+    ['a short key', '明～', '明'],
+    ['a key with an emoji', '😀月', '月'],
+  ])('searches %s without the marks that occur nowhere', async (_name, key, same) => {
+    const found = await wids({ line: '50', key });
+    expect(found.length).toBeGreaterThan(0);
+    expect(found).toEqual(await wids({ line: '50', key: same }));
+  });
+
+  it.each(['%', '_', '～', '😀'])('finds nothing for %j, a mark that occurs nowhere', async (key) => {
+    expect(await wids({ key })).toEqual([]);
+  });
+
   it('takes empty fields as not given: page 1, ten poems, no filter', async () => {
     expect(await wids({ zid: '', key: '', xid: '', page: '', line: '' })).toEqual(await wids({}));
     expect(await wids({})).toHaveLength(10);
