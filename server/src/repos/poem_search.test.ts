@@ -26,12 +26,22 @@ let poems: Row[];
 const open = (file: string) =>
   new Kysely<ContentDatabase>({ dialect: new SqliteDialect({ database: new SQLite(file) }) });
 
-/** Titles of the poems whose title, author or text contains `key`, most famous first: what the index must find. */
-const expected = (key: string): string[] => {
+/** The kind of match of a poem that contains `key`: the list shows kind 0 first. */
+const kindOf = (p: Row, key: string): number => {
+  if (p.title === key) return 0;
+  if (p.title.startsWith(key)) return 1;
+  if (p.title.includes(key)) return 2;
+  return p.zuozhe === key ? 3 : 4;
+};
+
+/** Titles of the poems whose title, author or text contains `key`, by kind of match then most famous first: what the index must find. */
+const expected = (key: string, list: Row[] = poems): string[] => {
   const text = key.trim();
-  return poems
+  return list
     .filter((p) => p.title.includes(text) || p.zuozhe.includes(text) || p.plain.includes(text))
-    .map((p) => p.title);
+    .map((p, order) => ({ p, order, kind: kindOf(p, text) }))
+    .sort((a, b) => a.kind - b.kind || a.order - b.order)
+    .map(({ p }) => p.title);
 };
 
 /** Titles found for `key`, most famous first, by both ways of reading a short key's posting list. */
@@ -159,11 +169,7 @@ describe('buildSearchIndex', () => {
     expect(ranked.map((p) => p.wid)).toEqual([...ranked.map((p) => p.wid)].sort((a, b) => a - b));
     expect(new Set(ranked.map((p) => p.rank)).size).toBe(ranked.length);
     const byWid = [...poems].sort((a, b) => a.wid - b.wid);
-    const withKey = (key: string) =>
-      byWid
-        .filter((p) => p.title.includes(key) || p.zuozhe.includes(key) || p.plain.includes(key))
-        .map((p) => p.title);
-    expect(await search(copy, '月')).toEqual(withKey('月').filter((t) => t !== '静夜思'));
-    expect(await search(copy, '李白')).toEqual(withKey('李白'));
+    expect(await search(copy, '月')).toEqual(expected('月', byWid).filter((t) => t !== '静夜思'));
+    expect(await search(copy, '李白')).toEqual(expected('李白', byWid));
   });
 });
