@@ -91,8 +91,8 @@ describe('importCorpus: poems', () => {
       ['水调歌头·明月几时有', '静夜思', '春晓', '登鹳雀楼', '梅花', '浣溪沙', '江南'],
       // The well-known pieces of fame.json.
       ['诈妮子调风月·仙吕/点绛唇'],
-      // Tagged anthology members with hits, then 诗经 and 古文观止, which have none, in corpus order.
-      ['送友人', '题西林壁', '春望', '关雎', '陋室铭'],
+      // Tagged anthology members with hits; then the rest by hits, equal ones in corpus order.
+      ['送友人', '题西林壁', '春望'],
     ];
     expect(byRank.slice(0, tiers.flat().length)).toEqual(tiers.flat());
     expect(byRank.at(-1)).toBe('咏柳');

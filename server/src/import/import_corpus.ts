@@ -70,7 +70,7 @@ function simplifyWork(raw: RawWork): PoemInput | undefined {
     paragraphs,
     tags,
     hits: raw.hits,
-    fame: corpusFameTier(raw.collection, tags),
+    fame: corpusFameTier(tags),
     notes: raw.notes
       .map((n) => ({ title: n.title, paragraphs: cleanParagraphs(n.paragraphs.map(toSimplified)) }))
       .filter((n) => n.paragraphs.length > 0)

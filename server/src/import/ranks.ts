@@ -7,10 +7,10 @@ import { readJsonFile } from './json_file.js';
 // shi and ci only. A single engine sometimes reports a hundred million hits for an obscure line,
 // so engines are combined by their geometric mean, which such a spike barely moves. Above the
 // hits stand tiers of fame, each outranking every poem of the tiers below: poems taught (the
-// textbook's and the recommended ones), then the well-known pieces of fame.json (which covers the
-// collections without hit counts), then members of a classic anthology (by the corpus's tags, or
-// the whole of 诗经, 楚辞, 古文观止 and 论语), then the rest. Poems are stored with their place in
-// that order (denseRanks).
+// textbook's and the recommended ones), then the well-known pieces of fame.json (which speaks for
+// the collections without hit counts: 诗经, 楚辞, 古文观止, 元曲 and others), then the poems that
+// the corpus tags as members of a classic anthology or a school textbook, then the rest. Poems are
+// stored with their place in that order (denseRanks).
 
 const RankEntry = Type.Object({
   author: Type.String(),
@@ -32,7 +32,6 @@ const ANTHOLOGY_TAGS = new Set([
   '宋词精选',
 ]);
 const TEXTBOOK_TAG = /册\(课[内外]\)$/u;
-const ANTHOLOGY_COLLECTIONS = new Set(['诗经', '楚辞', '古文观止', '论语']);
 
 export const FameTier = { other: 0, anthology: 1, wellKnown: 2, taught: 3 } as const;
 export type FameTier = (typeof FameTier)[keyof typeof FameTier];
@@ -77,10 +76,9 @@ export function denseRanks(poems: ReadonlyArray<{ wid: number; score: number }>)
   return new Map(order.map((p, i) => [p.wid, order.length - i]));
 }
 
-/** The tier of a corpus poem of this collection with these (simplified) tags. */
-export function corpusFameTier(collection: string, tags: readonly string[]): FameTier {
-  return ANTHOLOGY_COLLECTIONS.has(collection) ||
-    tags.some((t) => ANTHOLOGY_TAGS.has(t) || TEXTBOOK_TAG.test(t))
+/** The tier of a corpus poem with these (simplified) tags. */
+export function corpusFameTier(tags: readonly string[]): FameTier {
+  return tags.some((t) => ANTHOLOGY_TAGS.has(t) || TEXTBOOK_TAG.test(t))
     ? FameTier.anthology
     : FameTier.other;
 }
