@@ -1,5 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { defaultStarterDataDir } from '../src/db/content_database.js';
+import { hasContent } from '../src/import/poem_entries.js';
 import { loadStarterData, type PoemEntry, type StarterData } from '../src/import/starter_data.js';
 
 // The project's own data files, as the lead adds them: every book of the textbook, every poem of
@@ -53,18 +54,34 @@ describe('server/data', () => {
     expect(entries.length).toBeGreaterThanOrEqual(MIN_TEXTBOOK_POEMS);
   });
 
-  it("gives every textbook poem the textbook's text and a translation of each of its paragraphs, notes and an appreciation", () => {
-    const faults = entries.flatMap(({ file, entry }) => {
-      const missing = [
-        !entry.text && 'text',
-        !entry.yiwen?.length && 'yiwen',
-        !entry.zhushi?.length && 'zhushi',
-        !entry.shangxi?.length && 'shangxi',
-      ].filter((field) => field !== false);
-      if (entry.text && entry.yiwen?.length && entry.yiwen.length !== entry.text.paragraphs.length) {
-        missing.push(`yiwen ${entry.yiwen.length} 段，text ${entry.text.paragraphs.length} 段`);
+  it("gives every textbook poem, in one of its books, the textbook's text, a translation of each paragraph, notes and an appreciation", () => {
+    const byPoem = new Map<string, typeof entries>();
+    for (const listing of entries) {
+      const { title, author, contains = '' } = listing.entry;
+      const key = `${title}|${author}|${contains}`;
+      byPoem.set(key, [...(byPoem.get(key) ?? []), listing]);
+    }
+    const faults = [...byPoem.values()].flatMap((listings) => {
+      const given = listings.filter(({ entry }) => hasContent(entry));
+      const [first] = listings;
+      if (given.length !== 1 && first) {
+        const where = (given.length === 0 ? listings : given).map(({ file }) => file).join('、');
+        return [
+          `${label(first.file, first.entry)}: ${given.length === 0 ? '无课文与注释' : '课文与注释给了多次'}（${where}）`,
+        ];
       }
-      return missing.length > 0 ? [`${label(file, entry)}: ${missing.join(', ')}`] : [];
+      return given.flatMap(({ file, entry }) => {
+        const missing = [
+          !entry.text && 'text',
+          !entry.yiwen?.length && 'yiwen',
+          !entry.zhushi?.length && 'zhushi',
+          !entry.shangxi?.length && 'shangxi',
+        ].filter((field) => field !== false);
+        if (entry.text && entry.yiwen?.length && entry.yiwen.length !== entry.text.paragraphs.length) {
+          missing.push(`yiwen ${entry.yiwen.length} 段，text ${entry.text.paragraphs.length} 段`);
+        }
+        return missing.length > 0 ? [`${label(file, entry)}: ${missing.join(', ')}`] : [];
+      });
     });
     expect(faults).toEqual([]);
   });
