@@ -39,9 +39,9 @@ afterEach(() => {
 describe('ensureContentDatabase', () => {
   it('builds the database on first start and reports what it did', async () => {
     await ensure();
-    expect(poemCount()).toBe(19);
+    expect(poemCount()).toBe(20);
     expect(lines[0]).toMatch(/^首次启动/u);
-    expect(lines.join('\n')).toMatch(/诗词 19 首/u);
+    expect(lines.join('\n')).toMatch(/诗词 20 首/u);
     expect(lines.join('\n')).toMatch(
       /课本 2 册，课文 6 篇；有注释 2 首，改用课本文本 3 首，异文 1 首，作者简介 2 位/u,
     );
@@ -63,12 +63,12 @@ describe('ensureContentDatabase', () => {
   ])('rebuilds %s', async (_case, content) => {
     writeFileSync(contentDbPath, content);
     await ensure();
-    expect(poemCount()).toBe(19);
+    expect(poemCount()).toBe(20);
   });
 
   it('rebuilds a database without poems', async () => {
     new SQLite(contentDbPath).exec('CREATE TABLE poem (wid INTEGER PRIMARY KEY)').close();
     await ensure();
-    expect(poemCount()).toBe(19);
+    expect(poemCount()).toBe(20);
   });
 });

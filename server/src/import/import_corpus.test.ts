@@ -75,7 +75,7 @@ describe('importCorpus: poems', () => {
   });
 
   it('skips the error folders and the other Tang editions, and reads numbered files in numeric order', () => {
-    expect(stats.poems).toBe(19);
+    expect(stats.poems).toBe(20);
     expect(all('SELECT wid FROM poem WHERE title IN (?, ?)', '守岁', '蜀先主庙')).toEqual([]);
     // poet.tang.2000 comes before poet.tang.10000, although "10000" sorts first as text.
     expect(poem('春望').wid).toBeLessThan(poem('奉赠韦左丞二十二韵').wid);
@@ -88,14 +88,14 @@ describe('importCorpus: poems', () => {
     const byRank = all<{ title: string }>('SELECT title FROM poem ORDER BY rank DESC').map((p) => p.title);
     const tiers = [
       // Taught (textbook and recommended), by hits: 水调歌头 is recommended, 江南 an extra poem without hits.
-      ['水调歌头·明月几时有', '静夜思', '春晓', '登鹳雀楼', '梅花', '浣溪沙', '江南'],
+      ['水调歌头·明月几时有', '静夜思', '春晓', '登鹳雀楼', '梅花（其一）', '浣溪沙', '江南'],
       // The well-known pieces of fame.json.
       ['诈妮子调风月·仙吕/点绛唇'],
       // Tagged anthology members with hits; then the rest by hits, equal ones in corpus order.
       ['送友人', '题西林壁', '春望'],
     ];
     expect(byRank.slice(0, tiers.flat().length)).toEqual(tiers.flat());
-    expect(byRank.at(-1)).toBe('咏柳');
+    expect(byRank.slice(-2)).toEqual(['咏柳', '梦李白二首 其一']);
   });
 
   it('keeps the corpus tags in order and each tag once', () => {
@@ -177,9 +177,9 @@ describe('importCorpus: starter data', () => {
         'SELECT title FROM textbook_poem JOIN poem USING (wid) WHERE classid = ? ORDER BY sort',
         classid,
       ).map((p) => p.title);
-    expect(poems(1)).toEqual(['静夜思', '春晓', '梅花']);
+    expect(poems(1)).toEqual(['静夜思', '春晓', '梅花（其一）']);
     expect(poems(3)).toEqual(['登鹳雀楼', '江南', '浣溪沙']);
-    expect(poem('梅花', '王安石').plain).toMatch(/^墙角数枝梅/u);
+    expect(poem('梅花（其一）', '王安石').plain).toMatch(/^墙角数枝梅/u);
   });
 
   it("serves an entry's text and title, keeping the corpus's differing characters as 异文 after the notes", () => {
@@ -208,7 +208,7 @@ describe('importCorpus: starter data', () => {
   it('keeps no 异文 when only punctuation or layout differ, and keeps corpus sections after those of the entry', () => {
     const sections = (wid: number) =>
       all<{ title: string }>('SELECT title FROM shiyi WHERE wid = ? ORDER BY sort', wid).map((s) => s.title);
-    expect(sections(poem('梅花', '王安石').wid)).toEqual(['译文', '注释', '赏析']);
+    expect(sections(poem('梅花（其一）', '王安石').wid)).toEqual(['译文', '注释', '赏析']);
     const ci = poem('浣溪沙', '苏轼');
     expect(ci.plain).toBe(
       '软草平莎过雨新，轻沙走马路无尘。何时收拾耦耕身？\n日暖桑麻光似泼，风来蒿艾气如薰。使君元是此中人。',
@@ -284,7 +284,7 @@ describe('importCorpus: starter data', () => {
       tuijian: 2,
       fame: 1,
       mingju: 3,
-      extraPoems: 3,
+      extraPoems: 4,
     });
     expect(stats.warnings).toEqual(['朝代“上古”不在 dynasties.json 中']);
     expect(poem('击壤歌')).toMatchObject({ cid: null, chaodai: '上古' });

@@ -28,10 +28,11 @@ const open = (file: string) =>
 
 /** The kind of match of a poem that contains `key`: the list shows kind 0 first. */
 const kindOf = (p: Row, key: string): number => {
-  if (p.title === key) return 0;
-  if (p.title.startsWith(key)) return 1;
-  if (p.title.includes(key)) return 2;
-  return p.zuozhe === key ? 3 : 4;
+  if (p.title === key || /^[（(].*[）)]$/u.test(p.title.startsWith(key) ? p.title.slice(key.length) : ''))
+    return 0;
+  if (p.zuozhe === key) return 1;
+  if (p.title.startsWith(key)) return 2;
+  return p.title.includes(key) ? 3 : 4;
 };
 
 /** Titles of the poems whose title, author or text contains `key`, by kind of match then most famous first: what the index must find. */
@@ -75,6 +76,23 @@ afterAll(async () => {
 });
 
 describe('poemsWithKey', () => {
+  it.each([
+    ['a title: its poem first', '关雎', ['关雎']],
+    ['a title shared, also with a note in brackets: the taught poem first', '梅花', ['梅花（其一）', '梅花']],
+    ['a title the textbook gives', '浣溪沙', ['浣溪沙']],
+    ['the start of a title', '水调', ['水调歌头·明月几时有']],
+    [
+      "an author: the author's poems, before a title holding the name",
+      '李白',
+      ['静夜思', '送友人', '梦李白二首 其一'],
+    ],
+    ['a line of the served text', '举头望明月', ['静夜思']],
+    ['a line that only the replaced corpus text had', '举头望山月', []],
+  ])('lists for %s (%j)', async (_case, key, first) => {
+    const found = await search(db, key);
+    expect(found.slice(0, Math.max(first.length, 1))).toEqual(first);
+  });
+
   it.each([
     ['1 character in texts', '月'],
     ['1 character in an author', '杜'],

@@ -51,11 +51,15 @@ const allPoems: PoemSource = { from: sql`poem`, where: [], order: rankOrder };
 
 /** The kind of match (db/match_kind.ts) of a poem that contains `key`, as an SQL expression over `poem`. */
 function matchKind(key: string): RawBuilder<number> {
+  const length = [...key].length;
+  const start = sql`substr(poem.title, 1, ${length})`;
   return sql<number>`CASE
-    WHEN poem.title = ${key} THEN 0
-    WHEN substr(poem.title, 1, ${[...key].length}) = ${key} THEN 1
-    WHEN instr(poem.title, ${key}) > 0 THEN 2
-    WHEN poem.zuozhe = ${key} THEN 3
+    WHEN poem.title = ${key}
+      OR (${start} = ${key} AND substr(poem.title, ${length + 1}, 1) IN ('（', '(') AND substr(poem.title, -1) IN ('）', ')'))
+      THEN 0
+    WHEN poem.zuozhe = ${key} THEN 1
+    WHEN ${start} = ${key} THEN 2
+    WHEN instr(poem.title, ${key}) > 0 THEN 3
     ELSE ${sql.lit(LAST_KIND)} END`;
 }
 
