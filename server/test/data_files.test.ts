@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { defaultStarterDataDir } from '../src/db/content_database.js';
 import { hasContent } from '../src/import/poem_entries.js';
+import { defaultStarterDataDir } from '../src/import/sources.js';
 import { loadStarterData, type PoemEntry, type StarterData } from '../src/import/starter_data.js';
 
 // The project's own data files, as the lead adds them: every book of the textbook, every poem of
