@@ -24,16 +24,16 @@ interface Case {
   varied?: { field: string; values: string[] };
 }
 
-/** Adjacent pairs of Chinese characters in these texts, each once. */
-function characterPairs(texts: string[]): string[] {
-  const pairs = new Set<string>();
+/** Runs of `size` adjacent Chinese characters in these texts, each once. */
+function characterRuns(texts: string[], size: number): string[] {
+  const runs = new Set<string>();
   for (const text of texts) {
     for (const run of text.match(/\p{Script=Han}+/gu) ?? []) {
       const chars = [...run];
-      for (let i = 0; i + 1 < chars.length; i++) pairs.add(`${chars[i]}${chars[i + 1]}`);
+      for (let i = 0; i + size <= chars.length; i++) runs.add(chars.slice(i, i + size).join(''));
     }
   }
-  return [...pairs];
+  return [...runs];
 }
 
 const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
@@ -98,9 +98,12 @@ function casesFor(dbPath: string): Cases {
       .pluck()
       .all()
       .map(String);
-    const pairs = characterPairs(
-      db.prepare<[], string>('SELECT plain FROM poem ORDER BY rank DESC LIMIT 3000').pluck().all(),
-    ).slice(0, 20000);
+    const famousTexts = db
+      .prepare<[], string>('SELECT plain FROM poem ORDER BY rank DESC LIMIT 3000')
+      .pluck()
+      .all();
+    const pairs = characterRuns(famousTexts, 2).slice(0, 20000);
+    const triples = characterRuns(famousTexts, 3).slice(0, 20000);
     const detail: Case = { name: '详情', path: 'lumavo/wenzhang/info/', fields: { wid: String(famous.wid) } };
     const uncached: Case[] = [
       {
@@ -114,6 +117,12 @@ function casesFor(dbPath: string): Cases {
         path: 'lumavo/wenzhang/',
         fields: { page: '1', line: '10' },
         varied: { field: 'key', values: pairs },
+      },
+      {
+        name: '搜索 各个三字（新请求）',
+        path: 'lumavo/wenzhang/',
+        fields: { page: '1', line: '10' },
+        varied: { field: 'key', values: triples },
       },
     ];
     const marked: Case = {

@@ -107,7 +107,7 @@ export function poemListQuery(
   const { zid, key, xid, tuijian, classid, tgid, cid } = filter;
   const source = poemsWithKey(key, { walkPostings });
   let from = source.from;
-  let order = source.rankOrder;
+  let order = source.order;
   const where = [...source.where];
   if (classid !== undefined) {
     from = sql`${from} JOIN textbook_poem ON textbook_poem.wid = poem.wid`;
@@ -131,8 +131,8 @@ export function poemListQuery(
 }
 
 /**
- * Poems matching every given filter, most famous first; the poems of a textbook class come in
- * the class's own order instead.
+ * Poems matching every given filter, most famous first, those of a key by kind of match first
+ * (see db/match_kind.ts); the poems of a textbook class come in the class's own order instead.
  */
 export async function listPoems(
   db: Kysely<Database>,

@@ -61,9 +61,9 @@ describe('lumavo/wenzhang/', () => {
     ['tuijian 0 is no filter', { tuijian: '0', xid: '4' }, ['109']],
     ['dynasty', { cid: '2' }, ['106', '107']],
     ['tag', { tgid: '3' }, ['104', '105', '102']],
-    ['two-character key', { key: '明月' }, ['101', '106']],
+    ['two-character key, title matches first', { key: '明月' }, ['106', '101']],
     ['four-character key', { key: '春风十里' }, ['112']],
-    ['key with blanks around it', { key: ' 明月 ' }, ['101', '106']],
+    ['key with blanks around it', { key: ' 明月 ' }, ['106', '101']],
     ['author name as key', { key: '苏轼' }, ['106', '107']],
     ['textbook class, in its own order', { classid: '5' }, ['104', '103', '101']],
     ['author AND recommended', { zid: '1', tuijian: '1' }, ['101', '103']],
@@ -111,7 +111,7 @@ describe('lumavo/wenzhang/ asked again', () => {
 
   it('gives the same bytes and headers for the same page, however its fields are written', async () => {
     const first = await send({ key: '明月', line: '5', bao: 'com.lumavo.poetry' });
-    expect(first.json()).toMatchObject({ status: 0, results: [{ wid: '101' }, { wid: '106' }] });
+    expect(first.json()).toMatchObject({ status: 0, results: [{ wid: '106' }, { wid: '101' }] });
     const sameFields: Record<string, string>[] = [
       { key: '明月', line: '5', bao: 'com.lumavo.poetry' },
       { key: ' 明月 ', line: '5', page: '1', zid: '', tuijian: '0', uid: 'someone', bao: 'other' },
