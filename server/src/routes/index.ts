@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import classRoutes from './class.js';
 import { answerWithEnvelopes } from './failure.js';
 import favaRoutes from './fava.js';
+import gameRoutes from './game.js';
 import mingjuRoutes from './mingju.js';
 import randRoutes from './rand.js';
 import userRoutes from './user/index.js';
@@ -24,4 +25,5 @@ export default async function apiRoutes(api: FastifyInstance): Promise<void> {
   await api.register(mingjuRoutes);
   await api.register(userRoutes);
   await api.register(favaRoutes);
+  await api.register(gameRoutes);
 }
