@@ -18,7 +18,8 @@ function ScoreDialog({ score, onClose }: { score: number; onClose: (confirmed: b
       backdropDismiss={false}
       // Only the two buttons close it: not a tap outside, nor the back or escape key.
       canDismiss={async () => answer.current !== null}
-      onDidDismiss={() => onClose(answer.current ?? false)}
+      // Removed only once Ionic has finished with the closed modal's elements.
+      onDidDismiss={() => setTimeout(() => onClose(answer.current ?? false), 0)}
     >
       <div className="score-dialog" role="dialog" aria-label="得分">
         <h2 className="score-dialog-title">得分</h2>
