@@ -157,6 +157,17 @@ describe('the game tab', () => {
       expect([sent.get('tid'), sent.get('zt')]).toEqual([question.tid, '1']);
       const score = Math.floor(((blanks.length - 1) * 100) / blanks.length);
       await page.getByText(`${score}分`).waitFor();
+      // Ionic slides the dialog in; it is looked at once it has come to rest on the screen.
+      let lastTop = Number.NaN;
+      await expect
+        .poll(async () => {
+          const box = await page.locator('.score-dialog').boundingBox();
+          const top = box?.y ?? Number.NaN;
+          const resting = top === lastTop && box !== null && box.y >= 0 && box.y + box.height <= 780;
+          lastTop = top;
+          return resting;
+        })
+        .toBe(true);
       await saveScreenshot(page, `game-score-${width}`);
 
       const second = results<Question>(page.waitForResponse(isCall('game/rand/')));
