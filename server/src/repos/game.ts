@@ -1,5 +1,6 @@
 import type { Kysely } from 'kysely';
 import type { Database } from '../db/schema.js';
+import { oncePerDatabase } from './once_per_database.js';
 
 /** Poems short enough to fill in within the game's minute, long enough for a few blanks. */
 const minLength = 10;
@@ -13,8 +14,6 @@ export interface GamePoem {
   zuozhe: string;
   plain: string;
 }
-
-const poolByDatabase = new WeakMap<Kysely<Database>, Promise<number[]>>();
 
 async function loadPool(db: Kysely<Database>): Promise<number[]> {
   const fitting = db
@@ -35,19 +34,8 @@ async function loadPool(db: Kysely<Database>): Promise<number[]> {
   return famous.map((row) => row.wid);
 }
 
-/**
- * The poems a question is made from. The content database does not change while the server
- * runs, so the list is read once.
- */
-export function gamePoemPool(db: Kysely<Database>): Promise<number[]> {
-  let pool = poolByDatabase.get(db);
-  if (!pool) {
-    pool = loadPool(db);
-    poolByDatabase.set(db, pool);
-    pool.catch(() => poolByDatabase.delete(db));
-  }
-  return pool;
-}
+/** The poems a question is made from, read once. */
+export const gamePoemPool = oncePerDatabase(loadPool);
 
 export async function gamePoem(db: Kysely<Database>, wid: number): Promise<GamePoem | undefined> {
   return db

@@ -1,5 +1,6 @@
 import { Endpoints } from '@lumavo/protocol';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { JsonValue } from '../../beans/json_fields';
 import { ResponseBean } from '../../beans/response_bean';
 import { redrawMainFrame } from './main_frame_redraws';
 import { _Tab3PageState, kLoginToStartMessage } from './tab3_page_state';
@@ -31,10 +32,10 @@ vi.mock('../../controllers/user_controller', () => ({
 }));
 
 const kMe = 'my-uid';
-const envelope = (results: unknown, status = 0) => new ResponseBean({ results, status, msg: '' });
+const envelope = (results: JsonValue, status = 0) => new ResponseBean({ results, status, msg: '' });
 
 /** A question of `text` whose characters at `blanks` are blanked. */
-function question(text: string, blanks: number[], tid = 't1') {
+function question(text: string, blanks: readonly number[], tid = 't1') {
   const context = Array.from(text).map((name, index) => ({ name, kong: blanks.includes(index) ? '1' : '0' }));
   return { tid, wancheng: 0, name: '静夜思', zuozhe: '李白', context };
 }
@@ -59,7 +60,9 @@ function opened(): _Tab3PageState {
   return state;
 }
 
-async function started(q: object = question('床前明月光疑是地上霜', [0, 2, 5, 8])): Promise<_Tab3PageState> {
+async function started(
+  q: JsonValue = question('床前明月光疑是地上霜', [0, 2, 5, 8]),
+): Promise<_Tab3PageState> {
   answer(Endpoints.gameRand, async () => envelope(q));
   const state = opened();
   await state.reqGsc();
@@ -77,12 +80,12 @@ function choiceFor(state: _Tab3PageState, right: boolean): number {
 const blankIndexes = (state: _Tab3PageState) =>
   (state.question?.context ?? []).flatMap((cell, index) => (cell.kong === '1' ? [index] : []));
 
-/** Steps: "right"/"wrong" pick for the cursor's blank, "blank k" taps the k-th blank. */
-function play(state: _Tab3PageState, steps: string[]): void {
-  for (const step of steps) {
-    const tapped = /^blank (\d+)$/.exec(step);
+/** Plays `steps`: R and W pick a right or a wrong choice for the cursor's blank, "bK" taps the K-th blank. */
+function play(state: _Tab3PageState, steps: string): void {
+  for (const step of steps.split(' ')) {
+    const tapped = /^b(\d+)$/.exec(step);
     if (tapped) state.chooseBlank(blankIndexes(state)[Number(tapped[1])] ?? -1);
-    else state.pickChoice(choiceFor(state, step === 'right'));
+    else state.pickChoice(choiceFor(state, step === 'R'));
   }
 }
 
@@ -105,48 +108,12 @@ afterEach(() => {
 
 describe('a round', () => {
   it.each([
-    {
-      name: '4 blanks all right',
-      text: '床前明月光疑是地上霜',
-      blanks: [0, 2, 5, 8],
-      steps: ['right', 'right', 'right', 'right'],
-      zt: 0,
-      score: 100,
-    },
-    {
-      name: '3 right and 1 corrected',
-      text: '床前明月光疑是地上霜',
-      blanks: [0, 2, 5, 8],
-      steps: ['right', 'wrong', 'blank 1', 'right', 'right', 'right'],
-      zt: 1,
-      score: 75,
-    },
-    {
-      name: '3 blanks, 1 right',
-      text: '举头望明月',
-      blanks: [0, 2, 4],
-      steps: ['right', 'wrong', 'wrong'],
-      zt: 1,
-      score: 33,
-    },
-    {
-      name: 'time out with 2 of 5 right',
-      text: '低头思故乡床前',
-      blanks: [0, 1, 2, 3, 4],
-      steps: ['right', 'right', 'wrong'],
-      timeout: true,
-      zt: 1,
-      score: 40,
-    },
-    {
-      name: 'equal characters either way round',
-      text: '明月几时有明月',
-      blanks: [0, 1, 5, 6],
-      steps: ['right', 'right', 'right', 'right'],
-      zt: 0,
-      score: 100,
-    },
-  ])('$name: zt $zt, score $score', async ({ text, blanks, steps, timeout, zt, score }) => {
+    ['4 blanks all right', '床前明月光疑是地上霜', [0, 2, 5, 8], 'R R R R', false, 0, 100],
+    ['3 right and 1 corrected', '床前明月光疑是地上霜', [0, 2, 5, 8], 'R W b1 R R R', false, 1, 75],
+    ['3 blanks, 1 right', '举头望明月', [0, 2, 4], 'R W W', false, 1, 33],
+    ['time out with 2 of 5 right', '低头思故乡床前', [0, 1, 2, 3, 4], 'R R W', true, 1, 40],
+    ['equal characters either way round', '明月几时有明月', [0, 1, 5, 6], 'R R R R', false, 0, 100],
+  ] as const)('%s: zt %i, score %i', async (_name, text, blanks, steps, timeout, zt, score) => {
     const state = await started(question(text, blanks));
     expect(state.countdown).toBe(60);
     expect(state.cursor).toBe(blanks[0]);
@@ -178,18 +145,18 @@ describe('a round', () => {
   it('gives a tapped blank’s choice back, puts the cursor there, and after a pick moves it to the first open blank', async () => {
     const state = await started();
     const [b0, , b2, b3] = blankIndexes(state);
-    play(state, ['right', 'right']);
+    play(state, 'R R');
     expect(state.cursor).toBe(b2);
     expect(state.freeChoices).toHaveLength(2);
     state.chooseBlank(b0 as number);
     expect([state.cursor, state.answers.has(b0 as number), state.freeChoices.length]).toEqual([b0, false, 3]);
-    play(state, ['right']);
+    play(state, 'R');
     expect(state.cursor).toBe(b2);
     // The last open blank ends the question, though the cursor was not at the end.
     state.chooseBlank(b3 as number);
-    play(state, ['right']);
+    play(state, 'R');
     expect(state.cursor).toBe(b2);
-    play(state, ['right']);
+    play(state, 'R');
     await settle();
     expect(mocks.showScoreDialog).toHaveBeenCalledWith(100);
   });
@@ -201,7 +168,7 @@ describe('the end of a question', () => {
     answer(Endpoints.gameUpdate, () => new Promise((resolve) => (posted = resolve)));
     const state = await started();
     await vi.advanceTimersByTimeAsync(30_000);
-    play(state, ['right', 'right', 'right', 'right']);
+    play(state, 'R R R R');
     await vi.advanceTimersByTimeAsync(40_000);
     expect(state.countdown).toBe(0);
     posted(envelope(null));
@@ -222,7 +189,7 @@ describe('the end of a question', () => {
   it('shows the score without posting when nobody is logged in any more', async () => {
     const state = await started();
     mocks.uid = '';
-    play(state, ['right', 'right', 'right', 'right']);
+    play(state, 'R R R R');
     await settle();
     expect(posted(Endpoints.gameUpdate)).toEqual([]);
     expect(mocks.showScoreDialog).toHaveBeenCalledWith(100);
@@ -242,7 +209,7 @@ describe('the end of a question', () => {
     mocks.showScoreDialog.mockResolvedValue(true);
     const state = await started();
     answer(Endpoints.gameRand, async () => envelope(null, 5));
-    play(state, ['right', 'right', 'right', 'right']);
+    play(state, 'R R R R');
     await settle();
     expect(posted(Endpoints.gameRand)).toHaveLength(2);
     expect(state.question?.tid).toBe('t1');
