@@ -137,6 +137,27 @@ export interface LoginCodeTable {
   spent: Generated<number>;
 }
 
+export interface GameQuestionTable {
+  /** Unguessable: a result names its question by it. */
+  tid: string;
+  user_id: number | null;
+  wid: number;
+  /** JSON list of the blanked cell indexes. */
+  blanks: string;
+  /** Milliseconds since the epoch. */
+  issued_at: number;
+  /** Null until answered; 0 all right at the first try, 1 not. */
+  zt: number | null;
+  answered_at: number | null;
+}
+
+export interface GameScoreTable {
+  user_id: number;
+  num: number;
+  correct: number;
+  updated_at: number;
+}
+
 export interface ContentDatabase {
   dynasty: DynastyTable;
   author: AuthorTable;
@@ -164,6 +185,8 @@ export interface UserDatabase {
   login_code: LoginCodeTable;
   favourite: FavouriteTable;
   rate_limit: RateLimitTable;
+  game_question: GameQuestionTable;
+  game_score: GameScoreTable;
 }
 
 export type Database = ContentDatabase & UserDatabase;

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import classRoutes from './class.js';
 import { answerWithEnvelopes } from './failure.js';
 import favaRoutes from './fava.js';
+import gameRoutes from './game.js';
 import mingjuRoutes from './mingju.js';
 import { refuseForeignOrigins } from './origin_check.js';
 import randRoutes from './rand.js';
@@ -31,4 +32,5 @@ export default async function apiRoutes(api: FastifyInstance, { appOrigins }: Ap
   await api.register(mingjuRoutes);
   await api.register(userRoutes);
   await api.register(favaRoutes);
+  await api.register(gameRoutes);
 }
