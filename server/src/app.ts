@@ -1,3 +1,4 @@
+import compress from '@fastify/compress';
 import formbody from '@fastify/formbody';
 import Fastify, { type FastifyInstance, LogController } from 'fastify';
 import loginPlugin, { type LoginOptions } from './auth/plugin.js';
@@ -50,6 +51,9 @@ export async function buildApp({
   });
   await app.register(securityHeaders);
   await app.register(corsPlugin, { appOrigins });
+  // Replies above 1 kB go compressed to a client that accepts it; the built app's files come
+  // compressed from the build.
+  await app.register(compress, { threshold: 1024 });
   await app.register(formbody);
   await app.register(dbPlugin, { contentDbPath, userDbPath });
   await app.register(loginPlugin, login);
