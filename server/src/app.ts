@@ -7,6 +7,7 @@ import dbPlugin from './plugins/db.js';
 import staticPlugin from './plugins/static.js';
 import adUnionRoutes from './routes/adunion.js';
 import apiRoutes from './routes/index.js';
+import speechRoutes, { type SpeechOptions } from './routes/speech.js';
 
 export interface AppOptions extends DatabasePaths {
   /** The built app served at `/`. */
@@ -19,6 +20,8 @@ export interface AppOptions extends DatabasePaths {
   adsAllOn?: boolean;
   /** The ad union's configuration file; server/data/adunion.json by default. */
   adUnionFile?: string;
+  /** The speech recognizer behind the proxy; none by default, so recognition is refused. */
+  speech?: SpeechOptions;
 }
 
 export async function buildApp({
@@ -29,6 +32,7 @@ export async function buildApp({
   login = {},
   adsAllOn = false,
   adUnionFile,
+  speech = { upstream: null },
 }: AppOptions): Promise<FastifyInstance> {
   const app = Fastify({
     logger: logLevel === 'silent' ? false : { level: logLevel },
@@ -51,6 +55,8 @@ export async function buildApp({
     allOn: adsAllOn,
     ...(adUnionFile ? { file: adUnionFile } : {}),
   });
+  // The recognizer's own paths, so that the app speaks its protocol unchanged to this server.
+  await app.register(speechRoutes, speech);
   await app.register(staticPlugin, { root: staticDir });
   return app;
 }

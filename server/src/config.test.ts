@@ -18,6 +18,7 @@ describe('loadConfig', () => {
       loginsPer10Minutes: 30,
       adsAllOn: false,
       adUnionFile: defaultAdUnionFile,
+      speech: null,
     });
   });
 
@@ -35,6 +36,10 @@ describe('loadConfig', () => {
       LOGINS_PER_10_MINUTES: '5',
       ADS_ALL_ON: '1',
       AD_UNION_CONFIG: 'ads/union.json',
+      SPEECH_TOKEN_URL: 'https://speech.example.com/oauth/2.0/token',
+      SPEECH_RECOGNITION_URL: 'https://speech.example.com/pro_api',
+      SPEECH_API_KEY: 'api-key',
+      SPEECH_SECRET_KEY: 'secret-key',
     });
     expect(config).toEqual({
       port: 0,
@@ -47,6 +52,12 @@ describe('loadConfig', () => {
       loginsPer10Minutes: 5,
       adsAllOn: true,
       adUnionFile: path.resolve('ads/union.json'),
+      speech: {
+        tokenUrl: 'https://speech.example.com/oauth/2.0/token',
+        recognitionUrl: 'https://speech.example.com/pro_api',
+        apiKey: 'api-key',
+        secretKey: 'secret-key',
+      },
     });
   });
 
@@ -63,9 +74,19 @@ describe('loadConfig', () => {
     [{ SMS_CODES_PER_HOUR: '0' }, 'SMS_CODES_PER_HOUR="0"'],
     [{ LOGINS_PER_10_MINUTES: 'many' }, 'LOGINS_PER_10_MINUTES="many"'],
     [{ ADS_ALL_ON: 'yes' }, 'ADS_ALL_ON="yes"'],
+    [{ SPEECH_API_KEY: 'k', SPEECH_SECRET_KEY: 's' }, 'SPEECH_TOKEN_URL=""'],
+    [
+      { SPEECH_TOKEN_URL: 'speech.example.com', SPEECH_API_KEY: 'k' },
+      'SPEECH_TOKEN_URL="speech.example.com"',
+    ],
   ])('refuses %j, naming the variable', (env, named) => {
     expect(() => loadConfig(env)).toThrow(ConfigError);
     expect(() => loadConfig(env)).toThrow(named);
+  });
+
+  it('never repeats a key in its message', () => {
+    expect(() => loadConfig({ SPEECH_SECRET_KEY: 'top-secret' })).toThrow(/SPEECH_TOKEN_URL=""/);
+    expect(() => loadConfig({ SPEECH_SECRET_KEY: 'top-secret' })).not.toThrow(/top-secret/);
   });
 
   it('names every bad variable at once', () => {

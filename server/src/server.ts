@@ -66,6 +66,7 @@ async function main(): Promise<void> {
       },
       adsAllOn: config.adsAllOn,
       adUnionFile: config.adUnionFile,
+      speech: { upstream: config.speech },
     });
     process.on('unhandledRejection', (reason) => app.log.error({ err: reason }, 'unhandled rejection'));
     closeOnSignals(app);
