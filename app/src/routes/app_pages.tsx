@@ -73,6 +73,14 @@ const routes = {
     ),
     { transition: slideUpTransition, linkable: true },
   ),
+  read: plainScreen(
+    '/read',
+    lazyScreen(
+      () => import('../pages/read_page'),
+      (module) => module.ReadPage,
+    ),
+    { linkable: true },
+  ),
   localHtml: screenWithValues<{ path: string; title: string }, '/doc/:file/:title'>({
     path: '/doc/:file/:title',
     component: lazyScreen(
