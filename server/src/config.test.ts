@@ -85,7 +85,9 @@ describe('loadConfig', () => {
   });
 
   it('never repeats a key in its message', () => {
-    expect(() => loadConfig({ SPEECH_SECRET_KEY: 'top-secret' })).toThrow(/^(?![\s\S]*top-secret)[\s\S]*SPEECH_TOKEN_URL=""/);
+    expect(() => loadConfig({ SPEECH_SECRET_KEY: 'top-secret' })).toThrow(
+      /^(?![\s\S]*top-secret)[\s\S]*SPEECH_TOKEN_URL=""/,
+    );
   });
 
   it('names every bad variable at once', () => {

@@ -13,6 +13,8 @@ export interface ReceivedAudio {
   loudness: number;
   cuid: string;
   devPid: number;
+  /** The request's keys in the order sent. */
+  keys: string[];
 }
 
 export interface SpeechStandIn {
@@ -84,11 +86,13 @@ function checkRecognition(body: Record<string, unknown>, tokens: Set<string>): C
       loudness,
       cuid: String(body.cuid),
       devPid: Number(body.dev_pid),
+      keys: Object.keys(body),
     },
   };
 }
 
-export async function startSpeechStandIn(): Promise<SpeechStandIn> {
+/** `expiresIn`: the seconds its tokens are said to last. */
+export async function startSpeechStandIn({ expiresIn = 2592000 } = {}): Promise<SpeechStandIn> {
   const apiKey = 'StandInApiKey0123456789a';
   const secretKey = 'StandInSecretKey0123456789abcdef';
   const tokens = new Set<string>();
@@ -112,7 +116,7 @@ export async function startSpeechStandIn(): Promise<SpeechStandIn> {
       }
       const token = `stand-in.${randomUUID()}`;
       tokens.add(token);
-      send(response, 200, { access_token: token, expires_in: 2592000 });
+      send(response, 200, { access_token: token, expires_in: expiresIn });
       return;
     }
     if (request.method === 'POST' && request.url === '/pro_api') {

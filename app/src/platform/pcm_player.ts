@@ -33,12 +33,16 @@ function samplesOf(bytes: Uint8Array): Float32Array<ArrayBuffer> {
 class WebPcmPlayer implements PcmPlayer {
   state: PlayerState = 'stopped';
   private playback: Playback | null = null;
+  /** Counts the stops, so that a start stopped or overtaken while reading its file plays nothing. */
+  private stops = 0;
 
   async open(): Promise<void> {}
 
   async startPlayer(path: string, onFinished: () => void): Promise<void> {
     await this.stop();
+    const start = this.stops;
     const samples = samplesOf(base64ToBytes(await files.readBase64(path)));
+    if (start !== this.stops) return;
     if (samples.length === 0) {
       onFinished();
       return;
@@ -76,6 +80,7 @@ class WebPcmPlayer implements PcmPlayer {
   }
 
   async stop(): Promise<void> {
+    this.stops++;
     const playback = this.playback;
     if (playback === null) return;
     this.playback = null;
