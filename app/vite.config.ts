@@ -10,7 +10,7 @@ const { version } = JSON.parse(readFileSync(new URL('./package.json', import.met
 // In development the server's paths are proxied to a running server, so the app keeps
 // same-origin URLs; a new top-level server path needs its entry here.
 const apiTarget = process.env.LUMAVO_API_TARGET ?? 'http://127.0.0.1:8080';
-const serverPaths = ['/api', '/adunion'];
+const serverPaths = ['/api', '/adunion', '/oauth', '/pro_api'];
 
 export default defineConfig({
   plugins: [react()],

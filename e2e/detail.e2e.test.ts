@@ -138,7 +138,7 @@ describe('poem detail', () => {
     await page.getByRole('button', { name: '译文' }).first().click();
     await page.getByText('明亮的月光洒在床前').waitFor();
     await saveScreenshot(page, `detail-${width}`);
-expect(await overflowing(page, '.gsc-detail')).toBe(0);
+    expect(await overflowing(page, '.gsc-detail')).toBe(0);
   });
 });
 

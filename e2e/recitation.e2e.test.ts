@@ -15,8 +15,11 @@ const kTranscript = '床前明月光疑是地上霜举头望明月低头思家�
 /** The poem read by Debian's espeak-ng, as the fake microphone's input (22050 Hz, so it is resampled). */
 function recitationWav(): string {
   const file = path.join(mkdtempSync(path.join(tmpdir(), 'lumavo-recitation-')), 'recitation.wav');
-  const made = spawnSync('espeak-ng', ['-v', 'cmn', '-s', '150', '-w', file, kPoemText], { encoding: 'utf8' });
-  if (made.status !== 0) throw new Error(`espeak-ng could not make the recitation: ${made.stderr || made.error}`);
+  const made = spawnSync('espeak-ng', ['-v', 'cmn', '-s', '150', '-w', file, kPoemText], {
+    encoding: 'utf8',
+  });
+  if (made.status !== 0)
+    throw new Error(`espeak-ng could not make the recitation: ${made.stderr || made.error}`);
   return file;
 }
 
@@ -58,7 +61,9 @@ describe('recitation', () => {
 
     await page.locator('.recorder-control').nth(1).click();
     const pausedAt = Date.now();
-    expect(await page.locator('.recorder-control').nth(1).locator('img').getAttribute('src')).toContain('resume.png');
+    expect(await page.locator('.recorder-control').nth(1).locator('img').getAttribute('src')).toContain(
+      'resume.png',
+    );
     const pausedSeconds = await secondsLeft(page);
     await page.waitForTimeout(2_500);
     expect(await secondsLeft(page)).toBe(pausedSeconds);
@@ -74,6 +79,7 @@ describe('recitation', () => {
     expect(await coloredText(page, 'red')).toBe('故');
     expect(await coloredText(page, 'blue')).toBe(kTranscript.replace('家', ''));
     expect(await overflowing(page, '.score-dialog')).toBe(0);
+    await page.locator('ion-loading').waitFor({ state: 'hidden' });
     await saveScreenshot(page, `recitation-score-${width}`);
 
     // The proxy forwarded real speech of about the unpaused time, at 16000 samples a second.

@@ -53,7 +53,9 @@ if (!chromium) {
     console.warn('sudo apt-get install -y fonts-wqy-microhei');
   }
 }
-const hasSpeech = spawnSync('sh', ['-c', 'command -v speech-dispatcher && command -v espeak-ng'], { encoding: 'utf8' }).status === 0;
+const hasSpeech =
+  spawnSync('sh', ['-c', 'command -v speech-dispatcher && command -v espeak-ng'], { encoding: 'utf8' })
+    .status === 0;
 if (!hasSpeech) {
   if (isRoot) {
     aptInstall(speechPackages);

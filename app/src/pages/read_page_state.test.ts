@@ -18,9 +18,15 @@ class FakePlayer implements PcmPlayer {
     this.state = 'playing';
     this.finished = onFinished;
   }
-  pause = async () => void (this.state = 'paused');
-  resume = async () => void (this.state = 'playing');
-  stop = async () => void (this.state = 'stopped');
+  async pause() {
+    this.state = 'paused';
+  }
+  async resume() {
+    this.state = 'playing';
+  }
+  async stop() {
+    this.state = 'stopped';
+  }
   end() {
     this.state = 'stopped';
     this.finished?.();

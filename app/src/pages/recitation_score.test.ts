@@ -10,7 +10,13 @@ describe('scoreRecitation', () => {
   it.each([
     ['an identical transcript', poem, ['床前明月光疑是地上霜', '举头望明月低头思故乡'], 100, true],
     ['the first character missed', poem, ['前明月光疑是地上霜举头望明月低头思故乡'], 0, true],
-    ['a transcript longer than the poem', poem, ['床前明月光疑是地上霜举头望明月低头思故乡多出来的字'], 100, true],
+    [
+      'a transcript longer than the poem',
+      poem,
+      ['床前明月光疑是地上霜举头望明月低头思故乡多出来的字'],
+      100,
+      true,
+    ],
     ['19 positions of 28 (integer division)', quatrain, [nineteenOf28], 67, true],
     ['Latin letters, digits and marks removed first', poem, ['床前a明月光1，疑是地上霜 OK'], 50, true],
     ['only non-Chinese heard', poem, ['hello 123'], 0, false],

@@ -73,14 +73,6 @@ const routes = {
     ),
     { transition: slideUpTransition, linkable: true },
   ),
-  read: plainScreen(
-    '/read',
-    lazyScreen(
-      () => import('../pages/read_page'),
-      (module) => module.ReadPage,
-    ),
-    { linkable: true },
-  ),
   localHtml: screenWithValues<{ path: string; title: string }, '/doc/:file/:title'>({
     path: '/doc/:file/:title',
     component: lazyScreen(
@@ -109,6 +101,14 @@ const routes = {
     },
     url: ({ wid }) => `/poem/${wid}`,
   }),
+  read: plainScreen(
+    '/read',
+    lazyScreen(
+      () => import('../pages/read_page'),
+      (module) => module.ReadPage,
+    ),
+    { linkable: true },
+  ),
 };
 
 export type ScreenTable = typeof routes;

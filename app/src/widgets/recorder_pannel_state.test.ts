@@ -105,7 +105,10 @@ describe('_RecorderPannelState', () => {
   it('asks for the microphone with a toast when refused, and gives up with one when recording fails', async () => {
     const { overlayStore } = await import('../common/overlay_store');
     const { state, onCancel, stored } = await startPanel({ granted: false, startFails: true });
-    expect(overlayStore.getState().toasts.map((toast) => toast.text)).toEqual(['请打开麦克风权限', '无法录音，请检查麦克风']);
+    expect(overlayStore.getState().toasts.map((toast) => toast.text)).toEqual([
+      '请打开麦克风权限',
+      '无法录音，请检查麦克风',
+    ]);
     expect(state.ready).toBe(false);
     expect(onCancel).toHaveBeenCalledOnce();
     expect(stored.size).toBe(0);
