@@ -2,8 +2,9 @@
 // and replies. It checks the token and the audio it is sent and answers the transcript the test
 // set. Only Node's own modules here, so that any test runner can load it.
 import { randomUUID } from 'node:crypto';
-import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import { createServer, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { text } from 'node:stream/consumers';
 
 /** What one recognition request carried, once it passed the checks. */
 export interface ReceivedAudio {
@@ -36,15 +37,6 @@ const kRate = 16000;
 const kMinSeconds = 0.3;
 const kMaxSeconds = 61;
 const kMinLoudness = 0.002;
-
-function readBody(request: IncomingMessage): Promise<string> {
-  return new Promise((resolve, reject) => {
-    const chunks: Buffer[] = [];
-    request.on('data', (chunk: Buffer) => chunks.push(chunk));
-    request.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
-    request.on('error', reject);
-  });
-}
 
 function send(response: ServerResponse, status: number, body: object): void {
   response.statusCode = status;
@@ -101,7 +93,7 @@ export async function startSpeechStandIn({ expiresIn = 2592000 } = {}): Promise<
   let reply = { transcript: '', errNo: 0, errMsg: 'success.' };
 
   const server = createServer(async (request, response) => {
-    const body = await readBody(request);
+    const body = await text(request);
     if (request.method === 'POST' && request.url === '/oauth/2.0/token') {
       const fields = [...new URLSearchParams(body)];
       tokenRequests.push(fields);

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { seededApp } from '../../test/app_fixture.js';
+import { type SeededApp, seededApp } from '../../test/app_fixture.js';
 import { type SpeechStandIn, startSpeechStandIn } from '../../test/speech_stand_in.js';
 
 /** `seconds` of a 440 Hz tone as 16-bit PCM at 16000 Hz. */
@@ -25,18 +25,21 @@ function recognition(token: string, pcm: Buffer, change: Record<string, unknown>
   };
 }
 
-const tokenForm = 'grant_type=client_credentials&client_id=&client_secret=';
+/** The token request as the app sends it, its own keys empty. */
+function requestToken(server: SeededApp) {
+  return server.inject({
+    method: 'POST',
+    url: '/oauth/2.0/token',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    payload: 'grant_type=client_credentials&client_id=&client_secret=',
+  });
+}
 
 describe('speech proxy without an upstream service', () => {
   const server = seededApp();
 
   it('refuses the token, and every recognition, saying why', async () => {
-    const token = await server.inject({
-      method: 'POST',
-      url: '/oauth/2.0/token',
-      headers: { 'content-type': 'application/x-www-form-urlencoded' },
-      payload: tokenForm,
-    });
+    const token = await requestToken(server);
     expect(token.statusCode).toBe(503);
     expect(token.json()).toEqual({
       error: 'temporarily_unavailable',
@@ -71,12 +74,7 @@ describe('speech proxy in front of the recognizer', () => {
   }));
 
   async function proxyToken(): Promise<string> {
-    const reply = await server.inject({
-      method: 'POST',
-      url: '/oauth/2.0/token',
-      headers: { 'content-type': 'application/x-www-form-urlencoded' },
-      payload: tokenForm,
-    });
+    const reply = await requestToken(server);
     expect(reply.statusCode).toBe(200);
     const body = reply.json() as { access_token: string; expires_in: number };
     expect(Object.keys(body)).toEqual(['access_token', 'expires_in']);
@@ -185,12 +183,7 @@ describe('speech proxy with its upstream service down', () => {
   });
 
   it('answers the token request with an error, never the keys', async () => {
-    const reply = await server.inject({
-      method: 'POST',
-      url: '/oauth/2.0/token',
-      headers: { 'content-type': 'application/x-www-form-urlencoded' },
-      payload: tokenForm,
-    });
+    const reply = await requestToken(server);
     expect(reply.statusCode).toBe(502);
     expect(reply.json()).toEqual({
       error: 'temporarily_unavailable',
