@@ -8,7 +8,9 @@ const { version } = JSON.parse(readFileSync(new URL('./package.json', import.met
 };
 
 // In development the server's paths are proxied to a running server, so the app keeps
-// same-origin URLs; a new top-level server path needs its entry here.
+// same-origin URLs; a new top-level server path needs its entry here. The proxied requests
+// name the server as their origin, which is where they end up, so that its check of the
+// origin of calls that change state lets them through.
 const apiTarget = process.env.LUMAVO_API_TARGET ?? 'http://127.0.0.1:8080';
 const serverPaths = ['/api', '/adunion', '/oauth', '/pro_api'];
 
@@ -17,7 +19,10 @@ export default defineConfig({
   define: { __APP_VERSION__: JSON.stringify(version) },
   server: {
     proxy: Object.fromEntries(
-      serverPaths.map((prefix) => [prefix, { target: apiTarget, changeOrigin: true }]),
+      serverPaths.map((prefix) => [
+        prefix,
+        { target: apiTarget, changeOrigin: true, headers: { origin: new URL(apiTarget).origin } },
+      ]),
     ),
   },
   build: { outDir: 'dist', chunkSizeWarningLimit: 1500 },

@@ -113,10 +113,22 @@ export const FileActions = {
   base64: actionOf(filePath, FileBase64Form, UploadedFile),
 } as const;
 
+/**
+ * The paths whose calls change what the server keeps (codes, logins, favourites, the profile,
+ * uploads, feedback, game results): the server refuses them from other web origins.
+ */
+export const stateChangingPaths: readonly string[] = [
+  Endpoints.fava.path,
+  Endpoints.gameUpdate.path,
+  Endpoints.tousu.path,
+  userPath,
+  filePath,
+];
+
 /** The ad-union server's lookup, posted to that server's own URL (a setting of the app). */
 export const AdUnionLookup = endpoint('', AdUnionForm, AdSlotBean);
 
 /** The route of a path under the API's prefix, as the server registers it: one leading slash. */
-export function routeOf({ path }: Endpoint): string {
+export function routeOf({ path }: Pick<Endpoint, 'path'>): string {
   return `/${path.replace(/^\/+/, '')}`;
 }

@@ -3,7 +3,7 @@
 // from loopback with autocannon. Prints figures only; nothing here passes or fails.
 import { type ChildProcess, spawn } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { availableParallelism, tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import autocannon from 'autocannon';
@@ -24,16 +24,16 @@ interface Case {
   varied?: { field: string; values: string[] };
 }
 
-/** Adjacent pairs of Chinese characters in these texts, each once. */
-function characterPairs(texts: string[]): string[] {
-  const pairs = new Set<string>();
+/** Runs of `size` adjacent Chinese characters in these texts, each once. */
+function characterRuns(texts: string[], size: number): string[] {
+  const runs = new Set<string>();
   for (const text of texts) {
     for (const run of text.match(/\p{Script=Han}+/gu) ?? []) {
       const chars = [...run];
-      for (let i = 0; i + 1 < chars.length; i++) pairs.add(`${chars[i]}${chars[i + 1]}`);
+      for (let i = 0; i + size <= chars.length; i++) runs.add(chars.slice(i, i + size).join(''));
     }
   }
-  return [...pairs];
+  return [...runs];
 }
 
 const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
@@ -53,8 +53,29 @@ async function prepareData(): Promise<{ dataDir: string; temporary: boolean }> {
   return { dataDir, temporary: true };
 }
 
+/** Search keys of one or two characters holding a mark or symbol, as a careless or hostile client sends them. */
+function markedKeys(pairs: string[]): string[] {
+  const letters = [...new Set(pairs.map((pair) => [...pair][0] ?? ''))].slice(0, 3000);
+  const alone = ['"', '%', '_', '*', '😀', '，', '？'];
+  return [
+    ...alone,
+    ...letters.flatMap((letter) => [`～${letter}`, `${letter}？`, `${letter}%`, `"${letter}`]),
+  ];
+}
+
+interface Cases {
+  /** Each loaded on its own. */
+  all: Case[];
+  /** A detail request, loaded alone and beside `marked`. */
+  detail: Case;
+  /** Short keys with marks in rotation. */
+  marked: Case;
+  /** The cases that read the database for every request, loaded again with several workers. */
+  uncached: Case[];
+}
+
 /** Ids for the cases, taken from the database so they name real, famous records. */
-function casesFor(dbPath: string): Case[] {
+function casesFor(dbPath: string): Cases {
   const db = new SQLite(dbPath, { readonly: true, fileMustExist: true });
   try {
     const famous =
@@ -77,10 +98,40 @@ function casesFor(dbPath: string): Case[] {
       .pluck()
       .all()
       .map(String);
-    const pairs = characterPairs(
-      db.prepare<[], string>('SELECT plain FROM poem ORDER BY rank DESC LIMIT 3000').pluck().all(),
-    ).slice(0, 20000);
-    return [
+    const famousTexts = db
+      .prepare<[], string>('SELECT plain FROM poem ORDER BY rank DESC LIMIT 3000')
+      .pluck()
+      .all();
+    const pairs = characterRuns(famousTexts, 2).slice(0, 20000);
+    const triples = characterRuns(famousTexts, 3).slice(0, 20000);
+    const detail: Case = { name: '详情', path: 'lumavo/wenzhang/info/', fields: { wid: String(famous.wid) } };
+    const uncached: Case[] = [
+      {
+        name: '列表 各个作者（新请求）',
+        path: 'lumavo/wenzhang/',
+        fields: { page: '1', line: '10' },
+        varied: { field: 'zid', values: authors },
+      },
+      {
+        name: '搜索 各个两字（新请求）',
+        path: 'lumavo/wenzhang/',
+        fields: { page: '1', line: '10' },
+        varied: { field: 'key', values: pairs },
+      },
+      {
+        name: '搜索 各个三字（新请求）',
+        path: 'lumavo/wenzhang/',
+        fields: { page: '1', line: '10' },
+        varied: { field: 'key', values: triples },
+      },
+    ];
+    const marked: Case = {
+      name: '搜索 带符号的短词（新请求）',
+      path: 'lumavo/wenzhang/',
+      fields: { page: '1', line: '10' },
+      varied: { field: 'key', values: markedKeys(pairs) },
+    };
+    const all: Case[] = [
       { name: '列表 第 1 页', path: 'lumavo/wenzhang/', fields: { page: '1', line: '10' } },
       { name: '列表 xid=2 第 3 页', path: 'lumavo/wenzhang/', fields: { page: '3', line: '10', xid: '2' } },
       ...(famous.zid === null
@@ -98,27 +149,18 @@ function casesFor(dbPath: string): Case[] {
         path: 'lumavo/wenzhang/',
         fields: { page: '1', line: '10', key: '春风十里' },
       },
-      {
-        name: '列表 各个作者（新请求）',
-        path: 'lumavo/wenzhang/',
-        fields: { page: '1', line: '10' },
-        varied: { field: 'zid', values: authors },
-      },
-      {
-        name: '搜索 各个两字（新请求）',
-        path: 'lumavo/wenzhang/',
-        fields: { page: '1', line: '10' },
-        varied: { field: 'key', values: pairs },
-      },
-      { name: '详情', path: 'lumavo/wenzhang/info/', fields: { wid: String(famous.wid) } },
+      ...uncached,
+      marked,
+      detail,
       { name: '随机名句', path: 'lumavo/rand/', fields: {} },
     ];
+    return { all, detail, marked, uncached };
   } finally {
     db.close();
   }
 }
 
-function startServer(dataDir: string): Promise<{ child: ChildProcess; baseUrl: string }> {
+function startServer(dataDir: string, workers: string): Promise<{ child: ChildProcess; baseUrl: string }> {
   // Node with the tsx loader rather than the tsx command, so the pid is the server itself.
   const child = spawn(process.execPath, ['--import', 'tsx', 'src/server.ts'], {
     cwd: serverRoot,
@@ -128,6 +170,7 @@ function startServer(dataDir: string): Promise<{ child: ChildProcess; baseUrl: s
       HOST: '127.0.0.1',
       PORT: '0',
       LOG_LEVEL: 'warn',
+      WORKERS: workers,
       STATIC_DIR: path.join(dataDir, 'no-static'),
     },
     stdio: ['ignore', 'pipe', 'inherit'],
@@ -191,13 +234,13 @@ async function check(baseUrl: string, item: Case): Promise<string> {
 /** Requests of the varied cases sent so far, warm-up included, so that no value comes round early. */
 let variedSent = 0;
 
-async function load(baseUrl: string, item: Case, duration: number) {
+async function load(baseUrl: string, item: Case, duration: number, connectionCount = connections) {
   return autocannon({
     url: new URL(item.path, `${baseUrl}api/app/`).toString(),
     method: 'POST',
     headers: { 'content-type': 'application/x-www-form-urlencoded' },
     body: formOf(item, 0),
-    connections,
+    connections: connectionCount,
     duration,
     ...(item.varied
       ? { requests: [{ setupRequest: (request) => ({ ...request, body: formOf(item, variedSent++) }) }] }
@@ -205,20 +248,70 @@ async function load(baseUrl: string, item: Case, duration: number) {
   });
 }
 
+type LoadResult = Awaited<ReturnType<typeof load>>;
+
+const requestsPerSecond = (result: LoadResult) => Math.round(result.requests.average);
+
+/** The detail's p99 alone and beside a rotation of short keys with marks, half the connections each. */
+async function markedKeysBesideDetail(baseUrl: string, { detail, marked }: Cases): Promise<void> {
+  const half = connections / 2;
+  const alone = await load(baseUrl, detail, seconds, half);
+  const [beside, searches] = await Promise.all([
+    load(baseUrl, detail, seconds, half),
+    load(baseUrl, marked, seconds, half),
+  ]);
+  console.log(`\n详情（${half} 个连接）旁边有带符号的短词搜索（${half} 个连接）：`);
+  console.table([
+    { 情形: '单独', '详情 p99 ms': alone.latency.p99, '详情 请求/秒': requestsPerSecond(alone) },
+    {
+      情形: '旁边有搜索',
+      '详情 p99 ms': beside.latency.p99,
+      '详情 请求/秒': requestsPerSecond(beside),
+      '搜索 请求/秒': requestsPerSecond(searches),
+      '搜索 p99 ms': searches.latency.p99,
+    },
+  ]);
+}
+
+/** The uncached cases with one server process and with one per core, side by side. */
+async function withWorkers(dataDir: string, { uncached }: Cases, single: LoadResult[]): Promise<void> {
+  const cores = availableParallelism();
+  const { child, baseUrl } = await startServer(dataDir, 'auto');
+  try {
+    for (const item of uncached) await load(baseUrl, item, 1);
+    const rows = [];
+    for (const [i, item] of uncached.entries()) {
+      const result = await load(baseUrl, item, seconds);
+      rows.push({
+        用例: item.name,
+        '1 个进程 请求/秒': single[i] === undefined ? '' : requestsPerSecond(single[i]),
+        [`${cores} 个进程 请求/秒`]: requestsPerSecond(result),
+        [`${cores} 个进程 p99 ms`]: result.latency.p99,
+      });
+    }
+    console.log(`\nWORKERS=1 与 WORKERS=auto（${cores} 个进程），${connections} 个连接：`);
+    console.table(rows);
+  } finally {
+    child.kill('SIGTERM');
+  }
+}
+
 async function main(): Promise<void> {
   const { dataDir, temporary } = await prepareData();
   const cases = casesFor(contentDbPathFrom(dataDir));
-  const { child, baseUrl } = await startServer(dataDir);
+  const { child, baseUrl } = await startServer(dataDir, '1');
   try {
     const memory = watchMemory(child.pid as number);
     const counts = [];
-    for (const item of cases) counts.push(await check(baseUrl, item));
+    for (const item of cases.all) counts.push(await check(baseUrl, item));
     // Warm the JIT and the page cache before measuring.
-    for (const item of cases) await load(baseUrl, item, 1);
+    for (const item of cases.all) await load(baseUrl, item, 1);
     console.log(`\n${connections} 个连接，每项 ${seconds} 秒：`);
     const rows = [];
-    for (const [i, item] of cases.entries()) {
+    const uncachedResults: LoadResult[] = [];
+    for (const [i, item] of cases.all.entries()) {
       const result = await load(baseUrl, item, seconds);
+      if (cases.uncached.includes(item)) uncachedResults.push(result);
       rows.push({
         用例: item.name,
         结果: counts[i],
@@ -230,6 +323,9 @@ async function main(): Promise<void> {
     }
     console.table(rows);
     console.log(`服务器内存峰值：${mb(memory.stop())}`);
+    await markedKeysBesideDetail(baseUrl, cases);
+    child.kill('SIGTERM');
+    await withWorkers(dataDir, cases, uncachedResults);
   } finally {
     child.kill('SIGTERM');
     if (temporary) rmSync(dataDir, { recursive: true, force: true });

@@ -1,11 +1,14 @@
 import formbody from '@fastify/formbody';
 import Fastify, { type FastifyInstance, LogController } from 'fastify';
 import loginPlugin, { type LoginOptions } from './auth/plugin.js';
-import type { Config } from './config.js';
+import { type Config, defaultAppOrigins } from './config.js';
 import type { DatabasePaths } from './db/connection.js';
+import corsPlugin from './plugins/cors.js';
 import dbPlugin from './plugins/db.js';
+import securityHeaders from './plugins/security_headers.js';
 import staticPlugin from './plugins/static.js';
 import adUnionRoutes from './routes/adunion.js';
+import { sendUnreadableUrl } from './routes/failure.js';
 import apiRoutes from './routes/index.js';
 import speechRoutes, { type SpeechOptions } from './routes/speech.js';
 
@@ -20,6 +23,8 @@ export interface AppOptions extends DatabasePaths {
   adsAllOn?: boolean;
   /** The ad union's configuration file; server/data/adunion.json by default. */
   adUnionFile?: string;
+  /** Web origins of the packaged app, besides the server's own; Capacitor's by default. */
+  appOrigins?: readonly string[];
   /** The speech recognizer behind the proxy; none by default, so recognition is refused. */
   speech?: SpeechOptions;
 }
@@ -32,6 +37,7 @@ export async function buildApp({
   login = {},
   adsAllOn = false,
   adUnionFile,
+  appOrigins = defaultAppOrigins,
   speech = { upstream: null },
 }: AppOptions): Promise<FastifyInstance> {
   const app = Fastify({
@@ -44,11 +50,14 @@ export async function buildApp({
     routerOptions: { ignoreDuplicateSlashes: true, ignoreTrailingSlash: true },
     connectionTimeout: 60_000,
     requestTimeout: 60_000,
+    frameworkErrors: (_error, request, reply) => sendUnreadableUrl(request, reply),
   });
+  await app.register(securityHeaders);
+  await app.register(corsPlugin, { appOrigins });
   await app.register(formbody);
   await app.register(dbPlugin, { contentDbPath, userDbPath });
   await app.register(loginPlugin, login);
-  await app.register(apiRoutes, { prefix: '/api/app' });
+  await app.register(apiRoutes, { prefix: '/api/app', appOrigins });
   // The ad union is a service of its own; the app reaches it at its own URL.
   await app.register(adUnionRoutes, {
     prefix: '/adunion/api/app',

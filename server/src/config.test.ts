@@ -1,3 +1,4 @@
+import { availableParallelism } from 'node:os';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { defaultAdUnionFile } from './adunion/config.js';
@@ -16,6 +17,10 @@ describe('loadConfig', () => {
       sms: { sender: 'console' },
       smsCodesPerHour: 10,
       loginsPer10Minutes: 30,
+      smsCodesPerNumberPerHour: 5,
+      smsCodesPerNumberPerDay: 10,
+      appOrigins: ['capacitor://localhost', 'https://localhost'],
+      workers: 1,
       adsAllOn: false,
       adUnionFile: defaultAdUnionFile,
       speech: null,
@@ -34,6 +39,10 @@ describe('loadConfig', () => {
       SMS_GATEWAY_TOKEN: 'gateway-token',
       SMS_CODES_PER_HOUR: '3',
       LOGINS_PER_10_MINUTES: '5',
+      SMS_CODES_PER_NUMBER_PER_HOUR: '2',
+      SMS_CODES_PER_NUMBER_PER_DAY: '4',
+      APP_ORIGINS: 'https://app.example.com,http://localhost:5173',
+      WORKERS: '4',
       ADS_ALL_ON: '1',
       AD_UNION_CONFIG: 'ads/union.json',
       SPEECH_TOKEN_URL: 'https://speech.example.com/oauth/2.0/token',
@@ -50,6 +59,10 @@ describe('loadConfig', () => {
       sms: { sender: 'http', gatewayUrl: 'https://sms.example.com/send', gatewayToken: 'gateway-token' },
       smsCodesPerHour: 3,
       loginsPer10Minutes: 5,
+      smsCodesPerNumberPerHour: 2,
+      smsCodesPerNumberPerDay: 4,
+      appOrigins: ['https://app.example.com', 'http://localhost:5173'],
+      workers: 4,
       adsAllOn: true,
       adUnionFile: path.resolve('ads/union.json'),
       speech: {
@@ -67,6 +80,11 @@ describe('loadConfig', () => {
     [{ PORT: '80.5' }, 'PORT="80.5"'],
     [{ PORT: '0x50' }, 'PORT="0x50"'],
     [{ LOG_LEVEL: 'loud' }, 'LOG_LEVEL="loud"'],
+    [{ WORKERS: '0' }, 'WORKERS="0"'],
+    [{ APP_ORIGINS: 'localhost' }, 'APP_ORIGINS="localhost"'],
+    [{ APP_ORIGINS: 'https://a.example/,https://b.example' }, 'APP_ORIGINS='],
+    [{ SMS_CODES_PER_NUMBER_PER_DAY: '0' }, 'SMS_CODES_PER_NUMBER_PER_DAY="0"'],
+    [{ WORKERS: 'many' }, 'WORKERS="many"'],
     [{ SMS_SENDER: 'pigeon' }, 'SMS_SENDER="pigeon"'],
     [{ SMS_SENDER: 'http', SMS_GATEWAY_TOKEN: 't' }, 'SMS_GATEWAY_URL=""'],
     [{ SMS_SENDER: 'http', SMS_GATEWAY_URL: 'sms.example.com', SMS_GATEWAY_TOKEN: 't' }, 'SMS_GATEWAY_URL='],
@@ -88,6 +106,10 @@ describe('loadConfig', () => {
     expect(() => loadConfig({ SPEECH_SECRET_KEY: 'top-secret' })).toThrow(
       /^(?![\s\S]*top-secret)[\s\S]*SPEECH_TOKEN_URL=""/,
     );
+  });
+
+  it('takes WORKERS=auto as one process per core', () => {
+    expect(loadConfig({ WORKERS: 'auto' }).workers).toBe(availableParallelism());
   });
 
   it('names every bad variable at once', () => {

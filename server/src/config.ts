@@ -1,3 +1,4 @@
+import { availableParallelism } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { type Static, Type } from '@sinclair/typebox';
@@ -5,6 +6,10 @@ import { Value } from '@sinclair/typebox/value';
 import { defaultAdUnionFile } from './adunion/config.js';
 
 const serverRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+
+/** The packaged app's origins: Capacitor's on iOS and on Android. */
+export const defaultAppOrigins = ['capacitor://localhost', 'https://localhost'];
+const originPattern = '[a-z][a-z0-9+.-]*://[^\\s,/]+';
 
 /** The server's settings, one property per environment variable; add new settings here. */
 const Environment = Type.Object({
@@ -57,6 +62,26 @@ const Environment = Type.Object({
     minimum: 1,
     default: 30,
     description: '每个客户端地址每 10 分钟可尝试登录的次数（正整数）',
+  }),
+  SMS_CODES_PER_NUMBER_PER_HOUR: Type.Integer({
+    minimum: 1,
+    default: 5,
+    description: '每个手机号每小时可获取验证码的次数（正整数）',
+  }),
+  SMS_CODES_PER_NUMBER_PER_DAY: Type.Integer({
+    minimum: 1,
+    default: 10,
+    description: '每个手机号每天可获取验证码的次数（正整数）',
+  }),
+  APP_ORIGINS: Type.String({
+    pattern: `^${originPattern}(?:,${originPattern})*$`,
+    default: defaultAppOrigins.join(','),
+    description: '应用的来源，以逗号分隔，例如 capacitor://localhost,https://localhost',
+  }),
+  WORKERS: Type.String({
+    pattern: '^(?:auto|[1-9][0-9]{0,2})$',
+    default: '1',
+    description: '服务器进程数（1 到 999 的整数，或 auto，即 CPU 核数）',
   }),
   ADS_ALL_ON: Type.Union([Type.Literal('0'), Type.Literal('1')], {
     default: '0',
@@ -116,6 +141,12 @@ export interface Config {
   sms: SmsSettings;
   smsCodesPerHour: number;
   loginsPer10Minutes: number;
+  smsCodesPerNumberPerHour: number;
+  smsCodesPerNumberPerDay: number;
+  /** Web origins besides the server's own that may call the API: the packaged app's. */
+  appOrigins: string[];
+  /** Server processes sharing the port and the data folder. */
+  workers: number;
   adsAllOn: boolean;
   adUnionFile: string;
   /** None: recitations cannot be recognised, and the proxy says so. */
@@ -173,6 +204,10 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     sms: smsSettingsOf(settings),
     smsCodesPerHour: settings.SMS_CODES_PER_HOUR,
     loginsPer10Minutes: settings.LOGINS_PER_10_MINUTES,
+    smsCodesPerNumberPerHour: settings.SMS_CODES_PER_NUMBER_PER_HOUR,
+    smsCodesPerNumberPerDay: settings.SMS_CODES_PER_NUMBER_PER_DAY,
+    appOrigins: settings.APP_ORIGINS.split(','),
+    workers: settings.WORKERS === 'auto' ? availableParallelism() : Number(settings.WORKERS),
     adsAllOn: settings.ADS_ALL_ON === '1',
     adUnionFile: path.resolve(settings.AD_UNION_CONFIG),
     speech: speechUpstreamOf(settings),

@@ -1,15 +1,20 @@
+import cluster from 'node:cluster';
 import { existsSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { buildApp } from './app.js';
-import { ConfigError, loadConfig } from './config.js';
+import { type Config, ConfigError, loadConfig } from './config.js';
 import { userDbPathFrom } from './db/connection.js';
 import { contentDbPathFrom, ensureContentDatabase } from './db/content_database.js';
 import { notBuiltMessage } from './plugins/static.js';
 import { createSmsSender } from './sms/create.js';
 
 const closeTimeoutMs = 10_000;
+
+/** What a worker process tells the primary, and the primary a worker. */
+type WorkerMessage = { type: 'listening'; url: string };
+type PrimaryMessage = { type: 'close' };
 
 function urlOf(app: FastifyInstance): string {
   const { address, port } = app.server.address() as AddressInfo;
@@ -18,13 +23,21 @@ function urlOf(app: FastifyInstance): string {
   return `http://${host.includes(':') ? `[${host}]` : host}:${port}/`;
 }
 
-/** Closes the app on SIGINT/SIGTERM, letting requests in flight finish; a second signal forces it. */
+function printStarted(url: string, config: Config): void {
+  const processes = config.workers > 1 ? `（${config.workers} 个服务器进程）` : '';
+  console.log(`Lumavo 已启动：${url}${processes}`);
+  if (!existsSync(path.join(config.staticDir, 'index.html'))) console.log(notBuiltMessage);
+}
+
+/**
+ * Closes the app on SIGINT/SIGTERM, letting requests in flight finish; a second signal forces it.
+ * A worker also closes when the primary asks or goes away.
+ */
 function closeOnSignals(app: FastifyInstance): void {
   let closing = false;
-  const onSignal = (signal: NodeJS.Signals) => {
-    if (closing) process.exit(1);
+  const close = () => {
+    if (closing) return;
     closing = true;
-    console.log(`收到 ${signal}，正在关闭……`);
     setTimeout(() => process.exit(1), closeTimeoutMs).unref();
     app.close().then(
       () => process.exit(0),
@@ -34,8 +47,20 @@ function closeOnSignals(app: FastifyInstance): void {
       },
     );
   };
+  const onSignal = (signal: NodeJS.Signals) => {
+    if (closing) process.exit(1);
+    // A terminal's Ctrl-C reaches every worker too; the primary speaks for them.
+    if (cluster.isPrimary) console.log(`收到 ${signal}，正在关闭……`);
+    close();
+  };
   process.on('SIGINT', onSignal);
   process.on('SIGTERM', onSignal);
+  if (cluster.isWorker) {
+    process.on('message', (message: PrimaryMessage) => {
+      if (message.type === 'close') close();
+    });
+    process.on('disconnect', close);
+  }
 }
 
 function startupFailure(error: unknown, port: number | undefined): string {
@@ -47,32 +72,94 @@ function startupFailure(error: unknown, port: number | undefined): string {
   return `启动失败：${error instanceof Error ? (error.stack ?? error.message) : String(error)}`;
 }
 
+/** Builds the app on the data folder and listens; gives the URL to open. */
+async function serve(config: Config): Promise<string> {
+  const app = await buildApp({
+    contentDbPath: contentDbPathFrom(config.dataDir),
+    userDbPath: userDbPathFrom(config.dataDir),
+    staticDir: config.staticDir,
+    logLevel: config.logLevel,
+    login: {
+      smsSender: createSmsSender(config.sms),
+      smsCodesPerHour: config.smsCodesPerHour,
+      loginsPer10Minutes: config.loginsPer10Minutes,
+      smsCodesPerNumberPerHour: config.smsCodesPerNumberPerHour,
+      smsCodesPerNumberPerDay: config.smsCodesPerNumberPerDay,
+    },
+    appOrigins: config.appOrigins,
+    adsAllOn: config.adsAllOn,
+    adUnionFile: config.adUnionFile,
+    speech: { upstream: config.speech },
+  });
+  process.on('unhandledRejection', (reason) => app.log.error({ err: reason }, 'unhandled rejection'));
+  closeOnSignals(app);
+  await app.listen({ port: config.port, host: config.host });
+  return urlOf(app);
+}
+
+/**
+ * The primary of several server processes: starts `config.workers` of them on the one port (the
+ * primary hands each connection to one of them), restarts one that dies once serving, and stops
+ * them all on SIGINT/SIGTERM. A worker that fails before it serves stops the whole server, as a
+ * single process would.
+ */
+function runWorkers(config: Config): void {
+  let stopping = false;
+  const serving = new Set<number>();
+  const stopAll = () => {
+    stopping = true;
+    for (const worker of Object.values(cluster.workers ?? {}))
+      worker?.send({ type: 'close' } satisfies PrimaryMessage);
+    setTimeout(() => process.exit(1), closeTimeoutMs).unref();
+  };
+  cluster.on('message', (worker, message: WorkerMessage) => {
+    if (message.type !== 'listening') return;
+    serving.add(worker.id);
+    if (serving.size === config.workers) printStarted(message.url, config);
+  });
+  cluster.on('exit', (worker, code, signal) => {
+    const wasServing = serving.delete(worker.id);
+    if (stopping) {
+      if (Object.keys(cluster.workers ?? {}).length === 0) process.exit(process.exitCode ?? 0);
+      return;
+    }
+    if (!wasServing) {
+      process.exitCode = 1;
+      stopAll();
+      return;
+    }
+    console.error(`服务器进程 ${worker.process.pid} 意外退出（${code ?? signal}），正在重新启动……`);
+    cluster.fork();
+  });
+  for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+    process.on(signal, () => {
+      if (stopping) process.exit(1);
+      console.log(`收到 ${signal}，正在关闭……`);
+      stopAll();
+    });
+  }
+  for (let i = 0; i < config.workers; i++) cluster.fork();
+}
+
 async function main(): Promise<void> {
   let port: number | undefined;
   try {
     const config = loadConfig();
     port = config.port;
-    const contentDbPath = contentDbPathFrom(config.dataDir);
-    await ensureContentDatabase({ contentDbPath, log: (line: string) => console.log(line) });
-    const app = await buildApp({
-      contentDbPath,
-      userDbPath: userDbPathFrom(config.dataDir),
-      staticDir: config.staticDir,
-      logLevel: config.logLevel,
-      login: {
-        smsSender: createSmsSender(config.sms),
-        smsCodesPerHour: config.smsCodesPerHour,
-        loginsPer10Minutes: config.loginsPer10Minutes,
-      },
-      adsAllOn: config.adsAllOn,
-      adUnionFile: config.adUnionFile,
-      speech: { upstream: config.speech },
+    if (cluster.isWorker) {
+      const url = await serve(config);
+      process.send?.({ type: 'listening', url } satisfies WorkerMessage);
+      return;
+    }
+    await ensureContentDatabase({
+      contentDbPath: contentDbPathFrom(config.dataDir),
+      log: (line: string) => console.log(line),
     });
-    process.on('unhandledRejection', (reason) => app.log.error({ err: reason }, 'unhandled rejection'));
-    closeOnSignals(app);
-    await app.listen({ port: config.port, host: config.host });
-    console.log(`Lumavo 已启动：${urlOf(app)}`);
-    if (!existsSync(path.join(config.staticDir, 'index.html'))) console.log(notBuiltMessage);
+    if (config.workers > 1) {
+      runWorkers(config);
+      return;
+    }
+    printStarted(await serve(config), config);
   } catch (error) {
     console.error(startupFailure(error, port));
     process.exit(1);

@@ -453,3 +453,10 @@ export const seedUser = {
   tel: '13800138000',
   lasttime: '2025-03-01 08:30:00',
 };
+
+/** Players of the game with their totals, so that the leaderboard has rows before anyone plays. */
+export const seedPlayers = [
+  { uid: 'seed-player-a1f3c9d2e8b74a06', name: '月下独酌', tel: '13800138001', num: 12, correct: 10 },
+  { uid: 'seed-player-b7e2d4c1a9f85b13', name: '小诗仙', tel: '13800138002', num: 9, correct: 6 },
+  { uid: 'seed-player-c5d8e1f4b2a96c27', name: '', tel: '13800138003', num: 5, correct: 2 },
+];

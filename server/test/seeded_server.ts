@@ -75,8 +75,8 @@ async function waitUntilServing(baseUrl: string, child: ChildProcess, output: ()
   throw new Error(`server did not answer at ${baseUrl} within 60 s:\n${output()}`);
 }
 
-/** Seeds a fresh data directory and starts the real server on it, serving the built app. */
-export async function startSeededServer({ env = {} }: ServerOptions = {}): Promise<RunningServer> {
+/** A fresh data directory with the seeded databases; the caller removes it. */
+export async function seededDataDir(): Promise<string> {
   const dataDir = await mkdtemp(path.join(tmpdir(), 'lumavo-e2e-'));
   try {
     await seed(dataDir);
@@ -84,6 +84,27 @@ export async function startSeededServer({ env = {} }: ServerOptions = {}): Promi
     await rm(dataDir, { recursive: true, force: true });
     throw error;
   }
+  return dataDir;
+}
+
+/** Seeds a fresh data directory and starts the real server on it, serving the built app. */
+export async function startSeededServer(options: ServerOptions = {}): Promise<RunningServer> {
+  const dataDir = await seededDataDir();
+  const server = await startServer(dataDir, options).catch(async (error: unknown) => {
+    await rm(dataDir, { recursive: true, force: true });
+    throw error;
+  });
+  return {
+    ...server,
+    async stop() {
+      await server.stop();
+      await rm(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+/** Starts the real server on a data directory that the caller owns (and removes), serving the built app. */
+export async function startServer(dataDir: string, { env = {} }: ServerOptions = {}): Promise<RunningServer> {
   const port = await freePort();
   const baseUrl = `http://127.0.0.1:${port}`;
   const child = runTs('server/src/server.ts', [], {
@@ -104,7 +125,6 @@ export async function startSeededServer({ env = {} }: ServerOptions = {}): Promi
       await exited;
       clearTimeout(timer);
     }
-    await rm(dataDir, { recursive: true, force: true });
   };
 
   try {

@@ -1,12 +1,12 @@
-// Dialogs shown from code over every screen, each answering when it closes.
+// Dialogs shared by several screens.
 import { IonModal } from '@ionic/react';
 import { useRef, useState } from 'react';
 import { presentOverlay } from './overlay_store';
 import './dialogs.css';
 
-function ScoreDialog({ score, finish }: { score: number; finish: (confirmed: boolean) => void }) {
+function ScoreDialog({ score, onClose }: { score: number; onClose: (confirmed: boolean) => void }) {
+  const answer = useRef<boolean | null>(null);
   const [open, setOpen] = useState(true);
-  const answer = useRef(false);
   const close = (confirmed: boolean) => {
     answer.current = confirmed;
     setOpen(false);
@@ -16,12 +16,15 @@ function ScoreDialog({ score, finish }: { score: number; finish: (confirmed: boo
       isOpen={open}
       className="score-dialog-modal"
       backdropDismiss={false}
-      onDidDismiss={() => finish(answer.current)}
+      // Only the two buttons close it: not a tap outside, nor the back or escape key.
+      canDismiss={async () => answer.current !== null}
+      // Removed only once Ionic has finished with the closed modal's elements.
+      onDidDismiss={() => setTimeout(() => onClose(answer.current ?? false), 0)}
     >
       <div className="score-dialog" role="dialog" aria-label="得分">
         <h2 className="score-dialog-title">得分</h2>
         <p className="score-dialog-line">
-          您的本次得分为：<span className="score-dialog-score">{`${score}分`}</span>
+          您的本次得分为：<span className="score-dialog-score">{score}分</span>
         </p>
         <div className="score-dialog-buttons">
           <button type="button" onClick={() => close(false)}>
@@ -36,7 +39,7 @@ function ScoreDialog({ score, finish }: { score: number; finish: (confirmed: boo
   );
 }
 
-/** The score of a recitation or a game: true for "确认", false for "取消"; a tap outside does nothing. */
+/** Shows the score; true when the user confirms it with 确认, false for 取消. */
 export function showScoreDialog(score: number): Promise<boolean> {
-  return presentOverlay<boolean>((finish) => <ScoreDialog score={score} finish={finish} />);
+  return presentOverlay<boolean>((finish) => <ScoreDialog score={score} onClose={finish} />);
 }

@@ -105,6 +105,24 @@ describe('navigator', () => {
     expect(pushedUrls()).toEqual(['/poem/8']);
   });
 
+  it('completes a wait for a pushed screen once the screen below shows again, not before', async () => {
+    let closed = false;
+    void navigator.pushNamedUntilClosed('/login').then(() => {
+      closed = true;
+    });
+    expect(pushedUrls()).toEqual(['/login']);
+    const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+    // The router may redraw the screen below before the push takes effect.
+    for (const pathname of ['/mainpage', '/login', '/doc/policy.html/x', '/login']) {
+      showing(pathname);
+      await settle();
+      expect(closed).toBe(false);
+    }
+    showing('/mainpage');
+    await settle();
+    expect(closed).toBe(true);
+  });
+
   it('refuses to navigate before it is bound', () => {
     expect(() => new AppNavigator().pop()).toThrow('not bound');
   });

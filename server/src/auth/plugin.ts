@@ -5,6 +5,7 @@ import { ApiError, Status } from '../envelope.js';
 import { consoleSmsSender } from '../sms/console_sender.js';
 import type { SmsSender } from '../sms/sender.js';
 import { LoginCodeStore } from './code_store.js';
+import { userDatabaseStore } from './rate_limit_store.js';
 
 export interface LoginOptions {
   /** Where login codes go; the server's console by default. */
@@ -15,6 +16,10 @@ export interface LoginOptions {
   smsCodesPerHour?: number;
   /** Logins one client address may try per 10 minutes. */
   loginsPer10Minutes?: number;
+  /** Codes one number may be sent per hour. */
+  smsCodesPerNumberPerHour?: number;
+  /** Codes one number may be sent per day. */
+  smsCodesPerNumberPerDay?: number;
 }
 
 export type LimitedAction = 'checked' | 'login';
@@ -35,26 +40,26 @@ declare module 'fastify' {
 
 const defaultSmsCodesPerHour = 10;
 const defaultLoginsPer10Minutes = 30;
+const defaultCodesPerNumber = { perHour: 5, perDay: 10 };
 
 const tooManyRequestsMessage = '请求过于频繁，请稍后再试';
 
 /** What the SMS login needs: the code store, the sender and the per-address limits. */
 export default fp<LoginOptions>(
   async (app, options) => {
-    await app.register(rateLimit, { global: false });
-    const limiters = {
-      checked: app.createRateLimit({
-        max: options.smsCodesPerHour ?? defaultSmsCodesPerHour,
-        timeWindow: 60 * 60_000,
-      }),
-      login: app.createRateLimit({
-        max: options.loginsPer10Minutes ?? defaultLoginsPer10Minutes,
-        timeWindow: 10 * 60_000,
-      }),
-    };
     const now = options.now ?? Date.now;
+    await app.register(rateLimit, { global: false, store: userDatabaseStore(app.db, now) });
+    const perAddress = (action: LimitedAction, max: number, timeWindow: number) =>
+      app.createRateLimit({ max, timeWindow, keyGenerator: (request) => `${action}:${request.ip}` });
+    const limiters = {
+      checked: perAddress('checked', options.smsCodesPerHour ?? defaultSmsCodesPerHour, 60 * 60_000),
+      login: perAddress('login', options.loginsPer10Minutes ?? defaultLoginsPer10Minutes, 10 * 60_000),
+    };
     app.decorate('login', {
-      codes: new LoginCodeStore(app.db, now),
+      codes: new LoginCodeStore(app.db, now, {
+        perHour: options.smsCodesPerNumberPerHour ?? defaultCodesPerNumber.perHour,
+        perDay: options.smsCodesPerNumberPerDay ?? defaultCodesPerNumber.perDay,
+      }),
       smsSender: options.smsSender ?? consoleSmsSender(),
       now,
       async limit(action, request) {

@@ -1,7 +1,17 @@
 import { existsSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
 import SQLite from 'better-sqlite3';
-import { Kysely, type SqliteDatabase, SqliteDialect, type SqliteStatement } from 'kysely';
+import {
+  CompiledQuery,
+  type DatabaseConnection,
+  type Driver,
+  Kysely,
+  type SqliteDatabase,
+  SqliteDialect,
+  type SqliteDialectConfig,
+  SqliteDriver,
+  type SqliteStatement,
+} from 'kysely';
 import { migrateToLatest } from './migrate.js';
 import type { Database, UserDatabase } from './schema.js';
 
@@ -45,12 +55,36 @@ function withStatementCache(db: SQLite.Database): SqliteDatabase {
   };
 }
 
+/** How long a statement waits for another process's write to end before it fails. */
+const busyTimeoutMs = 5000;
+
+/**
+ * Every transaction takes the write lock when it begins. Several processes share the user
+ * database; a transaction that reads before it writes could otherwise not wait for the lock (the
+ * busy time-out does not apply to that upgrade) and would fail with SQLITE_BUSY.
+ */
+class ImmediateTransactionDriver extends SqliteDriver {
+  override async beginTransaction(connection: DatabaseConnection): Promise<void> {
+    await connection.executeQuery(CompiledQuery.raw('begin immediate'));
+  }
+}
+
+class ImmediateTransactionDialect extends SqliteDialect {
+  constructor(private readonly settings: SqliteDialectConfig) {
+    super(settings);
+  }
+
+  override createDriver(): Driver {
+    return new ImmediateTransactionDriver(this.settings);
+  }
+}
+
 /** Creates the user database if needed and brings it to the latest schema. */
 async function prepareUserDatabase(userDbPath: string): Promise<void> {
   mkdirSync(path.dirname(userDbPath), { recursive: true });
-  const raw = new SQLite(userDbPath);
+  const raw = new SQLite(userDbPath, { timeout: busyTimeoutMs });
   raw.pragma('journal_mode = WAL');
-  const db = new Kysely<UserDatabase>({ dialect: new SqliteDialect({ database: raw }) });
+  const db = new Kysely<UserDatabase>({ dialect: new ImmediateTransactionDialect({ database: raw }) });
   try {
     await migrateToLatest(db as Kysely<unknown>, 'user');
   } finally {
@@ -69,15 +103,18 @@ export async function openDatabase({ contentDbPath, userDbPath }: DatabasePaths)
   await prepareUserDatabase(userDbPath);
   const raw = new SQLite(contentDbPath, { fileMustExist: true });
   try {
-    // The content database is only read at run time (a re-import writes a new file). Holding its
-    // lock for good spares every query the locking and change check of a new read transaction.
-    raw.pragma('main.locking_mode = EXCLUSIVE');
+    // The content database is only read at run time (a re-import writes a new file). Its locks
+    // stay in the normal mode: a write transaction (begun immediate) also locks it for writing,
+    // and one that kept that lock for good, as the exclusive mode does, would lock every other
+    // server process on the data folder out.
     // A bounded page cache of its own and no memory map: mapped pages would count towards the
     // server's memory as a search touches them, while the system's file cache serves them as fast.
     raw.pragma('main.cache_size = -32000');
     raw.pragma('mmap_size = 0');
     raw.pragma('temp_store = MEMORY');
-    raw.pragma('busy_timeout = 5000');
+    raw.pragma(`busy_timeout = ${busyTimeoutMs}`);
+    // The trigram index's terms, for telling which marks occur at all (repos/search_marks.ts).
+    raw.exec('CREATE VIRTUAL TABLE temp.poem_fts_terms USING fts5vocab(main, poem_fts, row)');
     raw.prepare('ATTACH DATABASE ? AS userdata').run(userDbPath);
     raw.pragma('userdata.journal_mode = WAL');
     raw.pragma('userdata.synchronous = NORMAL');
@@ -85,5 +122,7 @@ export async function openDatabase({ contentDbPath, userDbPath }: DatabasePaths)
     raw.close();
     throw error;
   }
-  return new Kysely<Database>({ dialect: new SqliteDialect({ database: withStatementCache(raw) }) });
+  return new Kysely<Database>({
+    dialect: new ImmediateTransactionDialect({ database: withStatementCache(raw) }),
+  });
 }

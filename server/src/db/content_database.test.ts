@@ -39,10 +39,13 @@ afterEach(() => {
 describe('ensureContentDatabase', () => {
   it('builds the database on first start and reports what it did', async () => {
     await ensure();
-    expect(poemCount()).toBe(18);
+    expect(poemCount()).toBe(20);
     expect(lines[0]).toMatch(/^首次启动/u);
-    expect(lines.join('\n')).toMatch(/诗词 18 首/u);
-    expect(lines.join('\n')).toMatch(/找不到《望月怀远》（张九龄）/u);
+    expect(lines.join('\n')).toMatch(/诗词 20 首/u);
+    expect(lines.join('\n')).toMatch(
+      /课本 2 册，课文 6 篇；有注释 2 首，改用课本文本 3 首，异文 1 首，作者简介 2 位/u,
+    );
+    expect(lines.join('\n')).toMatch(/朝代“上古”不在 dynasties\.json 中/u);
   });
 
   it('leaves a database that holds poems alone', async () => {
@@ -60,12 +63,12 @@ describe('ensureContentDatabase', () => {
   ])('rebuilds %s', async (_case, content) => {
     writeFileSync(contentDbPath, content);
     await ensure();
-    expect(poemCount()).toBe(18);
+    expect(poemCount()).toBe(20);
   });
 
   it('rebuilds a database without poems', async () => {
     new SQLite(contentDbPath).exec('CREATE TABLE poem (wid INTEGER PRIMARY KEY)').close();
     await ensure();
-    expect(poemCount()).toBe(18);
+    expect(poemCount()).toBe(20);
   });
 });

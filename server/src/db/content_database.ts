@@ -2,6 +2,7 @@ import { existsSync } from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3';
 import { type ContentImportOptions, importContent } from '../import/content_import.js';
+import { withImportLock } from './import_lock.js';
 
 /** The content database inside a data folder. */
 export function contentDbPathFrom(dataDir: string): string {
@@ -29,6 +30,16 @@ function holdsPoems(file: string): boolean {
  */
 export async function ensureContentDatabase(opts: ContentImportOptions): Promise<void> {
   if (holdsPoems(opts.contentDbPath)) return;
-  opts.log(`首次启动：正在用诗词语料建立内容数据库 ${opts.contentDbPath}，约需一两分钟……`);
-  await importContent(opts);
+  await withImportLock(
+    opts.contentDbPath,
+    () => opts.log(waitingMessage),
+    async () => {
+      // The process that held the lock may have built it meanwhile.
+      if (holdsPoems(opts.contentDbPath)) return;
+      opts.log(`首次启动：正在用诗词语料建立内容数据库 ${opts.contentDbPath}，约需一两分钟……`);
+      await importContent(opts);
+    },
+  );
 }
+
+export const waitingMessage = '另一个进程正在导入诗词语料，等待它完成……';

@@ -137,6 +137,27 @@ export interface LoginCodeTable {
   spent: Generated<number>;
 }
 
+export interface GameQuestionTable {
+  /** Unguessable: a result names its question by it. */
+  tid: string;
+  user_id: number | null;
+  wid: number;
+  /** JSON list of the blanked cell indexes. */
+  blanks: string;
+  /** Milliseconds since the epoch. */
+  issued_at: number;
+  /** Null until answered; 0 all right at the first try, 1 not. */
+  zt: number | null;
+  answered_at: number | null;
+}
+
+export interface GameScoreTable {
+  user_id: number;
+  num: number;
+  correct: number;
+  updated_at: number;
+}
+
 export interface ContentDatabase {
   dynasty: DynastyTable;
   author: AuthorTable;
@@ -151,10 +172,21 @@ export interface ContentDatabase {
   xiehouyu: XiehouyuTable;
 }
 
+export interface RateLimitTable {
+  /** The limit's name and the client address. */
+  key: string;
+  count: number;
+  /** Milliseconds since the epoch at which the window ends. */
+  reset_at: number;
+}
+
 export interface UserDatabase {
   user: UserTable;
   login_code: LoginCodeTable;
   favourite: FavouriteTable;
+  rate_limit: RateLimitTable;
+  game_question: GameQuestionTable;
+  game_score: GameScoreTable;
 }
 
 export type Database = ContentDatabase & UserDatabase;

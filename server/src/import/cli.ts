@@ -2,7 +2,8 @@
 // data, in the data folder of the server's settings (DATA_DIR, default server/var). A running
 // server keeps the database it opened; restart it to serve the new one.
 import { ConfigError, loadConfig } from '../config.js';
-import { contentDbPathFrom } from '../db/content_database.js';
+import { contentDbPathFrom, waitingMessage } from '../db/content_database.js';
+import { withImportLock } from '../db/import_lock.js';
 import { importContent } from './content_import.js';
 
 async function main(): Promise<number> {
@@ -16,7 +17,12 @@ async function main(): Promise<number> {
   }
   console.log(`导入诗词语料到 ${contentDbPath}`);
   try {
-    await importContent({ contentDbPath, log: (line) => console.log(line) });
+    const log = (line: string) => console.log(line);
+    await withImportLock(
+      contentDbPath,
+      () => log(waitingMessage),
+      () => importContent({ contentDbPath, log }),
+    );
     return 0;
   } catch (error) {
     console.error(`导入失败，原有数据库未改动：${error instanceof Error ? error.message : String(error)}`);

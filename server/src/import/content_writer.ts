@@ -1,8 +1,21 @@
 import type Database from 'better-sqlite3';
 import { biographyKey } from './biographies.js';
-import type { NoteSection, Xid } from './corpus_sources.js';
-import { escapeHtml, firstSentence, paragraphsHtml, plainText } from './poem_text.js';
+import type { Xid } from './corpus_sources.js';
+import { cleanParagraphs, escapeHtml, firstSentence, paragraphsHtml, plainText } from './poem_text.js';
+import { type FameTier, fameScore } from './ranks.js';
 import type { Dynasty } from './starter_data.js';
+
+/** A section of a poem's notes: heading and HTML fragment. */
+export interface ShiyiSection {
+  title: string;
+  html: string;
+}
+
+/** An author's description and biography written for this project, as plain text. */
+export interface AuthorText {
+  miaoshu: string;
+  context: string;
+}
 
 /** A work ready to be stored: simplified, paragraphs cleaned. */
 export interface PoemInput {
@@ -13,9 +26,10 @@ export interface PoemInput {
   xid: Xid;
   paragraphs: string[];
   tags: string[];
-  /** Fame score: hits and anthology bonus; 0 when unknown. */
-  score: number;
-  notes: NoteSection[];
+  /** Hit score from the corpus's rank files; 0 when unknown. */
+  hits: number;
+  fame: FameTier;
+  notes: ShiyiSection[];
 }
 
 const LEIXING: Record<Xid, string> = { 1: '诗', 2: '词', 3: '曲', 4: '文言文' };
@@ -45,6 +59,8 @@ export class ContentWriter {
     private readonly db: Database.Database,
     dynasties: readonly Dynasty[],
     private readonly biographies: ReadonlyMap<string, string[]>,
+    /** By biographyKey; these win over the corpus's biographies. */
+    private readonly authorTexts: ReadonlyMap<string, AuthorText> = new Map(),
   ) {
     const insertDynasty = db.prepare('INSERT INTO dynasty (cid, name, sort) VALUES (?, ?, ?)');
     dynasties.forEach((d, i) => {
@@ -89,15 +105,18 @@ export class ContentWriter {
     if (zid === undefined) {
       zid = this.authorIds.size + 1;
       this.authorIds.set(key, zid);
-      const biography = this.biographies.get(biographyKey(dynasty, name)) ?? [];
+      const bioKey = biographyKey(dynasty, name);
+      const written = this.authorTexts.get(bioKey);
+      const biography = written ? written.context.split('\n') : (this.biographies.get(bioKey) ?? []);
+      const miaoshu = written ? written.miaoshu : firstSentence(biography, BIOGRAPHY_SENTENCE_END);
       this.insertAuthor.run(
         zid,
         name,
         cid,
         dynasty,
         '',
-        escapeHtml(firstSentence(biography, BIOGRAPHY_SENTENCE_END)),
-        paragraphsHtml(biography),
+        escapeHtml(miaoshu.trim()),
+        paragraphsHtml(cleanParagraphs(biography)),
       );
     }
     return zid;
@@ -132,11 +151,11 @@ export class ContentWriter {
       rank,
       poem.collection,
     );
-    this.authorScores.set(zid, (this.authorScores.get(zid) ?? 0) + poem.score);
+    this.authorScores.set(zid, (this.authorScores.get(zid) ?? 0) + fameScore(poem));
     poem.tags.forEach((tag, i) => {
       this.insertPoemTag.run(wid, this.tagId(tag), i);
     });
-    for (const note of poem.notes) this.addShiyi(wid, note.title, paragraphsHtml(note.paragraphs));
+    for (const note of poem.notes) this.addShiyi(wid, note.title, note.html);
   }
 
   /** Adds a note section after the poem's others, replacing an earlier one with the same heading. */

@@ -1,4 +1,4 @@
-import { cpSync, mkdtempSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -6,7 +6,7 @@ import SQLite from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { PoemTable } from '../db/schema.js';
 import { EXTRA_WID_BASE, type ImportStats, importCorpus } from './import_corpus.js';
-import { ANTHOLOGY_BONUS } from './ranks.js';
+import { FAME_TIER_SPAN } from './ranks.js';
 
 const fixture = fileURLToPath(new URL('../../test/fixtures/corpus/', import.meta.url));
 const corpusDir = path.join(fixture, 'dist');
@@ -44,13 +44,13 @@ afterAll(() => {
 
 describe('importCorpus: poems', () => {
   it('stores the corpus in simplified characters, as escaped paragraphs and plain text', () => {
-    expect(poem('静夜思')).toMatchObject({
-      zuozhe: '李白',
+    expect(poem('春晓')).toMatchObject({
+      zuozhe: '孟浩然',
       chaodai: '唐',
       cid: 6,
-      context: '<p>床前看月光，疑是地上霜。</p><p>举头望山月，低头思故乡。</p>',
-      plain: '床前看月光，疑是地上霜。\n举头望山月，低头思故乡。',
-      miaoshu: '床前看月光，疑是地上霜。',
+      context: '<p>春眠不觉晓，处处闻啼鸟。</p><p>夜来风雨声，花落知多少。</p>',
+      plain: '春眠不觉晓，处处闻啼鸟。\n夜来风雨声，花落知多少。',
+      miaoshu: '春眠不觉晓，处处闻啼鸟。',
     });
     expect(poem('登鹳雀楼').zuozhe).toBe('王之涣');
     const extra = poem('江南', '汉乐府');
@@ -75,23 +75,27 @@ describe('importCorpus: poems', () => {
   });
 
   it('skips the error folders and the other Tang editions, and reads numbered files in numeric order', () => {
-    expect(stats.poems).toBe(18);
+    expect(stats.poems).toBe(20);
     expect(all('SELECT wid FROM poem WHERE title IN (?, ?)', '守岁', '蜀先主庙')).toEqual([]);
     // poet.tang.2000 comes before poet.tang.10000, although "10000" sorts first as text.
     expect(poem('春望').wid).toBeLessThan(poem('奉赠韦左丞二十二韵').wid);
   });
 
-  it('ranks poems 1 to n by hit counts, anthology members first, equal scores in corpus order', () => {
-    const rank = (title: string) => poem(title).rank;
+  it('ranks poems 1 to n by tier of fame, then hit counts, equal scores in corpus order', () => {
     expect(all<{ rank: number }>('SELECT rank FROM poem ORDER BY rank').map((p) => p.rank)).toEqual(
       Array.from({ length: stats.poems }, (_, i) => i + 1),
     );
-    // Tagged anthology members with hits, then those without hits, then the rest in corpus order.
-    expect(rank('静夜思')).toBeGreaterThan(rank('梅花'));
-    expect(rank('题西林壁')).toBeGreaterThan(rank('江南'));
-    expect(rank('江南')).toBeGreaterThan(rank('帝京篇十首 一'));
-    expect(rank('帝京篇十首 一')).toBeGreaterThan(rank('浣溪沙·软草平莎过雨新'));
-    expect(rank('浣溪沙·软草平莎过雨新')).toBeGreaterThan(rank('击壤歌'));
+    const byRank = all<{ title: string }>('SELECT title FROM poem ORDER BY rank DESC').map((p) => p.title);
+    const tiers = [
+      // Taught (textbook and recommended), by hits: 水调歌头 is recommended, 江南 an extra poem without hits.
+      ['水调歌头·明月几时有', '静夜思', '春晓', '登鹳雀楼', '梅花（其一）', '浣溪沙', '江南'],
+      // The well-known pieces of fame.json.
+      ['诈妮子调风月·仙吕/点绛唇'],
+      // Tagged anthology members with hits; then the rest by hits, equal ones in corpus order.
+      ['送友人', '题西林壁', '春望'],
+    ];
+    expect(byRank.slice(0, tiers.flat().length)).toEqual(tiers.flat());
+    expect(byRank.slice(-2)).toEqual(['咏柳', '梦李白二首 其一']);
   });
 
   it('keeps the corpus tags in order and each tag once', () => {
@@ -115,28 +119,41 @@ describe('importCorpus: poems', () => {
 
 describe('importCorpus: authors', () => {
   it('gives each author of a dynasty one row, with the first sentence of the biography as miaoshu', () => {
-    const li = all<Record<string, unknown>>('SELECT * FROM author WHERE name = ?', '李白');
-    expect(li).toHaveLength(1);
-    expect(li[0]).toMatchObject({
-      cid: 6,
-      chaodai: '唐',
-      pic: '',
-      miaoshu: '李白，字太白，陇西成纪人，凉武昭王暠九世孙。',
-    });
-    expect(String(li[0]?.context)).toMatch(/^<p>李白，字太白/u);
+    const meng = all<Record<string, unknown>>('SELECT * FROM author WHERE name = ?', '孟浩然');
+    expect(meng).toHaveLength(1);
+    expect(meng[0]).toMatchObject({ cid: 6, chaodai: '唐', pic: '', miaoshu: '孟浩然，字浩然，襄阳人。' });
+    expect(String(meng[0]?.context)).toMatch(/^<p>孟浩然，字浩然，襄阳人。少隐鹿门山/u);
     expect(poem('题西林壁').zid).toBe(poem('水调歌头·明月几时有').zid);
     expect(all('SELECT miaoshu, context FROM author WHERE name = ?', '温庭筠')).toEqual([
       { miaoshu: '', context: '' },
     ]);
   });
 
+  it("takes an author's description from the author files, the first of several, by dynasty among namesakes", () => {
+    expect(
+      all('SELECT chaodai, miaoshu, context FROM author WHERE name IN (?, ?) ORDER BY zid', '李白', '佚名'),
+    ).toEqual([
+      {
+        chaodai: '先秦',
+        miaoshu: '不知作者姓名的作品。',
+        context: '<p>古代许多作品没有留下作者的名字。</p>',
+      },
+      {
+        chaodai: '唐',
+        miaoshu: '唐代诗人，人称“诗仙”。',
+        context: '<p>李白字太白，号青莲居士。</p><p>他的诗想象奇特，气势豪放。</p>',
+      },
+      { chaodai: '上古', miaoshu: '', context: '' },
+    ]);
+  });
+
   it("ranks an author by the sum of the author's poem scores", () => {
     const rank = (name: string) =>
       all<{ rank: number }>('SELECT rank FROM author WHERE name = ?', name)[0]?.rank;
-    // 李白's two tagged poems with hits, 孟浩然's one, none for 太宗皇帝 and 温庭筠.
-    expect(rank('李白')).toBeGreaterThan(2 * ANTHOLOGY_BONUS);
-    expect(rank('孟浩然')).toBeGreaterThan(ANTHOLOGY_BONUS);
-    expect(rank('孟浩然')).toBeLessThan(2 * ANTHOLOGY_BONUS);
+    // 李白's taught and anthology poems with hits, 孟浩然's one taught poem, none for 太宗皇帝 and 温庭筠.
+    expect(rank('李白')).toBeGreaterThan(4 * FAME_TIER_SPAN);
+    expect(rank('孟浩然')).toBeGreaterThan(3 * FAME_TIER_SPAN);
+    expect(rank('孟浩然')).toBeLessThan(4 * FAME_TIER_SPAN);
     expect(rank('太宗皇帝')).toBe(0);
     expect(rank('温庭筠')).toBe(0);
   });
@@ -150,32 +167,65 @@ describe('importCorpus: starter data', () => {
     ]);
   });
 
-  it('fills the textbook classes in file order, taking the highest ranked poem of a shared title', () => {
+  it('lists the books in classid order, each with its poems in book order', () => {
     expect(all('SELECT classid, name, sort FROM textbook_class ORDER BY sort')).toEqual([
-      { classid: 7, name: '一年级上册', sort: 1 },
-      { classid: 3, name: '一年级下册', sort: 2 },
+      { classid: 1, name: '一年级上册', sort: 1 },
+      { classid: 3, name: '二年级上册', sort: 2 },
     ]);
-    const plum = poem('梅花', '王安石');
-    expect(plum.plain).toMatch(/^墙角数枝梅/u);
-    expect(all('SELECT classid, wid, sort FROM textbook_poem ORDER BY classid, sort')).toEqual([
-      { classid: 3, wid: plum.wid, sort: 1 },
-      { classid: 7, wid: poem('静夜思').wid, sort: 1 },
-      { classid: 7, wid: poem('春晓').wid, sort: 2 },
-      { classid: 7, wid: plum.wid, sort: 3 },
+    const poems = (classid: number) =>
+      all<{ title: string }>(
+        'SELECT title FROM textbook_poem JOIN poem USING (wid) WHERE classid = ? ORDER BY sort',
+        classid,
+      ).map((p) => p.title);
+    expect(poems(1)).toEqual(['静夜思', '春晓', '梅花（其一）']);
+    expect(poems(3)).toEqual(['登鹳雀楼', '江南', '浣溪沙']);
+    expect(poem('梅花（其一）', '王安石').plain).toMatch(/^墙角数枝梅/u);
+  });
+
+  it("serves an entry's text and title, keeping the corpus's differing characters as 异文 after the notes", () => {
+    const jys = poem('静夜思');
+    expect(jys).toMatchObject({
+      context: '<p>床前明月光，疑是地上霜。</p><p>举头望明月，低头思故乡。</p>',
+      plain: '床前明月光，疑是地上霜。\n举头望明月，低头思故乡。',
+      miaoshu: '床前明月光，疑是地上霜。',
+    });
+    expect(all('SELECT title, context FROM shiyi WHERE wid = ? ORDER BY sort', jys.wid)).toEqual([
+      {
+        title: '译文',
+        context:
+          '<p>明亮的月光洒在床前，好像地上结了一层霜。</p><p>抬头望着天上的明月，低下头来思念故乡。</p>',
+      },
+      {
+        title: '注释',
+        context:
+          '<ol><li><b>疑</b>：好像。</li><li><b>举头</b>（jǔ tóu）：抬头。</li><li><b>思</b>：想念 &lt;家乡&gt; &amp; 亲人。</li></ol>',
+      },
+      { title: '赏析', context: '<p>诗人借月光写思乡。</p><p>语言浅白，意味深长。</p>' },
+      { title: '异文', context: '<p>床前看月光，疑是地上霜。</p><p>举头望山月，低头思故乡。</p>' },
     ]);
   });
 
-  it('opens famous lines of shi by wid, of prose by bid, and keeps unresolved ones unopenable', () => {
+  it('keeps no 异文 when only punctuation or layout differ, and keeps corpus sections after those of the entry', () => {
+    const sections = (wid: number) =>
+      all<{ title: string }>('SELECT title FROM shiyi WHERE wid = ? ORDER BY sort', wid).map((s) => s.title);
+    expect(sections(poem('梅花（其一）', '王安石').wid)).toEqual(['译文', '注释', '赏析']);
+    const ci = poem('浣溪沙', '苏轼');
+    expect(ci.plain).toBe(
+      '软草平莎过雨新，轻沙走马路无尘。何时收拾耦耕身？\n日暖桑麻光似泼，风来蒿艾气如薰。使君元是此中人。',
+    );
+    expect(sections(ci.wid)).toEqual(['小序']);
+  });
+
+  it('opens famous lines of shi by wid and of prose by bid, naming the poem as it is served', () => {
     const jys = poem('静夜思');
     const lsm = poem('陋室铭');
+    const ci = poem('浣溪沙', '苏轼');
     expect(
-      all(
-        'SELECT mid, name, classid, leixing, laiyuan, zuozhe, wid, bid, zid, sort FROM mingju ORDER BY mid',
-      ),
+      all('SELECT mid, name, classid, leixing, laiyuan, zuozhe, wid, bid, zid FROM mingju ORDER BY mid'),
     ).toEqual([
       {
         mid: 1,
-        name: '举头望山月，低头思故乡。',
+        name: '举头望明月，低头思故乡。',
         classid: 2,
         leixing: '1',
         laiyuan: '静夜思',
@@ -183,7 +233,6 @@ describe('importCorpus: starter data', () => {
         wid: jys.wid,
         bid: null,
         zid: jys.zid,
-        sort: 1,
       },
       {
         mid: 2,
@@ -195,19 +244,17 @@ describe('importCorpus: starter data', () => {
         wid: null,
         bid: lsm.wid,
         zid: lsm.zid,
-        sort: 2,
       },
       {
         mid: 3,
-        name: '海上生明月，天涯共此时。',
-        classid: 2,
-        leixing: '0',
-        laiyuan: '望月怀远',
-        zuozhe: '张九龄',
-        wid: null,
+        name: '何时收拾耦耕身？',
+        classid: 1,
+        leixing: '1',
+        laiyuan: '浣溪沙',
+        zuozhe: '苏轼',
+        wid: ci.wid,
         bid: null,
-        zid: null,
-        sort: 3,
+        zid: ci.zid,
       },
     ]);
     expect(all('SELECT classid, classname, fclassid, fclassname FROM mingju_class ORDER BY sort')).toEqual([
@@ -220,29 +267,119 @@ describe('importCorpus: starter data', () => {
     ]);
   });
 
-  it('adds translation sections after the corpus notes, replacing a corpus section of the same heading', () => {
-    const sections = (wid: number) =>
-      all('SELECT title, context FROM shiyi WHERE wid = ? ORDER BY sort', wid);
-    expect(sections(poem('静夜思').wid)).toEqual([
-      { title: '译文', context: '<p>明亮的月光洒在床前。</p>' },
-      { title: '注释', context: '<p>床：井栏。</p>' },
-    ]);
-    expect(sections(poem('菩萨蛮·小山重叠金明灭').wid)).toEqual([
-      { title: '注释', context: '<p>小山：眉妆。</p>' },
-    ]);
-    expect(sections(poem('浣溪沙·软草平莎过雨新').wid)).toEqual([
-      { title: '小序', context: '<p>徐州石潭谢雨，道上作五首。潭在城东二十里，常与泗水增减清浊相应。</p>' },
-    ]);
+  it('adds the sections of shiyi.json after the corpus notes, replacing a corpus section of the same heading', () => {
+    expect(
+      all('SELECT title, context FROM shiyi WHERE wid = ? ORDER BY sort', poem('菩萨蛮·小山重叠金明灭').wid),
+    ).toEqual([{ title: '注释', context: '<p>小山：眉妆。</p>' }]);
   });
 
-  it('reports the references that name no poem and the unknown dynasties', () => {
-    expect(stats.unresolved).toEqual([
-      { file: 'tuijian.json', title: '无题', author: '无名' },
-      { file: 'textbook.json', title: '登鹳雀楼', author: '王之涣', contains: '不在诗里的句子' },
-      { file: 'mingju.json', title: '望月怀远', author: '张九龄' },
-    ]);
+  it('counts what it linked and warns of unknown dynasties', () => {
+    expect(stats.links).toMatchObject({
+      books: 2,
+      textbook: 6,
+      notes: 2,
+      overrides: 3,
+      variants: 1,
+      authorTexts: 2,
+      tuijian: 2,
+      fame: 1,
+      mingju: 3,
+      extraPoems: 4,
+    });
     expect(stats.warnings).toEqual(['朝代“上古”不在 dynasties.json 中']);
     expect(poem('击壤歌')).toMatchObject({ cid: null, chaodai: '上古' });
+  });
+});
+
+describe('importCorpus: faults of the starter data', () => {
+  const book = (poems: unknown[]) => ['textbook/05.json', { classid: 5, name: '三年级上册', poems }] as const;
+  const jys = { title: '静夜思', author: '李白' };
+
+  it.each<[string, readonly [string, unknown], RegExp]>([
+    [
+      'a reference to no poem',
+      book([{ title: '无题', author: '无名' }]),
+      /textbook\/05\.json：找不到《无题》（无名）/u,
+    ],
+    [
+      'a reference whose snippet is in no text',
+      book([{ title: '登鹳雀楼', author: '王之涣', contains: '不在诗里的句子' }]),
+      /找不到《登鹳雀楼》（王之涣）含“不在诗里的句子”/u,
+    ],
+    [
+      'a reference to two poems',
+      book([{ title: '梅花', author: '王安石' }]),
+      /《梅花》（王安石）对应 2 首诗词（#11“墙角数枝梅”、#12“白玉堂前一树梅”）/u,
+    ],
+    [
+      'a note word missing from the served text',
+      book([{ title: '春望', author: '杜甫', zhushi: [{ ci: '山月', yi: '山间的月亮。' }] }]),
+      /textbook\/05\.json：《春望》（杜甫）的注释“山月”不在诗文中/u,
+    ],
+    [
+      'a note word found only in the text the entry replaces',
+      book([
+        {
+          title: '春望',
+          author: '杜甫',
+          text: { title: '春望', paragraphs: ['国破山河在。'] },
+          zhushi: [{ ci: '烽火', yi: '战火。' }],
+        },
+      ]),
+      /的注释“烽火”不在诗文中/u,
+    ],
+    [
+      'a poem given content twice',
+      ['tuijian.json', [{ ...jys, yiwen: ['又一份译文。'] }]],
+      /tuijian\.json：《静夜思》（李白）的课文或注释在 textbook\/01\.json 中已经给过/u,
+    ],
+    ['a poem twice in a book', book([jys, jys]), /《静夜思》（李白）在本册中出现了两次/u],
+    [
+      'a famous line of no poem',
+      ['mingju.json', [{ name: '海上生明月', classid: 2, title: '望月怀远', author: '张九龄' }]],
+      /mingju\.json：找不到《望月怀远》（张九龄）/u,
+    ],
+    [
+      'a well-known piece that is no poem',
+      ['fame.json', [{ title: '离骚', author: '屈原' }]],
+      /fame\.json：找不到《离骚》/u,
+    ],
+    [
+      'an author without poems',
+      ['authors/b.json', [{ name: '无名氏', miaoshu: '无', context: '无' }]],
+      /authors\/b\.json：作者“无名氏”没有作品/u,
+    ],
+    [
+      'namesakes without a dynasty',
+      ['authors/b.json', [{ name: '佚名', miaoshu: '无', context: '无' }]],
+      /作者“佚名”在 先秦、上古 各有一位，请用 dynasty 选定/u,
+    ],
+    [
+      'a misspelt key of an entry',
+      book([{ ...jys, textbook: { title: '静夜思', paragraphs: ['床前明月光。'] } }]),
+      /05\.json 的格式不对/u,
+    ],
+    [
+      'two books of one classid',
+      ['textbook/09.json', { classid: 3, name: '重复', poems: [] }],
+      /textbook\/03\.json 和 textbook\/09\.json 的 classid 都是 3/u,
+    ],
+  ])('fails on %s, naming it, and leaves the database as it was', async (_case, [file, content], message) => {
+    const dir = mkdtempSync(path.join(tmpdir(), 'lumavo-import-fault-'));
+    try {
+      const faultyData = path.join(dir, 'data');
+      cpSync(dataDir, faultyData, { recursive: true });
+      writeFileSync(path.join(faultyData, file), JSON.stringify(content));
+      const target = path.join(dir, 'content.sqlite');
+      writeFileSync(target, 'the database of before');
+      await expect(importCorpus({ corpusDir, dataDir: faultyData, outPath: target })).rejects.toThrow(
+        message,
+      );
+      expect(readFileSync(target, 'utf8')).toBe('the database of before');
+      expect(readdirSync(dir).sort()).toEqual(['content.sqlite', 'data']);
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 });
 

@@ -6,11 +6,11 @@ import { migrateToLatest } from '../db/migrate.js';
 import { loadBiographies } from './biographies.js';
 import { ContentWriter, type PoemInput } from './content_writer.js';
 import { type CorpusFile, corpusFiles, type RawWork } from './corpus_sources.js';
-import { type LinkCounts, linkStarterData } from './link_starter_data.js';
+import { type LinkCounts, resolveStarterData, writeStarterLinks } from './link_starter_data.js';
 import { buildSearchIndexes, copyGramIndex } from './parallel_search_index.js';
-import { cleanParagraphs } from './poem_text.js';
-import { anthologyBonus, denseRanks, loadRanks } from './ranks.js';
-import { PoemResolver, type UnresolvedReference } from './references.js';
+import { cleanParagraphs, paragraphsHtml } from './poem_text.js';
+import { corpusFameTier, denseRanks, fameScore, loadRanks } from './ranks.js';
+import type { NumberedPoem } from './references.js';
 import { toSimplified } from './simplify.js';
 import { type ExtraPoem, loadStarterData, type StarterData } from './starter_data.js';
 
@@ -35,9 +35,7 @@ export interface ImportStats {
   authors: number;
   tags: number;
   links: LinkCounts & { extraPoems: number };
-  /** Starter-data references that name no poem. */
-  unresolved: UnresolvedReference[];
-  /** Other problems of the starter data (unknown dynasties). */
+  /** Problems of the starter data that do not stop the import (unknown dynasties). */
   warnings: string[];
   seconds: number;
   bytes: number;
@@ -71,10 +69,12 @@ function simplifyWork(raw: RawWork): PoemInput | undefined {
     xid: raw.xid,
     paragraphs,
     tags,
-    score: raw.hits + anthologyBonus(tags),
+    hits: raw.hits,
+    fame: corpusFameTier(tags),
     notes: raw.notes
       .map((n) => ({ title: n.title, paragraphs: cleanParagraphs(n.paragraphs.map(toSimplified)) }))
-      .filter((n) => n.paragraphs.length > 0),
+      .filter((n) => n.paragraphs.length > 0)
+      .map((n) => ({ title: n.title, html: paragraphsHtml(n.paragraphs) })),
   };
 }
 
@@ -177,7 +177,9 @@ export async function importCorpus(opts: ImportOptions): Promise<ImportStats> {
 
 /**
  * Fills the content tables in one transaction: the corpus's works numbered from 1 in file order,
- * the extra poems from EXTRA_WID_BASE + 1, then the starter data that refers to them.
+ * the extra poems from EXTRA_WID_BASE + 1, then the starter data that refers to them. The starter
+ * data is resolved and applied to the poems first, so that a fault in it stops the import before
+ * anything is written, and the poems are stored with their textbook texts and fame.
  */
 async function writeContent(
   sqlite: Database.Database,
@@ -190,27 +192,27 @@ async function writeContent(
   const extras = data.extraPoems
     .map((extra) => simplifyWork(extraWork(extra)))
     .filter((p) => p !== undefined);
-  const poems = [
+  const poems: NumberedPoem[] = [
     ...corpus.map((poem, i) => ({ wid: i + 1, poem })),
     ...extras.map((poem, i) => ({ wid: EXTRA_WID_BASE + 1 + i, poem })),
   ];
+  report(PHASES.links, 0, 2);
+  const links = resolveStarterData(poems, data);
+  report(PHASES.links, 1, 2);
 
   sqlite.exec('BEGIN');
-  const writer = new ContentWriter(sqlite, data.dynasties, loadBiographies(corpusDir));
+  const writer = new ContentWriter(sqlite, data.dynasties, loadBiographies(corpusDir), links.authorTexts);
   await writePoems(writer, poems, report);
-  report(PHASES.links, 0, 1);
-  const resolver = new PoemResolver(sqlite);
-  const links = linkStarterData(sqlite, writer, resolver, data);
+  writeStarterLinks(sqlite, writer, data, links);
   writer.rankAuthors();
   sqlite.exec('COMMIT');
-  report(PHASES.links, 1, 1);
+  report(PHASES.links, 2, 2);
 
   return {
     poems: poems.length,
     authors: writer.authorCount,
     tags: writer.tagCount,
-    links: { ...links, extraPoems: extras.length },
-    unresolved: resolver.unresolved,
+    links: { ...links.counts, extraPoems: extras.length },
     warnings: writer.warnings,
   };
 }
@@ -235,10 +237,10 @@ async function readCorpus(files: CorpusFile[], corpusDir: string, report: Report
 /** Writes the numbered poems with their places in the fame order. */
 async function writePoems(
   writer: ContentWriter,
-  poems: ReadonlyArray<{ wid: number; poem: PoemInput }>,
+  poems: readonly NumberedPoem[],
   report: Report,
 ): Promise<void> {
-  const ranks = denseRanks(poems.map(({ wid, poem }) => ({ wid, score: poem.score })));
+  const ranks = denseRanks(poems.map(({ wid, poem }) => ({ wid, score: fameScore(poem) })));
   for (let start = 0; start < poems.length; start += WRITE_BATCH) {
     report(PHASES.poems, start, poems.length);
     for (const { wid, poem } of poems.slice(start, start + WRITE_BATCH)) {

@@ -1,47 +1,188 @@
 import type Database from 'better-sqlite3';
-import type { ContentWriter } from './content_writer.js';
-import type { PoemResolver } from './references.js';
-import { STARTER_FILES, type StarterData } from './starter_data.js';
+import { biographyKey } from './biographies.js';
+import type { AuthorText, ContentWriter } from './content_writer.js';
+import { applyEntry, hasContent, hasNotes } from './poem_entries.js';
+import { FameTier } from './ranks.js';
+import { describeRef, type NumberedPoem, PoemResolver } from './references.js';
+import { type PoemEntry, STARTER_FILES, type StarterData } from './starter_data.js';
 
 export interface LinkCounts {
   tuijian: number;
+  fame: number;
+  books: number;
   textbook: number;
+  /** Poems given a translation, notes or an appreciation. */
+  notes: number;
+  /** Poems served with a title or text other than the corpus's. */
+  overrides: number;
+  /** Poems whose corpus text is kept as 异文. */
+  variants: number;
+  authorTexts: number;
   mingju: number;
   shiyi: number;
   xiehouyu: number;
 }
 
-/**
- * Stores the starter data that refers to poems. A reference that names no poem is skipped (the
- * resolver keeps it for the report), except a famous line, which is kept with leixing "0" so it
- * shows but opens nothing.
- */
-export function linkStarterData(
-  db: Database.Database,
-  writer: ContentWriter,
-  resolver: PoemResolver,
-  data: StarterData,
-): LinkCounts {
-  const counts: LinkCounts = { tuijian: 0, textbook: 0, mingju: 0, shiyi: 0, xiehouyu: 0 };
+/** What the starter data says about the poems, every reference resolved to its poem's id. */
+export interface StarterLinks {
+  counts: LinkCounts;
+  /** By biographyKey. */
+  authorTexts: Map<string, AuthorText>;
+  tuijian: number[];
+  classes: { classid: number; name: string; wids: number[] }[];
+  mingju: { name: string; classid: number; wid: number }[];
+  shiyi: { wid: number; sections: { title: string; html: string }[] }[];
+}
 
-  const setTuijian = db.prepare('UPDATE poem SET tuijian = 1 WHERE wid = ?');
-  for (const ref of data.tuijian) {
-    const poem = resolver.resolve(STARTER_FILES.tuijian, ref);
-    if (poem) {
-      setTuijian.run(poem.wid);
-      counts.tuijian++;
+const MAX_PROBLEMS_SHOWN = 50;
+
+/** Thrown when starter data names what does not exist, or contradicts itself; lists every problem. */
+export class StarterDataError extends Error {
+  constructor(readonly problems: string[]) {
+    const shown = problems.slice(0, MAX_PROBLEMS_SHOWN).map((p) => `  ${p}`);
+    if (problems.length > shown.length) shown.push(`  ……另有 ${problems.length - shown.length} 处`);
+    super(`起始资料有 ${problems.length} 处错误：\n${shown.join('\n')}`);
+    this.name = 'StarterDataError';
+  }
+}
+
+interface ResolvedEntry {
+  file: string;
+  entry: PoemEntry;
+  target: NumberedPoem;
+}
+
+/** Matches author entries to the authors of the poems: by name, and by dynasty among namesakes. */
+function resolveAuthorTexts(
+  poems: readonly NumberedPoem[],
+  data: StarterData,
+  problems: string[],
+): Map<string, AuthorText> {
+  const dynastiesByName = new Map<string, Set<string>>();
+  for (const { poem } of poems) {
+    const dynasties = dynastiesByName.get(poem.author) ?? new Set<string>();
+    dynasties.add(poem.dynasty);
+    dynastiesByName.set(poem.author, dynasties);
+  }
+  const texts = new Map<string, AuthorText>();
+  for (const author of data.authors) {
+    const dynasties = [...(dynastiesByName.get(author.name) ?? [])].filter(
+      (d) => author.dynasty === undefined || d === author.dynasty,
+    );
+    const [dynasty] = dynasties;
+    if (dynasty === undefined || dynasties.length > 1) {
+      const named = `${author.file}：作者“${author.name}”${author.dynasty ? `（${author.dynasty}）` : ''}`;
+      problems.push(
+        dynasty === undefined
+          ? `${named}没有作品`
+          : `${named}在 ${dynasties.join('、')} 各有一位，请用 dynasty 选定`,
+      );
+      continue;
     }
+    // Several writers may describe the same author; the first description stays.
+    const key = biographyKey(dynasty, author.name);
+    if (!texts.has(key)) texts.set(key, { miaoshu: author.miaoshu, context: author.context });
+  }
+  return texts;
+}
+
+/**
+ * Resolves every reference of the starter data, then applies the entries to their poems (their
+ * texts, sections and fame tiers change in place), before any poem is stored. Throws a
+ * StarterDataError naming every reference that matches no poem or several, every note word
+ * missing from its text and every poem given content by two entries.
+ */
+export function resolveStarterData(poems: readonly NumberedPoem[], data: StarterData): StarterLinks {
+  const resolver = new PoemResolver(poems);
+  const problems = resolver.problems;
+  const resolveEntries = (file: string, entries: readonly PoemEntry[]): ResolvedEntry[] =>
+    entries.flatMap((entry) => {
+      const target = resolver.resolve(file, entry);
+      return target ? [{ file, entry, target }] : [];
+    });
+
+  const tuijian = resolveEntries(STARTER_FILES.tuijian, data.tuijian);
+  const books = data.textbook.map((book) => ({ book, entries: resolveEntries(book.file, book.poems) }));
+  const famous = data.fame.flatMap((ref) => resolver.resolve(STARTER_FILES.fame, ref) ?? []);
+  const mingju = data.mingju.flatMap((line) => {
+    const target = resolver.resolve(STARTER_FILES.mingju, line);
+    return target ? [{ name: line.name, classid: line.classid, wid: target.wid }] : [];
+  });
+  const shiyi = data.shiyi.flatMap((entry) => {
+    const target = resolver.resolve(STARTER_FILES.shiyi, entry);
+    return target ? [{ wid: target.wid, sections: entry.sections }] : [];
+  });
+
+  const counts: LinkCounts = {
+    tuijian: tuijian.length,
+    fame: famous.length,
+    books: books.length,
+    textbook: 0,
+    notes: 0,
+    overrides: 0,
+    variants: 0,
+    authorTexts: 0,
+    mingju: mingju.length,
+    shiyi: shiyi.length,
+    xiehouyu: data.xiehouyu.length,
+  };
+
+  // Only now that every reference has been read against the corpus's texts may entries replace them.
+  const contentFrom = new Map<number, string>();
+  const allEntries = [...books.flatMap(({ entries }) => entries), ...tuijian];
+  for (const { file, entry, target } of allEntries) {
+    if (!hasContent(entry)) continue;
+    const earlier = contentFrom.get(target.wid);
+    if (earlier !== undefined) {
+      problems.push(`${file}：${describeRef(entry)}的课文或注释在 ${earlier} 中已经给过`);
+      continue;
+    }
+    contentFrom.set(target.wid, file);
+    const applied = applyEntry(target.poem, entry);
+    for (const word of applied.missingWords) {
+      problems.push(`${file}：${describeRef(entry)}的注释“${word}”不在诗文中`);
+    }
+    if (hasNotes(entry)) counts.notes++;
+    if (applied.overridden) counts.overrides++;
+    if (applied.variant) counts.variants++;
   }
 
+  for (const { poem } of famous) poem.fame = Math.max(poem.fame, FameTier.wellKnown) as FameTier;
+  for (const { target } of allEntries) target.poem.fame = FameTier.taught;
+
+  const classes = books.map(({ book, entries }) => {
+    const wids: number[] = [];
+    for (const { entry, target } of entries) {
+      if (wids.includes(target.wid)) problems.push(`${book.file}：${describeRef(entry)}在本册中出现了两次`);
+      else wids.push(target.wid);
+    }
+    counts.textbook += wids.length;
+    return { classid: book.classid, name: book.name, wids };
+  });
+
+  const authorTexts = resolveAuthorTexts(poems, data, problems);
+  counts.authorTexts = authorTexts.size;
+
+  if (problems.length > 0) throw new StarterDataError(problems);
+  return { counts, authorTexts, tuijian: tuijian.map(({ target }) => target.wid), classes, mingju, shiyi };
+}
+
+/** Stores the links of the starter data, once the poems are written. */
+export function writeStarterLinks(
+  db: Database.Database,
+  writer: ContentWriter,
+  data: StarterData,
+  links: StarterLinks,
+): void {
+  const setTuijian = db.prepare('UPDATE poem SET tuijian = 1 WHERE wid = ?');
+  for (const wid of links.tuijian) setTuijian.run(wid);
+
   const insertClass = db.prepare('INSERT INTO textbook_class (classid, name, sort) VALUES (?, ?, ?)');
-  const insertClassPoem = db.prepare(
-    'INSERT OR IGNORE INTO textbook_poem (classid, wid, sort) VALUES (?, ?, ?)',
-  );
-  data.textbook.forEach((clazz, i) => {
+  const insertClassPoem = db.prepare('INSERT INTO textbook_poem (classid, wid, sort) VALUES (?, ?, ?)');
+  links.classes.forEach((clazz, i) => {
     insertClass.run(clazz.classid, clazz.name, i + 1);
-    clazz.poems.forEach((ref, j) => {
-      const poem = resolver.resolve(STARTER_FILES.textbook, ref);
-      if (poem) counts.textbook += insertClassPoem.run(clazz.classid, poem.wid, j + 1).changes;
+    clazz.wids.forEach((wid, j) => {
+      insertClassPoem.run(clazz.classid, wid, j + 1);
     });
   });
 
@@ -52,46 +193,23 @@ export function linkStarterData(
     insertMingjuClass.run(c.classid, c.classname, c.fclassid ?? null, c.fclassname ?? null, i + 1);
   });
 
+  // 文言文 opens through bid, the other forms through wid; the source is named as the poem is served.
   const insertMingju = db.prepare(
     `INSERT INTO mingju (mid, name, classid, leixing, laiyuan, zuozhe, wid, bid, zid, sort)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+     SELECT ?, ?, ?, CASE xid WHEN 4 THEN '2' ELSE '1' END, title, zuozhe,
+            CASE xid WHEN 4 THEN NULL ELSE wid END, CASE xid WHEN 4 THEN wid END, zid, ?
+     FROM poem WHERE wid = ?`,
   );
-  data.mingju.forEach((line, i) => {
-    const poem = resolver.resolve(STARTER_FILES.mingju, line);
-    const id = i + 1;
-    if (!poem) {
-      insertMingju.run(id, line.name, line.classid, '0', line.title, line.author, null, null, null, id);
-      return;
-    }
-    // 文言文 opens through bid, the other forms through wid.
-    const prose = poem.xid === 4;
-    insertMingju.run(
-      id,
-      line.name,
-      line.classid,
-      prose ? '2' : '1',
-      poem.title,
-      poem.zuozhe,
-      prose ? null : poem.wid,
-      prose ? poem.wid : null,
-      poem.zid,
-      id,
-    );
-    counts.mingju++;
+  links.mingju.forEach((line, i) => {
+    insertMingju.run(i + 1, line.name, line.classid, i + 1, line.wid);
   });
 
   const insertXiehouyu = db.prepare('INSERT INTO xiehouyu (id, name, daan) VALUES (?, ?, ?)');
   data.xiehouyu.forEach((x, i) => {
     insertXiehouyu.run(i + 1, x.name, x.daan);
-    counts.xiehouyu++;
   });
 
-  for (const entry of data.shiyi) {
-    const poem = resolver.resolve(STARTER_FILES.shiyi, entry);
-    if (!poem) continue;
-    for (const section of entry.sections) writer.addShiyi(poem.wid, section.title, section.html);
-    counts.shiyi++;
+  for (const entry of links.shiyi) {
+    for (const section of entry.sections) writer.addShiyi(entry.wid, section.title, section.html);
   }
-
-  return counts;
 }

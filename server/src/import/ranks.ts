@@ -3,11 +3,14 @@ import path from 'node:path';
 import { Type } from '@sinclair/typebox';
 import { readJsonFile } from './json_file.js';
 
-// The corpus's rank files hold search-engine hit counts for "author + title". A single engine
-// sometimes reports a hundred million hits for an obscure line, so engines are combined by their
-// geometric mean, which such a spike barely moves. Poems that the corpus tags as members of a
-// classic anthology or a school textbook outrank every untagged one. Poems are stored
-// with their place in that order (denseRanks).
+// The corpus's rank files hold search-engine hit counts for "author + title", for Tang and Song
+// shi and ci only. A single engine sometimes reports a hundred million hits for an obscure line,
+// so engines are combined by their geometric mean, which such a spike barely moves. Above the
+// hits stand tiers of fame, each outranking every poem of the tiers below: poems taught (the
+// textbook's and the recommended ones), then the well-known pieces of fame.json (which speaks for
+// the collections without hit counts: 诗经, 楚辞, 古文观止, 元曲 and others), then the poems that
+// the corpus tags as members of a classic anthology or a school textbook, then the rest. Poems are
+// stored with their place in that order (denseRanks).
 
 const RankEntry = Type.Object({
   author: Type.String(),
@@ -29,7 +32,11 @@ const ANTHOLOGY_TAGS = new Set([
   '宋词精选',
 ]);
 const TEXTBOOK_TAG = /册\(课[内外]\)$/u;
-export const ANTHOLOGY_BONUS = 1_000_000_000;
+
+export const FameTier = { other: 0, anthology: 1, wellKnown: 2, taught: 3 } as const;
+export type FameTier = (typeof FameTier)[keyof typeof FameTier];
+/** More than any hit score, so that a tier outranks every poem of the tiers below. */
+export const FAME_TIER_SPAN = 1_000_000_000;
 
 export type RankTable = ReadonlyMap<string, number>;
 
@@ -69,7 +76,13 @@ export function denseRanks(poems: ReadonlyArray<{ wid: number; score: number }>)
   return new Map(order.map((p, i) => [p.wid, order.length - i]));
 }
 
-/** The anthology bonus for a poem with these (simplified) tags. */
-export function anthologyBonus(tags: readonly string[]): number {
-  return tags.some((t) => ANTHOLOGY_TAGS.has(t) || TEXTBOOK_TAG.test(t)) ? ANTHOLOGY_BONUS : 0;
+/** The tier of a corpus poem with these (simplified) tags. */
+export function corpusFameTier(tags: readonly string[]): FameTier {
+  return tags.some((t) => ANTHOLOGY_TAGS.has(t) || TEXTBOOK_TAG.test(t))
+    ? FameTier.anthology
+    : FameTier.other;
+}
+
+export function fameScore({ hits, fame }: { hits: number; fame: FameTier }): number {
+  return fame * FAME_TIER_SPAN + hits;
 }

@@ -1,74 +1,60 @@
-import type Database from 'better-sqlite3';
+import type { PoemInput } from './content_writer.js';
+import { firstPhrase, plainText } from './poem_text.js';
 import { toSimplified } from './simplify.js';
 import type { PoemRef } from './starter_data.js';
 
-export interface ResolvedPoem {
+/** A poem of the import with the id it is stored under. */
+export interface NumberedPoem {
   wid: number;
-  zid: number | null;
-  xid: number;
-  title: string;
-  zuozhe: string;
-}
-
-/** A reference of a starter-data file that names no poem of the database. */
-export interface UnresolvedReference {
-  file: string;
-  title: string;
-  author: string;
-  contains?: string;
-}
-
-interface Candidate extends ResolvedPoem {
-  rank: number;
-  plain: string;
+  poem: PoemInput;
 }
 
 const key = (title: string, author: string): string => `${title}\u0000${author}`;
 const normalize = (text: string): string => toSimplified(text.trim());
+const MAX_LISTED = 5;
+
+export function describeRef(ref: PoemRef): string {
+  return `《${ref.title}》（${ref.author}）${ref.contains === undefined ? '' : `含“${ref.contains}”`}`;
+}
 
 /**
- * Finds the poem a starter-data reference means: exactly that title and author (both simplified),
- * whose text contains `contains` when given; among several, the highest ranked (then the lowest id).
+ * Finds the one poem a starter-data reference means: exactly that title and author (both
+ * simplified), whose text contains `contains` when given. A reference that names no poem or
+ * several is a problem of its file, noted in `problems`. References are read against the corpus's
+ * own titles and texts, so resolve them all before any entry replaces a text.
  */
 export class PoemResolver {
-  readonly unresolved: UnresolvedReference[] = [];
-  private readonly byTitleAuthor = new Map<string, number[]>();
-  private readonly selectPoem;
+  readonly problems: string[] = [];
+  private readonly byTitleAuthor = new Map<string, NumberedPoem[]>();
 
-  constructor(db: Database.Database) {
-    const poems = db.prepare<[], { wid: number; title: string; zuozhe: string }>(
-      'SELECT wid, title, zuozhe FROM poem ORDER BY wid',
-    );
-    for (const poem of poems.iterate()) {
-      const k = key(poem.title, poem.zuozhe);
-      const wids = this.byTitleAuthor.get(k);
-      if (wids) wids.push(poem.wid);
-      else this.byTitleAuthor.set(k, [poem.wid]);
+  constructor(poems: readonly NumberedPoem[]) {
+    for (const numbered of poems) {
+      const k = key(numbered.poem.title, numbered.poem.author);
+      const list = this.byTitleAuthor.get(k);
+      if (list) list.push(numbered);
+      else this.byTitleAuthor.set(k, [numbered]);
     }
-    this.selectPoem = db.prepare<[number], Candidate>(
-      'SELECT wid, zid, xid, title, zuozhe, rank, plain FROM poem WHERE wid = ?',
-    );
   }
 
-  /** The poem meant by `ref`, or undefined after noting the reference as unresolved. */
-  resolve(file: string, ref: PoemRef): ResolvedPoem | undefined {
+  /** The poem meant by `ref`, or undefined after noting the problem. */
+  resolve(file: string, ref: PoemRef): NumberedPoem | undefined {
     const contains = ref.contains === undefined ? undefined : normalize(ref.contains);
-    let best: Candidate | undefined;
-    for (const wid of this.byTitleAuthor.get(key(normalize(ref.title), normalize(ref.author))) ?? []) {
-      const poem = this.selectPoem.get(wid);
-      if (!poem || (contains !== undefined && !poem.plain.includes(contains))) continue;
-      if (!best || poem.rank > best.rank) best = poem;
-    }
-    if (!best) {
-      this.unresolved.push({
-        file,
-        title: ref.title,
-        author: ref.author,
-        ...(ref.contains ? { contains: ref.contains } : {}),
-      });
+    const matches = (this.byTitleAuthor.get(key(normalize(ref.title), normalize(ref.author))) ?? []).filter(
+      ({ poem }) => contains === undefined || plainText(poem.paragraphs).includes(contains),
+    );
+    if (matches.length === 1) return matches[0];
+    if (matches.length === 0) {
+      this.problems.push(`${file}：找不到${describeRef(ref)}`);
       return undefined;
     }
-    const { wid, zid, xid, title, zuozhe } = best;
-    return { wid, zid, xid, title, zuozhe };
+    const listed = matches
+      .slice(0, MAX_LISTED)
+      .map(({ wid, poem }) => `#${wid}“${firstPhrase(poem.paragraphs)}”`)
+      .join('、');
+    const more = matches.length > MAX_LISTED ? ' 等' : '';
+    this.problems.push(
+      `${file}：${describeRef(ref)}对应 ${matches.length} 首诗词（${listed}${more}），请用 contains 选定一首`,
+    );
+    return undefined;
   }
 }

@@ -1,14 +1,16 @@
 import { type Kysely, sql } from 'kysely';
+import { gramRowid, kindOfMatch } from '../db/match_kind.js';
 
 // Building the two search structures that repos/poem_search.ts queries: the trigram index
 // poem_fts and the character-pair index poem_gram, keyed by poem.rank, which is made distinct per
-// poem first. Terms are runs of letters and digits, as the queries take them.
+// poem first, and by kind of match (db/match_kind.ts). Terms are runs of letters and digits, as
+// the queries take them.
 
 const WORD_RUN = /[\p{L}\p{N}]+/gu;
 const GRAM_BATCH = 1000;
 
-/** The space-separated 1- and 2-character terms of the given fields, each once. */
-function gramTerms(...fields: string[]): string {
+/** The 1- and 2-character terms of the given fields, each once. */
+function gramTerms(...fields: string[]): Set<string> {
   const terms = new Set<string>();
   for (const field of fields) {
     for (const run of field.match(WORD_RUN) ?? []) {
@@ -20,7 +22,19 @@ function gramTerms(...fields: string[]): string {
       });
     }
   }
-  return [...terms].join(' ');
+  return terms;
+}
+
+/** A poem's rows of the character-pair index, one per kind of match: rowid and space-separated terms. */
+function gramRows({ rank, title, zuozhe, plain }: PoemSearchFields): [number, string][] {
+  const byKind = new Map<number, string[]>();
+  for (const term of gramTerms(title, zuozhe, plain)) {
+    const kind = kindOfMatch(title, zuozhe, term);
+    const terms = byKind.get(kind);
+    if (terms) terms.push(term);
+    else byKind.set(kind, [term]);
+  }
+  return [...byKind].map(([kind, terms]) => [gramRowid(kind, rank), terms.join(' ')]);
 }
 
 /** The fields a poem is found by, with its (distinct) rank. */
@@ -41,7 +55,7 @@ export async function rebuildTrigramIndex(db: Kysely<unknown>): Promise<void> {
 export async function writeGramIndex(db: Kysely<unknown>, poems: readonly PoemSearchFields[]): Promise<void> {
   for (let start = 0; start < poems.length; start += GRAM_BATCH) {
     const batch = poems.slice(start, start + GRAM_BATCH);
-    const values = batch.map((p) => sql`(${p.rank}, ${gramTerms(p.title, p.zuozhe, p.plain)})`);
+    const values = batch.flatMap((p) => gramRows(p).map(([rowid, terms]) => sql`(${rowid}, ${terms})`));
     await sql`INSERT INTO poem_gram(rowid, grams) VALUES ${sql.join(values)}`.execute(db);
   }
   await sql`INSERT INTO poem_gram(poem_gram) VALUES ('optimize')`.execute(db);

@@ -26,12 +26,23 @@ let poems: Row[];
 const open = (file: string) =>
   new Kysely<ContentDatabase>({ dialect: new SqliteDialect({ database: new SQLite(file) }) });
 
-/** Titles of the poems whose title, author or text contains `key`, most famous first: what the index must find. */
-const expected = (key: string): string[] => {
+/** The kind of match of a poem that contains `key`: the list shows kind 0 first. */
+const kindOf = (p: Row, key: string): number => {
+  if (p.title === key || /^[（(].*[）)]$/u.test(p.title.startsWith(key) ? p.title.slice(key.length) : ''))
+    return 0;
+  if (p.zuozhe === key) return 1;
+  if (p.title.startsWith(key)) return 2;
+  return p.title.includes(key) ? 3 : 4;
+};
+
+/** Titles of the poems whose title, author or text contains `key`, by kind of match then most famous first: what the index must find. */
+const expected = (key: string, list: Row[] = poems): string[] => {
   const text = key.trim();
-  return poems
+  return list
     .filter((p) => p.title.includes(text) || p.zuozhe.includes(text) || p.plain.includes(text))
-    .map((p) => p.title);
+    .map((p, order) => ({ p, order, kind: kindOf(p, text) }))
+    .sort((a, b) => a.kind - b.kind || a.order - b.order)
+    .map(({ p }) => p.title);
 };
 
 /** Titles found for `key`, most famous first, by both ways of reading a short key's posting list. */
@@ -66,6 +77,23 @@ afterAll(async () => {
 
 describe('poemsWithKey', () => {
   it.each([
+    ['a title: its poem first', '关雎', ['关雎']],
+    ['a title shared, also with a note in brackets: the taught poem first', '梅花', ['梅花（其一）', '梅花']],
+    ['a title the textbook gives', '浣溪沙', ['浣溪沙']],
+    ['the start of a title', '水调', ['水调歌头·明月几时有']],
+    [
+      "an author: the author's poems, before a title holding the name",
+      '李白',
+      ['静夜思', '送友人', '梦李白二首 其一'],
+    ],
+    ['a line of the served text', '举头望明月', ['静夜思']],
+    ['a line that only the replaced corpus text had', '举头望山月', []],
+  ])('lists for %s (%j)', async (_case, key, first) => {
+    const found = await search(db, key);
+    expect(found.slice(0, Math.max(first.length, 1))).toEqual(first);
+  });
+
+  it.each([
     ['1 character in texts', '月'],
     ['1 character in an author', '杜'],
     ['1 character in a title', '雎'],
@@ -91,29 +119,36 @@ describe('poemsWithKey', () => {
       expect(expected(key).length).toBeGreaterThan(0);
   });
 
+  it.each(['OR', '"明月"', '明月" OR "春', 'NEAR(明月 春)', '月 OR 春', "'; DROP TABLE poem; --"])(
+    'treats %j as plain text',
+    async (key) => {
+      expect(await search(db, key)).toEqual(expected(key));
+      expect(
+        (
+          await db
+            .selectFrom('poem')
+            .select((eb) => eb.fn.countAll().as('n'))
+            .executeTakeFirst()
+        )?.n,
+      ).toBe(poems.length);
+    },
+  );
+
   it.each([
-    '"',
-    '*',
-    'OR',
-    '"明月"',
-    '明月" OR "春',
-    '月*',
-    'NEAR(明月 春)',
-    '月 OR 春',
-    "'; DROP TABLE poem; --",
-    '，',
-    '月，',
-  ])('treats %j as plain text', async (key) => {
-    expect(await search(db, key)).toEqual(expected(key));
-    expect(
-      (
-        await db
-          .selectFrom('poem')
-          .select((eb) => eb.fn.countAll().as('n'))
-          .executeTakeFirst()
-      )?.n,
-    ).toBe(poems.length);
+    ['a letter and a mark', '月，', '月'],
+    ['a letter and an FTS5 operator', '月*', '月'],
+    ['a mark and a letter', '～月', '月'],
+    ['a letter and an emoji', '月😀', '月'],
+  ])('searches a short key of %s (%j) by its letter', async (_case, key, letter) => {
+    expect(await search(db, key)).toEqual(expected(letter));
   });
+
+  it.each(['"', '*', '，', '%', '😀', '？！'])(
+    'finds nothing for the short key %j, which has no letter',
+    async (key) => {
+      expect(await search(db, key)).toEqual([]);
+    },
+  );
 
   it('keeps every poem for an empty key', async () => {
     expect(await search(db, '')).toHaveLength(poems.length);
@@ -159,11 +194,7 @@ describe('buildSearchIndex', () => {
     expect(ranked.map((p) => p.wid)).toEqual([...ranked.map((p) => p.wid)].sort((a, b) => a - b));
     expect(new Set(ranked.map((p) => p.rank)).size).toBe(ranked.length);
     const byWid = [...poems].sort((a, b) => a.wid - b.wid);
-    const withKey = (key: string) =>
-      byWid
-        .filter((p) => p.title.includes(key) || p.zuozhe.includes(key) || p.plain.includes(key))
-        .map((p) => p.title);
-    expect(await search(copy, '月')).toEqual(withKey('月').filter((t) => t !== '静夜思'));
-    expect(await search(copy, '李白')).toEqual(withKey('李白'));
+    expect(await search(copy, '月')).toEqual(expected('月', byWid).filter((t) => t !== '静夜思'));
+    expect(await search(copy, '李白')).toEqual(expected('李白', byWid));
   });
 });

@@ -1,8 +1,10 @@
 import type { GscBean, GscDetailBean, ShiyiBean, TagsBean } from '@lumavo/protocol';
 import { type Kysely, type RawBuilder, type SqlBool, sql } from 'kysely';
 import type { Database } from '../db/schema.js';
+import { oncePerDatabase } from './once_per_database.js';
 import type { Paging } from './paging.js';
 import { poemsWithKey } from './poem_search.js';
+import { withoutUnmatchableMarks } from './search_marks.js';
 
 export interface PoemFilter {
   zid?: number;
@@ -17,8 +19,6 @@ export interface PoemFilter {
 export type PoemDetail = Omit<GscDetailBean, 'fava'>;
 
 type TagsByPoem = Map<number, TagsBean[]>;
-
-const tagsByDatabase = new WeakMap<Kysely<Database>, Promise<TagsByPoem>>();
 
 async function loadTags(db: Kysely<Database>): Promise<TagsByPoem> {
   const rows = await db
@@ -45,20 +45,10 @@ async function loadTags(db: Kysely<Database>): Promise<TagsByPoem> {
 }
 
 /**
- * Every poem's tags, in each poem's order. The content database does not change while the
- * server runs and the whole relation is small, so it is read once: looking up the tags of a
- * page of poems per request cost more than the page itself.
+ * Every poem's tags, in each poem's order. The whole relation is small, so it is read once:
+ * looking up the tags of a page of poems per request cost more than the page itself.
  */
-function tagsByPoem(db: Kysely<Database>): Promise<TagsByPoem> {
-  let tags = tagsByDatabase.get(db);
-  if (!tags) {
-    tags = loadTags(db);
-    tagsByDatabase.set(db, tags);
-    // A failed read is tried again by the next request rather than kept.
-    tags.catch(() => tagsByDatabase.delete(db));
-  }
-  return tags;
-}
+const tagsByPoem = oncePerDatabase(loadTags);
 
 // The list and the detail are the server's most frequent queries. They are written as SQL
 // fragments rather than with the query builder, whose building and compiling took about 20 µs, a
@@ -106,7 +96,7 @@ export function poemListQuery(
   const { zid, key, xid, tuijian, classid, tgid, cid } = filter;
   const source = poemsWithKey(key, { walkPostings });
   let from = source.from;
-  let order = source.rankOrder;
+  let order = source.order;
   const where = [...source.where];
   if (classid !== undefined) {
     from = sql`${from} JOIN textbook_poem ON textbook_poem.wid = poem.wid`;
@@ -130,15 +120,18 @@ export function poemListQuery(
 }
 
 /**
- * Poems matching every given filter, most famous first; the poems of a textbook class come in
- * the class's own order instead.
+ * Poems matching every given filter, most famous first, those of a key by kind of match first
+ * (see db/match_kind.ts); the poems of a textbook class come in the class's own order instead.
  */
 export async function listPoems(
   db: Kysely<Database>,
   filter: PoemFilter,
   paging: Paging,
 ): Promise<GscBean[]> {
-  const { rows } = await poemListQuery(filter, paging).execute(db);
+  const key = filter.key === undefined ? undefined : await withoutUnmatchableMarks(db, filter.key);
+  // A key of marks that occur nowhere matches nothing.
+  if (key === '') return [];
+  const { rows } = await poemListQuery({ ...filter, key }, paging).execute(db);
   const tags = await tagsByPoem(db);
   return rows.map((row) => ({
     wid: String(row.wid),

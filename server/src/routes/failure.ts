@@ -1,4 +1,4 @@
-import type { FastifyError, FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { ApiError, type Envelope, failure, Status } from '../envelope.js';
 import { formValidatorCompiler } from './form.js';
 
@@ -27,6 +27,24 @@ export function clientFailure(error: unknown): Envelope<null> | undefined {
  */
 export function sendFailure(reply: FastifyReply, envelope: Envelope<null>): FastifyReply {
   return reply.code(200).type('application/json; charset=utf-8').serializer(JSON.stringify).send(envelope);
+}
+
+/** The scopes whose every reply is an envelope: the app's API and the ad union's. */
+const envelopeScopes = ['/api/app/', '/adunion/api/app/'];
+
+export function inEnvelopeScope(url: string): boolean {
+  const pathname = url.replace(/\/{2,}/g, '/');
+  return envelopeScopes.some((scope) => pathname.startsWith(scope) || `${pathname}/` === scope);
+}
+
+/**
+ * Answers a request that the router could not read (a malformed percent-escape in its path):
+ * the envelope in the API's scopes, a short text elsewhere; neither repeats the path.
+ */
+export function sendUnreadableUrl(request: FastifyRequest, reply: FastifyReply): FastifyReply {
+  if (inEnvelopeScope(request.url))
+    return sendFailure(reply, failure(Status.invalidInput, '参数错误：请求地址无效'));
+  return reply.code(400).type('text/plain; charset=utf-8').send('请求地址无效');
 }
 
 export function sendUnknownApi(reply: FastifyReply): FastifyReply {

@@ -31,11 +31,19 @@ function describeFailure(schema: TObject, path: string, type: ValueErrorType): s
   return `参数错误：${name} ${rule}`;
 }
 
+/** The name of the first field holding a NUL character, which no text of ours holds and SQLite's search rejects. */
+function fieldWithNul(fields: unknown): string | undefined {
+  if (typeof fields !== 'object' || fields === null) return undefined;
+  return Object.entries(fields).find(([, value]) => typeof value === 'string' && value.includes('\0'))?.[0];
+}
+
 /** Compiles a form schema into a checker that yields the fields or throws an ApiError in Chinese. */
 export function compileForm<T extends TObject>(schema: T): (body: unknown) => Static<T> {
   const checker = TypeCompiler.Compile(schema);
   return (body) => {
     const fields = body ?? {};
+    const withNul = fieldWithNul(fields);
+    if (withNul !== undefined) throw new ApiError(Status.invalidInput, `参数错误：${withNul} 含有无效字符`);
     if (checker.Check(fields)) return fields;
     const first = checker.Errors(fields).First();
     const message = first ? describeFailure(schema, first.path, first.type) : '参数错误';

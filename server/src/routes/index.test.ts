@@ -39,6 +39,8 @@ describe('failures of the API', () => {
     ],
     ['a key too long', 'lumavo/wenzhang/', { key: '月'.repeat(51) }, 1, '参数错误：key 不能超过 50 个字'],
     ['an unknown path', 'lumavo/nothing/', {}, 4, '接口不存在'],
+    ['a NUL in a long key', 'lumavo/wenzhang/', { key: 'abc\0' }, 1, '参数错误：key 含有无效字符'],
+    ['a NUL in a short key', 'lumavo/xiehouyu/', { key: '月\0' }, 1, '参数错误：key 含有无效字符'],
   ])('%s gets a failure envelope', async (_name, path, fields, status, msg) => {
     const reply = await api.post(`/api/app/${path}`, fields);
     expect(reply).toEqual({ httpStatus: 200, results: null, status, msg });
@@ -88,6 +90,21 @@ describe('failures of the API', () => {
     expect(reply.json()).toEqual({ results: null, status, msg });
   });
 
+  it.each(['/api/app/lumavo/%E0%A4%A/', '/api/app//user/%ZZ', '/adunion/api/app/%E0%A4%A'])(
+    'answers a malformed escape in %s with an envelope that does not repeat the path',
+    async (url) => {
+      const reply = await api.inject({ method: 'POST', url });
+      expect(reply.statusCode).toBe(200);
+      expect(reply.json()).toEqual({ results: null, status: 1, msg: '参数错误：请求地址无效' });
+    },
+  );
+
+  it('answers a malformed escape outside the API with a short text', async () => {
+    const reply = await api.inject({ method: 'GET', url: '/poem/%E0%A4%A' });
+    expect(reply.statusCode).toBe(400);
+    expect(reply.body).toBe('请求地址无效');
+  });
+
   it('accepts a POST without a body where no field is required', async () => {
     const reply = await api.inject({ method: 'POST', url: '/api/app/lumavo/class/' });
     expect(reply.json()).toMatchObject({ status: 0 });
@@ -110,7 +127,7 @@ describe('a fault of the server', () => {
     };
     app.decorate('db', failingDb as unknown as Kysely<Database>);
     await app.register(formbody);
-    await app.register(apiRoutes, { prefix: '/api/app' });
+    await app.register(apiRoutes, { prefix: '/api/app', appOrigins: [] });
     const reply = await app.inject({ method: 'POST', url: '/api/app/lumavo/class/' });
     expect(reply.statusCode).toBe(200);
     expect(reply.json()).toEqual({ results: null, status: 5, msg: '服务器出错了，请稍后再试' });

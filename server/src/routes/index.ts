@@ -2,7 +2,9 @@ import type { FastifyInstance } from 'fastify';
 import classRoutes from './class.js';
 import { answerWithEnvelopes } from './failure.js';
 import favaRoutes from './fava.js';
+import gameRoutes from './game.js';
 import mingjuRoutes from './mingju.js';
+import { refuseForeignOrigins } from './origin_check.js';
 import randRoutes from './rand.js';
 import userRoutes from './user/index.js';
 import wenzhangRoutes from './wenzhang.js';
@@ -13,8 +15,14 @@ import zuozheRoutes from './zuozhe.js';
  * The app's API, mounted under /api/app: form-encoded POSTs whose every reply, failures
  * included, is an HTTP 200 envelope.
  */
-export default async function apiRoutes(api: FastifyInstance): Promise<void> {
+export interface ApiOptions {
+  /** Web origins besides the server's own whose pages may make the calls that change state. */
+  appOrigins: readonly string[];
+}
+
+export default async function apiRoutes(api: FastifyInstance, { appOrigins }: ApiOptions): Promise<void> {
   answerWithEnvelopes(api);
+  refuseForeignOrigins(api, appOrigins);
 
   await api.register(wenzhangRoutes);
   await api.register(randRoutes);
@@ -24,4 +32,5 @@ export default async function apiRoutes(api: FastifyInstance): Promise<void> {
   await api.register(mingjuRoutes);
   await api.register(userRoutes);
   await api.register(favaRoutes);
+  await api.register(gameRoutes);
 }

@@ -61,9 +61,9 @@ describe('lumavo/wenzhang/', () => {
     ['tuijian 0 is no filter', { tuijian: '0', xid: '4' }, ['109']],
     ['dynasty', { cid: '2' }, ['106', '107']],
     ['tag', { tgid: '3' }, ['104', '105', '102']],
-    ['two-character key', { key: '明月' }, ['101', '106']],
+    ['two-character key, title matches first', { key: '明月' }, ['106', '101']],
     ['four-character key', { key: '春风十里' }, ['112']],
-    ['key with blanks around it', { key: ' 明月 ' }, ['101', '106']],
+    ['key with blanks around it', { key: ' 明月 ' }, ['106', '101']],
     ['author name as key', { key: '苏轼' }, ['106', '107']],
     ['textbook class, in its own order', { classid: '5' }, ['104', '103', '101']],
     ['author AND recommended', { zid: '1', tuijian: '1' }, ['101', '103']],
@@ -72,6 +72,20 @@ describe('lumavo/wenzhang/', () => {
     ['dynasty AND tag', { cid: '1', tgid: '6' }, ['112', '103']],
   ])('filters by %s', async (_name, fields, expected) => {
     expect(await wids({ line: '50', ...fields })).toEqual(expected);
+  });
+
+  it.each([
+    ['a long key', '～明月', '明月'],
+    ['a short key', '明～', '明'],
+    ['a key with an emoji', '😀月', '月'],
+  ])('searches %s without the marks that occur nowhere', async (_name, key, same) => {
+    const found = await wids({ line: '50', key });
+    expect(found.length).toBeGreaterThan(0);
+    expect(found).toEqual(await wids({ line: '50', key: same }));
+  });
+
+  it.each(['%', '_', '～', '😀'])('finds nothing for %j, a mark that occurs nowhere', async (key) => {
+    expect(await wids({ key })).toEqual([]);
   });
 
   it('takes empty fields as not given: page 1, ten poems, no filter', async () => {
@@ -97,7 +111,7 @@ describe('lumavo/wenzhang/ asked again', () => {
 
   it('gives the same bytes and headers for the same page, however its fields are written', async () => {
     const first = await send({ key: '明月', line: '5', bao: 'com.lumavo.poetry' });
-    expect(first.json()).toMatchObject({ status: 0, results: [{ wid: '101' }, { wid: '106' }] });
+    expect(first.json()).toMatchObject({ status: 0, results: [{ wid: '106' }, { wid: '101' }] });
     const sameFields: Record<string, string>[] = [
       { key: '明月', line: '5', bao: 'com.lumavo.poetry' },
       { key: ' 明月 ', line: '5', page: '1', zid: '', tuijian: '0', uid: 'someone', bao: 'other' },

@@ -35,6 +35,8 @@ describe('/user/ checked', () => {
     ['10 digits', '1390000000'],
     ['12 digits', '139000000000'],
     ['a leading 2', '23900000000'],
+    ['a second digit 2', '12900000000'],
+    ['a second digit 0', '10900000000'],
     ['a letter', '1390000000a'],
     ['a blank before it', ' 13900000000'],
     ['full-width digits', '１３９００００００００'],
@@ -62,13 +64,31 @@ describe('/user/ checked', () => {
     expect(sms.sent.filter((message) => message.tel === tel)).toHaveLength(2);
   });
 
-  it('keeps only the newest code of a number', async () => {
+  it('sends a number at most five codes an hour and ten a day, saying how long to wait', async () => {
     const tel = newTel();
-    await requestCode(tel);
-    clock.advance(60_000);
-    await requestCode(tel);
-    const rows = await api.app.db.selectFrom('login_code').select('id').where('tel', '=', tel).execute();
-    expect(rows).toHaveLength(1);
+    const everyTwoMinutes = async (times: number) => {
+      const statuses = [];
+      for (let i = 0; i < times; i++) {
+        statuses.push((await requestCode(tel)).status);
+        clock.advance(2 * 60_000);
+      }
+      return statuses;
+    };
+    expect(await everyTwoMinutes(5)).toEqual([0, 0, 0, 0, 0]);
+    expect(await requestCode(tel)).toMatchObject({
+      status: 1,
+      msg: '该手机号一小时内获取验证码的次数已达上限，请 50 分钟后再试',
+    });
+    clock.advance(50 * 60_000);
+    expect(await everyTwoMinutes(5)).toEqual([0, 0, 0, 0, 0]);
+    clock.advance(60 * 60_000);
+    expect(await requestCode(tel)).toMatchObject({
+      status: 1,
+      msg: '该手机号一天内获取验证码的次数已达上限，请 22 小时后再试',
+    });
+    expect((await requestCode(newTel())).status).toBe(0);
+    clock.advance(22 * 60 * 60_000);
+    expect((await requestCode(tel)).status).toBe(0);
   });
 
   it('keeps no code that could not be sent, so the user may ask again at once', async () => {
@@ -111,6 +131,66 @@ describe('/user/ checked, per client address', () => {
       msg: '请求过于频繁，请稍后再试',
     });
     expect((await fromAddress('10.0.0.2', newTel())).status).toBe(0);
+  });
+
+  it('counts no malformed number against the address', async () => {
+    for (let i = 0; i < 3; i++) {
+      expect((await fromAddress('10.0.0.3', '12345')).msg).toBe('请输入正确的手机号');
+    }
+    expect((await fromAddress('10.0.0.3', newTel())).status).toBe(0);
+  });
+});
+
+describe('/user/ from a web page', () => {
+  const sms = new RecordingSmsSender();
+  const guarded = seededApp({ login: { smsSender: sms } });
+  const fromPage = async (url: string, origin: string | undefined, fields: Record<string, string>) => {
+    const reply = await guarded.inject({
+      method: 'POST',
+      url,
+      headers: {
+        host: 'poetry.example.com',
+        'content-type': 'application/x-www-form-urlencoded',
+        ...(origin === undefined ? {} : { origin }),
+      },
+      payload: new URLSearchParams(fields).toString(),
+    });
+    return reply.json() as { status: number; msg: string };
+  };
+
+  it.each([
+    ['another site', 'https://evil.example'],
+    ['another port of the same host', 'https://poetry.example.com:8443'],
+    ['a sandboxed page', 'null'],
+  ])('refuses the calls that change state from %s', async (_name, origin) => {
+    const before = sms.sent.length;
+    for (const [url, fields] of [
+      [userUrl, { action: 'checked', tel: newTel() }],
+      [userUrl, { action: 'login', tel: newTel(), checked: '123456' }],
+      ['/api/app/lumavo/fava', { wid: '101' }],
+      ['/api/app/lumavo/game/update/', { fenshu: '3' }],
+      ['/api/app//tousu/', { context: '好' }],
+      ['/api/app//file/', { action: 'base64' }],
+    ] as const) {
+      expect(await fromPage(url, origin, fields)).toMatchObject({
+        status: 1,
+        msg: '不允许从其他网站发起此请求',
+      });
+    }
+    expect(sms.sent.length).toBe(before);
+  });
+
+  it.each([
+    ['the served app', 'https://poetry.example.com'],
+    ['the packaged app on Android', 'https://localhost'],
+    ['the packaged app on iOS', 'capacitor://localhost'],
+    ['no web page', undefined],
+  ])('lets %s ask for a code', async (_name, origin) => {
+    expect((await fromPage(userUrl, origin, { action: 'checked', tel: newTel() })).status).toBe(0);
+  });
+
+  it('lets another site read what changes nothing', async () => {
+    expect((await fromPage('/api/app/lumavo/class/', 'https://evil.example', {})).status).toBe(0);
   });
 });
 

@@ -19,8 +19,8 @@ const refusals: Record<Exclude<CheckResult, 'ok'>, string> = {
 export const login = defineUserAction(
   UserActions.login,
   async ({ tel, checked, shebei = '' }, { app, request }) => {
-    await app.login.limit('login', request);
     if (!isMobileNumber(tel)) throw new ApiError(Status.invalidInput, badMobileNumberMessage);
+    await app.login.limit('login', request);
     // The app sends the code as typed; blanks around it are no part of it.
     const code = checked?.trim() ?? '';
     if (code === '') throw new ApiError(Status.invalidInput, '请输入验证码');

@@ -1,0 +1,100 @@
+import { beforeAll, describe, expect, it } from 'vitest';
+import { hasContent } from '../src/import/poem_entries.js';
+import { defaultStarterDataDir } from '../src/import/sources.js';
+import { loadStarterData, type PoemEntry, type StarterData } from '../src/import/starter_data.js';
+
+// The project's own data files, as the lead adds them: every book of the textbook, every poem of
+// a book with the textbook's text and its three sections. STARTER_DATA_DIR checks another folder
+// laid out like server/data (a staging copy) instead.
+
+const BOOKS = [
+  '一年级上册',
+  '一年级下册',
+  '二年级上册',
+  '二年级下册',
+  '三年级上册',
+  '三年级下册',
+  '四年级上册',
+  '四年级下册',
+  '五年级上册',
+  '五年级下册',
+  '六年级上册',
+  '六年级下册',
+  '七年级上册',
+  '七年级下册',
+  '八年级上册',
+  '八年级下册',
+  '九年级上册',
+  '九年级下册',
+  '必修上册',
+  '必修下册',
+  '选择性必修上册',
+  '选择性必修中册',
+  '选择性必修下册',
+];
+const MIN_TEXTBOOK_POEMS = 230;
+
+const label = (file: string, entry: PoemEntry) => `${file} 《${entry.title}》（${entry.author}）`;
+
+describe('server/data', () => {
+  let data: StarterData;
+  let entries: { file: string; entry: PoemEntry }[];
+
+  beforeAll(() => {
+    // Reading checks the shape of every file.
+    data = loadStarterData(process.env.STARTER_DATA_DIR || defaultStarterDataDir);
+    entries = data.textbook.flatMap((book) => book.poems.map((entry) => ({ file: book.file, entry })));
+  });
+
+  it('holds the 23 books in classid order, each with poems', () => {
+    expect(data.textbook.map((book) => [book.file, book.classid, book.name])).toEqual(
+      BOOKS.map((name, i) => [`textbook/${String(i + 1).padStart(2, '0')}.json`, i + 1, name]),
+    );
+    expect(data.textbook.filter((book) => book.poems.length === 0).map((book) => book.file)).toEqual([]);
+    expect(entries.length).toBeGreaterThanOrEqual(MIN_TEXTBOOK_POEMS);
+  });
+
+  it("gives every textbook poem, in one of its books, the textbook's text, a translation of each paragraph, notes and an appreciation", () => {
+    const byPoem = new Map<string, typeof entries>();
+    for (const listing of entries) {
+      const { title, author, contains = '' } = listing.entry;
+      const key = `${title}|${author}|${contains}`;
+      byPoem.set(key, [...(byPoem.get(key) ?? []), listing]);
+    }
+    const faults = [...byPoem.values()].flatMap((listings) => {
+      const given = listings.filter(({ entry }) => hasContent(entry));
+      const [first] = listings;
+      if (given.length !== 1 && first) {
+        const where = (given.length === 0 ? listings : given).map(({ file }) => file).join('、');
+        return [
+          `${label(first.file, first.entry)}: ${given.length === 0 ? '无课文与注释' : '课文与注释给了多次'}（${where}）`,
+        ];
+      }
+      return given.flatMap(({ file, entry }) => {
+        const missing = [
+          !entry.text && 'text',
+          !entry.yiwen?.length && 'yiwen',
+          !entry.zhushi?.length && 'zhushi',
+          !entry.shangxi?.length && 'shangxi',
+        ].filter((field) => field !== false);
+        if (entry.text && entry.yiwen?.length && entry.yiwen.length !== entry.text.paragraphs.length) {
+          missing.push(`yiwen ${entry.yiwen.length} 段，text ${entry.text.paragraphs.length} 段`);
+        }
+        return missing.length > 0 ? [`${label(file, entry)}: ${missing.join(', ')}`] : [];
+      });
+    });
+    expect(faults).toEqual([]);
+  });
+
+  it('annotates only words of the text, each once per poem', () => {
+    const faults = entries.flatMap(({ file, entry }) => {
+      const text = entry.text?.paragraphs.join('\n') ?? '';
+      const words = (entry.zhushi ?? []).map((note) => note.ci);
+      return [
+        ...words.filter((word) => word.trim() === '' || !text.includes(word)).map((w) => `“${w}”不在课文中`),
+        ...words.filter((word, i) => words.indexOf(word) !== i).map((w) => `“${w}”注了两次`),
+      ].map((fault) => `${label(file, entry)}: ${fault}`);
+    });
+    expect(faults).toEqual([]);
+  });
+});
