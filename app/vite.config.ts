@@ -13,7 +13,7 @@ const { version } = JSON.parse(readFileSync(new URL('./package.json', import.met
 // name the server as their origin, which is where they end up, so that its check of the
 // origin of calls that change state lets them through.
 const apiTarget = process.env.LUMAVO_API_TARGET ?? 'http://127.0.0.1:8080';
-const serverPaths = ['/api', '/adunion'];
+const serverPaths = ['/api', '/adunion', '/oauth', '/pro_api'];
 
 export default defineConfig({
   plugins: [

@@ -3,38 +3,13 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { seedUser } from '../server/test/seed';
-import { type Phone, saveScreenshot, useJourney } from './harness';
+import { saveScreenshot, useJourney } from './harness';
+import { coloredText, openPoem, overflowing } from './poem_screen';
 
-const kPolicyKey = 'CapacitorStorage.key_policy';
-const kUserKey = 'CapacitorStorage.key_user';
 const kPoem = '/poem/101';
 const kPoemText = '床前明月光，疑是地上霜。举头望明月，低头思故乡。';
 const chineseCount = (text: string) => text.replace(/[^\u4e00-\u9fa5]/g, '').length;
-
-/** A profile that agreed to the policy before, logged in as the seed user when asked. */
-async function openPoem(phone: Phone, url: string, { loggedIn = false } = {}): Promise<Page> {
-  await phone.context.addInitScript(
-    ({ policyKey, userKey, user }) => {
-      localStorage.setItem(policyKey, 'true');
-      if (user) localStorage.setItem(userKey, JSON.stringify(user));
-    },
-    { policyKey: kPolicyKey, userKey: kUserKey, user: loggedIn ? seedUser : null },
-  );
-  await phone.page.goto(url);
-  await phone.page.locator('.gsc-title').waitFor();
-  return phone.page;
-}
-
-/** The characters of the poem text shown blue, in document order. */
-function blueText(page: Page): Promise<string> {
-  return page.evaluate(() =>
-    Array.from(document.querySelectorAll('.gsc-text span'))
-      .filter((span) => (span as HTMLElement).style.color === 'blue')
-      .map((span) => span.textContent)
-      .join(''),
-  );
-}
+const blueText = (page: Page) => coloredText(page, 'blue');
 
 function playIcon(page: Page): Promise<string | null> {
   return page.getByRole('button', { name: /朗读/ }).locator('img').getAttribute('src');
@@ -163,13 +138,7 @@ describe('poem detail', () => {
     await page.getByRole('button', { name: '译文' }).first().click();
     await page.getByText('明亮的月光洒在床前').waitFor();
     await saveScreenshot(page, `detail-${width}`);
-    const overflowing = await page.evaluate(
-      () =>
-        Array.from(document.querySelectorAll('.gsc-detail *')).filter(
-          (element) => element.getBoundingClientRect().right > window.innerWidth + 1,
-        ).length,
-    );
-    expect(overflowing).toBe(0);
+    expect(await overflowing(page, '.gsc-detail')).toBe(0);
   });
 });
 

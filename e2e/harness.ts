@@ -81,14 +81,20 @@ export interface Journey {
   openPhone(): Promise<Phone>;
 }
 
-/** Starts the server and the browser for the test file (or `describe`), and stops both after it. */
-export function useJourney(options: ServerOptions = {}, browserOptions: BrowserOptions = {}): Journey {
+/**
+ * Starts the server and the browser for the test file (or `describe`), and stops both after it.
+ * Server options that depend on something an earlier `beforeAll` starts are given as a function.
+ */
+export function useJourney(
+  options: ServerOptions | (() => ServerOptions) = {},
+  browserOptions: BrowserOptions = {},
+): Journey {
   let server: RunningServer | undefined;
   let browser: Browser | undefined;
   const contexts: BrowserContext[] = [];
 
   beforeAll(async () => {
-    server = await startSeededServer(options);
+    server = await startSeededServer(typeof options === 'function' ? options() : options);
     browser = await launchBrowser(browserOptions);
   });
 

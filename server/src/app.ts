@@ -11,6 +11,7 @@ import staticPlugin from './plugins/static.js';
 import adUnionRoutes from './routes/adunion.js';
 import { sendUnreadableUrl } from './routes/failure.js';
 import apiRoutes from './routes/index.js';
+import speechRoutes, { type SpeechOptions } from './routes/speech.js';
 
 export interface AppOptions extends DatabasePaths {
   /** The built app served at `/`. */
@@ -25,6 +26,8 @@ export interface AppOptions extends DatabasePaths {
   adUnionFile?: string;
   /** Web origins of the packaged app, besides the server's own; Capacitor's by default. */
   appOrigins?: readonly string[];
+  /** The speech recognizer behind the proxy; none by default, so recognition is refused. */
+  speech?: SpeechOptions;
 }
 
 export async function buildApp({
@@ -36,6 +39,7 @@ export async function buildApp({
   adsAllOn = false,
   adUnionFile,
   appOrigins = defaultAppOrigins,
+  speech = { upstream: null },
 }: AppOptions): Promise<FastifyInstance> {
   const app = Fastify({
     logger: logLevel === 'silent' ? false : { level: logLevel },
@@ -64,6 +68,8 @@ export async function buildApp({
     allOn: adsAllOn,
     ...(adUnionFile ? { file: adUnionFile } : {}),
   });
+  // The recognizer's own paths, so that the app speaks its protocol unchanged to this server.
+  await app.register(speechRoutes, speech);
   await app.register(staticPlugin, { root: staticDir });
   return app;
 }

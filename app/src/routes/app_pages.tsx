@@ -101,6 +101,14 @@ const routes = {
     },
     url: ({ wid }) => `/poem/${wid}`,
   }),
+  read: plainScreen(
+    '/read',
+    lazyScreen(
+      () => import('../pages/read_page'),
+      (module) => module.ReadPage,
+    ),
+    { linkable: true },
+  ),
 };
 
 export type ScreenTable = typeof routes;
