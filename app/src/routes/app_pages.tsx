@@ -3,6 +3,7 @@
 // is one entry here.
 import type { AnimationBuilder } from '@ionic/react';
 import { type ComponentType, lazy } from 'react';
+import type { GscListParams } from '../pages/gsc_list_page_state';
 import { MainPage } from '../pages/main/main_page';
 import { WelcomePage } from '../pages/welcome_page';
 import { fadeTransition, slideUpTransition } from './transitions';
@@ -62,6 +63,9 @@ function positiveInteger(text: string | undefined): number | null {
 /** Documents are shipped under this folder; their addresses name the file within it. */
 const kDocumentFolder = 'assets/files/';
 
+/** The author segment of a poem list that is not narrowed to one author. */
+const kAllAuthors = 'all';
+
 const routes = {
   welcome: plainScreen('/welcome', WelcomePage),
   mainpage: plainScreen('/mainpage', MainPage, { transition: fadeTransition }),
@@ -101,6 +105,33 @@ const routes = {
     },
     url: ({ wid }) => `/poem/${wid}`,
   }),
+  // "all" stands for no author; the search key, when there is one, is the last segment.
+  gscList: screenWithValues<GscListParams, '/poems/:zid/:title/:key?'>({
+    path: '/poems/:zid/:title/:key?',
+    component: lazyScreen(
+      () => import('../pages/gsc_list_page'),
+      (module) => module.GscListPage,
+    ),
+    transition: undefined,
+    linkable: true,
+    read: ({ zid = '', title = '', key }) => {
+      const author = zid === kAllAuthors ? null : positiveInteger(zid);
+      if (zid !== kAllAuthors && author === null) return { rejected: '作者不存在' };
+      return { props: { title, zid: author, key: key ?? null } };
+    },
+    url: ({ title, zid, key }) => {
+      const path = `/poems/${zid ?? kAllAuthors}/${encodeURIComponent(title)}`;
+      return key === null ? path : `${path}/${encodeURIComponent(key)}`;
+    },
+  }),
+  favaList: plainScreen(
+    '/favourites',
+    lazyScreen(
+      () => import('../pages/fava_list_page'),
+      (module) => module.FavaListPage,
+    ),
+    { linkable: true },
+  ),
 };
 
 export type ScreenTable = typeof routes;
