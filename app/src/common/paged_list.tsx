@@ -73,13 +73,15 @@ export function PagedList<T>({ state, renderItem, className }: PagedListProps<T>
             {appendAdAt(index, count) && <PangleView code={kListAd.code} ratio={kListAd.ratio} />}
           </Fragment>
         ))}
-        <ListFooter state={state} />
+        {/* The infinite scroll measures itself: the footer gives it its height. */}
+        <IonInfiniteScroll
+          threshold="60px"
+          disabled={state.noMore || state.refreshing}
+          onIonInfinite={(event) => void state.onLoad().finally(() => event.target.complete())}
+        >
+          <ListFooter state={state} />
+        </IonInfiniteScroll>
       </div>
-      <IonInfiniteScroll
-        threshold="60px"
-        disabled={state.noMore || state.refreshing}
-        onIonInfinite={(event) => void state.onLoad().finally(() => event.target.complete())}
-      />
     </IonContent>
   );
 }

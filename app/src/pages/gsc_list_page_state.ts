@@ -7,8 +7,8 @@ export interface GscListParams {
   title: string;
   /** The author's id, sent as `zid`. */
   zid: number | null;
-  /** The search text, sent as `key` exactly as typed. */
-  key: string | null;
+  /** The search text, sent as `key` exactly as typed (`key` itself is React's own prop). */
+  searchKey: string | null;
 }
 
 export class _GscListPageState extends PagedListState<GscBean> {
@@ -26,7 +26,7 @@ export class _GscListPageState extends PagedListState<GscBean> {
   }
 
   protected fetchPage(page: number): Promise<GscBean[]> {
-    const { zid, key } = this.params;
-    return Apis.reqGSCList(this.toastFailure, 10, page, { zid, key });
+    const { zid, searchKey } = this.params;
+    return Apis.reqGSCList(this.toastFailure, 10, page, { zid, key: searchKey });
   }
 }

@@ -204,7 +204,7 @@ describe('the study tab’s lists', () => {
 describe('the poem list and the favourites', () => {
   it('the poem list sends the key as typed, and a page without poems keeps pull up going', async () => {
     const { _GscListPageState } = await import('./gsc_list_page_state');
-    const state = started(new _GscListPageState({ title: ' 李白', zid: null, key: ' 李白' }, () => {}));
+    const state = started(new _GscListPageState({ title: ' 李白', zid: null, searchKey: ' 李白' }, () => {}));
     await itemsOf(state, 3);
     await state.onLoad();
     await state.onLoad();

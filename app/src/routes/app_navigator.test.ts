@@ -52,10 +52,10 @@ describe('screen table', () => {
   });
 
   it.each([
-    { title: ' 李白', zid: null, key: ' 李白' },
-    { title: 'a/b 100%', zid: null, key: 'a/b 100%' },
-    { title: '李白', zid: 1, key: null },
-    { title: '佚名', zid: null, key: null },
+    { title: ' 李白', zid: null, searchKey: ' 李白' },
+    { title: 'a/b 100%', zid: null, searchKey: 'a/b 100%' },
+    { title: '李白', zid: 1, searchKey: null },
+    { title: '佚名', zid: null, searchKey: null },
   ])('puts the poem list of $title into its path and reads it back', (props) => {
     const entry = AppPages.routes.gscList;
     const segments = entry.url(props).split('/').slice(2).map(decodeURIComponent);
@@ -73,7 +73,8 @@ describe('screen table', () => {
       '/login',
       '/doc/:file/:title',
       '/poem/:wid',
-      '/poems/:zid/:title/:key?',
+      '/poems/:zid/:title/:key',
+      '/poems/:zid/:title',
       '/favourites',
     ]);
   });

@@ -66,6 +66,30 @@ const kDocumentFolder = 'assets/files/';
 /** The author segment of a poem list that is not narrowed to one author. */
 const kAllAuthors = 'all';
 
+const gscListPage = lazyScreen(
+  () => import('../pages/gsc_list_page'),
+  (module) => module.GscListPage,
+);
+
+/** The poem list under `path`; its address takes the key's segment exactly when it has a key. */
+function gscListScreen<Path extends string>(path: Path): ScreenEntry<GscListParams, Path> {
+  return {
+    path,
+    component: gscListPage,
+    transition: undefined,
+    linkable: true,
+    read: ({ zid = '', title = '', key }) => {
+      const author = zid === kAllAuthors ? null : positiveInteger(zid);
+      if (zid !== kAllAuthors && author === null) return { rejected: '作者不存在' };
+      return { props: { title, zid: author, searchKey: key ?? null } };
+    },
+    url: ({ title, zid, searchKey }) => {
+      const address = `/poems/${zid ?? kAllAuthors}/${encodeURIComponent(title)}`;
+      return searchKey === null ? address : `${address}/${encodeURIComponent(searchKey)}`;
+    },
+  };
+}
+
 const routes = {
   welcome: plainScreen('/welcome', WelcomePage),
   mainpage: plainScreen('/mainpage', MainPage, { transition: fadeTransition }),
@@ -105,25 +129,10 @@ const routes = {
     },
     url: ({ wid }) => `/poem/${wid}`,
   }),
-  // "all" stands for no author; the search key, when there is one, is the last segment.
-  gscList: screenWithValues<GscListParams, '/poems/:zid/:title/:key?'>({
-    path: '/poems/:zid/:title/:key?',
-    component: lazyScreen(
-      () => import('../pages/gsc_list_page'),
-      (module) => module.GscListPage,
-    ),
-    transition: undefined,
-    linkable: true,
-    read: ({ zid = '', title = '', key }) => {
-      const author = zid === kAllAuthors ? null : positiveInteger(zid);
-      if (zid !== kAllAuthors && author === null) return { rejected: '作者不存在' };
-      return { props: { title, zid: author, key: key ?? null } };
-    },
-    url: ({ title, zid, key }) => {
-      const path = `/poems/${zid ?? kAllAuthors}/${encodeURIComponent(title)}`;
-      return key === null ? path : `${path}/${encodeURIComponent(key)}`;
-    },
-  }),
+  // The poem list: "all" stands for no author; a search key, when there is one, follows the title.
+  // The longer path comes first: the router takes the first entry whose path begins the address.
+  gscSearch: gscListScreen('/poems/:zid/:title/:key'),
+  gscList: gscListScreen('/poems/:zid/:title'),
   favaList: plainScreen(
     '/favourites',
     lazyScreen(

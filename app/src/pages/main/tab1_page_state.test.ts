@@ -85,6 +85,6 @@ describe('the search', () => {
     for (const blank of ['', '   ', '\u3000']) state.onSearch(blank);
     expect(push).not.toHaveBeenCalled();
     state.onSearch(' 李白');
-    expect(push).toHaveBeenCalledWith('gscList', { title: ' 李白', zid: null, key: ' 李白' });
+    expect(push).toHaveBeenCalledWith('gscList', { title: ' 李白', zid: null, searchKey: ' 李白' });
   });
 });

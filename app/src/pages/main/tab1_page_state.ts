@@ -61,7 +61,7 @@ export class _Tab1PageState extends ScreenState {
   /** Opens the poems matching `text` exactly as typed; blank text does nothing. */
   onSearch(text: string): void {
     if (text.trim() === '') return;
-    appNavigator.push('gscList', { title: text, zid: null, key: text });
+    appNavigator.push('gscList', { title: text, zid: null, searchKey: text });
   }
 }
 

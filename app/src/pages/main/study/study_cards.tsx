@@ -28,7 +28,7 @@ export function XieHouYuCard({ item }: { item: JsonObject }) {
 /** An author with portrait, name and description; a tap lists the author's poems. */
 export function AuthorCard({ author }: { author: ZuozheBean }) {
   const open = () =>
-    appNavigator.push('gscList', { title: author.name ?? '', zid: intOrNull(author.zid), key: null });
+    appNavigator.push('gscList', { title: author.name ?? '', zid: intOrNull(author.zid), searchKey: null });
   return (
     <>
       <div className="list-card-separator" />
