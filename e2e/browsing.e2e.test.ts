@@ -72,7 +72,7 @@ async function pullDown(page: Page, list: string): Promise<void> {
   const x = Math.round(box.x + box.width / 2);
   const top = Math.round(box.y + 80);
   const cdp = await page.context().newCDPSession(page);
-  const touch = (type: string, y: number) =>
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
     cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
   await touch('touchStart', top);
   for (let step = 1; step <= 10; step++) await touch('touchMove', top + step * 15);
@@ -193,7 +193,7 @@ describe('browsing', () => {
     await expect.poll(() => cardTitles(page, shownPage)).toEqual(['登鹳雀楼', '望庐山瀑布']);
     await saveScreenshot(page, 'study-bixiu');
 
-    for (const [label, text] of [
+    for (const [label, text] of <const>[
       ['推荐', '水调歌头·明月几时有'],
       ['朝代', '李白，字太白'],
       ['名句', '但愿人长久，千里共婵娟。'],
