@@ -31,6 +31,8 @@ export interface RunningServer {
 export interface ServerOptions {
   /** Extra environment of the server, e.g. `{ ADS_ALL_ON: '1' }`. */
   env?: Record<string, string>;
+  /** Changes the seeded databases before the server opens them, e.g. more rows for a benchmark. */
+  prepare?: (dataDir: string) => Promise<void>;
 }
 
 /** Runs a TypeScript file of this repository with Node, as the server itself runs. */
@@ -76,10 +78,11 @@ async function waitUntilServing(baseUrl: string, child: ChildProcess, output: ()
 }
 
 /** Seeds a fresh data directory and starts the real server on it, serving the built app. */
-export async function startSeededServer({ env = {} }: ServerOptions = {}): Promise<RunningServer> {
+export async function startSeededServer({ env = {}, prepare }: ServerOptions = {}): Promise<RunningServer> {
   const dataDir = await mkdtemp(path.join(tmpdir(), 'lumavo-e2e-'));
   try {
     await seed(dataDir);
+    await prepare?.(dataDir);
   } catch (error) {
     await rm(dataDir, { recursive: true, force: true });
     throw error;
