@@ -1,21 +1,12 @@
 import type { Page, Request } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { seedUser } from '../server/test/seed';
-import { type Phone, saveScreenshot, useJourney } from './harness';
+import { agreedProfile, type Phone, saveScreenshot, useJourney } from './harness';
 import { scriptedSynthesis } from './scripted_synthesis';
-
-const kPolicyKey = 'CapacitorStorage.key_policy';
-const kUserKey = 'CapacitorStorage.key_user';
 
 /** A profile that agreed to the policy before, logged in as the seed user when asked. */
 async function openApp(phone: Phone, url: string, { loggedIn = false } = {}): Promise<Page> {
-  await phone.context.addInitScript(
-    ({ policyKey, userKey, user }) => {
-      localStorage.setItem(policyKey, 'true');
-      if (user) localStorage.setItem(userKey, JSON.stringify(user));
-    },
-    { policyKey: kPolicyKey, userKey: kUserKey, user: loggedIn ? seedUser : null },
-  );
+  await agreedProfile(phone, loggedIn ? seedUser : null);
   await phone.page.goto(url);
   return phone.page;
 }

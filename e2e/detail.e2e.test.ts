@@ -4,24 +4,16 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { seedUser } from '../server/test/seed';
-import { type Phone, saveScreenshot, useJourney } from './harness';
+import { agreedProfile, type Phone, saveScreenshot, useJourney } from './harness';
 import { scriptedSynthesis } from './scripted_synthesis';
 
-const kPolicyKey = 'CapacitorStorage.key_policy';
-const kUserKey = 'CapacitorStorage.key_user';
 const kPoem = '/poem/101';
 const kPoemText = '床前明月光，疑是地上霜。举头望明月，低头思故乡。';
 const chineseCount = (text: string) => text.replace(/[^\u4e00-\u9fa5]/g, '').length;
 
 /** A profile that agreed to the policy before, logged in as the seed user when asked. */
 async function openPoem(phone: Phone, url: string, { loggedIn = false } = {}): Promise<Page> {
-  await phone.context.addInitScript(
-    ({ policyKey, userKey, user }) => {
-      localStorage.setItem(policyKey, 'true');
-      if (user) localStorage.setItem(userKey, JSON.stringify(user));
-    },
-    { policyKey: kPolicyKey, userKey: kUserKey, user: loggedIn ? seedUser : null },
-  );
+  await agreedProfile(phone, loggedIn ? seedUser : null);
   await phone.page.goto(url);
   await phone.page.locator('.gsc-title').waitFor();
   return phone.page;

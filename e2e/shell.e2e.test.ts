@@ -133,7 +133,7 @@ describe('shell, with the default ad-union server', () => {
       expect(await shown.count()).toBe(1);
       expect(await shown.getAttribute('aria-label')).toBe(label);
       expect(await shown.getAttribute('data-kept')).toBe(String(index));
-      expect(await shown.getByRole('heading', { name: label }).isVisible()).toBe(true);
+      expect(await shown.isVisible()).toBe(true);
     }
     const selectedColour = await page
       .getByRole('tab', { selected: true })

@@ -2,8 +2,8 @@
 // and how smooth a list stays while ten pages are appended to it. Figures only, no verdicts.
 import path from 'node:path';
 import SQLite from 'better-sqlite3';
-import { type Browser, chromium, type Page } from 'playwright-core';
-import { findChromium } from '../../scripts/find-chromium.mjs';
+import type { Browser, Page } from 'playwright-core';
+import { agreedProfile, launchBrowser, openPhone as openBrowserPhone } from '../../e2e/harness';
 import { startSeededServer } from '../../server/test/seeded_server';
 
 const kRuns = 5;
@@ -26,15 +26,9 @@ async function morePoems(dataDir: string): Promise<void> {
 }
 
 async function openPhone(browser: Browser): Promise<Page> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-  });
-  await context.addInitScript(() => localStorage.setItem('CapacitorStorage.key_policy', 'true'));
-  return context.newPage();
+  const phone = await openBrowserPhone(browser);
+  await agreedProfile(phone, null);
+  return phone.page;
 }
 
 // Given as text: the page runs it as written, without the helpers a TypeScript build adds.
@@ -112,9 +106,7 @@ async function scrollPages(browser: Browser, baseUrl: string): Promise<ScrollFig
 }
 
 const server = await startSeededServer({ prepare: morePoems });
-const executablePath = findChromium();
-if (!executablePath) throw new Error('Chromium not found: run `node scripts/ensure-chromium.mjs`');
-const browser = await chromium.launch({ executablePath, headless: true, args: ['--disable-gpu'] });
+const browser = await launchBrowser();
 try {
   const times = await firstLine(browser, server.baseUrl);
   console.log(

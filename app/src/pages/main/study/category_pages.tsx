@@ -1,4 +1,5 @@
 // The six category pages of the study tab, each a paged list under its own choices.
+import type { ReactNode } from 'react';
 import type { GscBean } from '../../../beans/gsc_bean';
 import type { JsonObject } from '../../../beans/json_fields';
 import { readText } from '../../../beans/json_fields';
@@ -13,6 +14,7 @@ import {
   _ShiciPageState,
   _TuijianQianHouYuPageState,
   kForms,
+  type StripFilteredState,
 } from './category_pages_state';
 import { AuthorCard, MingJuCard, XieHouYuCard } from './study_cards';
 import './category_pages.css';
@@ -67,8 +69,14 @@ export function ShiciPage() {
   );
 }
 
-export function ChaoDaiPage() {
-  const state = useScreenState((rebuild) => new _ChaoDaiPageState(rebuild));
+/** A list under a strip that appears once its entries have arrived. */
+function StripFilteredPage<T, E>({
+  state,
+  renderItem,
+}: {
+  state: StripFilteredState<T, E>;
+  renderItem: (item: T) => ReactNode;
+}) {
   return (
     <div className="category-page">
       {state.entries.length > 0 && (
@@ -78,23 +86,17 @@ export function ChaoDaiPage() {
           onSelect={(position) => state.onSelect(position)}
         />
       )}
-      <PagedList state={state} renderItem={(author) => <AuthorCard author={author} />} />
+      <PagedList state={state} renderItem={renderItem} />
     </div>
   );
 }
 
+export function ChaoDaiPage() {
+  const state = useScreenState((rebuild) => new _ChaoDaiPageState(rebuild));
+  return <StripFilteredPage state={state} renderItem={(author) => <AuthorCard author={author} />} />;
+}
+
 export function MingJuPage() {
   const state = useScreenState((rebuild) => new __MingJuPageState(rebuild));
-  return (
-    <div className="category-page">
-      {state.entries.length > 0 && (
-        <SelectorStrip
-          labels={state.entries.map((entry) => state.entryLabel(entry))}
-          selected={state.selected}
-          onSelect={(position) => state.onSelect(position)}
-        />
-      )}
-      <PagedList state={state} renderItem={(line) => <MingJuCard line={line} />} />
-    </div>
-  );
+  return <StripFilteredPage state={state} renderItem={(line) => <MingJuCard line={line} />} />;
 }

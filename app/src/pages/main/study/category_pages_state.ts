@@ -112,7 +112,7 @@ export class _ShiciPageState extends PagedListState<GscBean> {
  * A list narrowed by a strip whose entries come from the server: nothing is selected at first,
  * and the strip's selected entry does nothing on a tap.
  */
-abstract class StripFilteredState<T, E> extends PagedListState<T> {
+export abstract class StripFilteredState<T, E> extends PagedListState<T> {
   entries: E[] = [];
   selected = -1;
   filterId: number | null = null;
