@@ -1,7 +1,7 @@
 // The home tab: a search field over a stacked carousel of 100 cards, each with a random famous
 // line that is read aloud on a tap.
 import { IonSearchbar } from '@ionic/react';
-import { type PointerEvent, useEffect, useRef, useState } from 'react';
+import { type PointerEvent, useEffect, useRef } from 'react';
 import { EffectCards } from 'swiper/modules';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import { useScreenState } from '../../common/screen_state';
@@ -32,7 +32,6 @@ function HomeCard({ state, index }: { state: _Tab1PageState; index: number }) {
         className="home-card-line"
         role="button"
         tabIndex={0}
-        aria-label={`朗读：${name}`}
         onClick={() => card.controller.speak()}
         onKeyDown={(event) => {
           if (event.key === 'Enter' || event.key === ' ') card.controller.speak();
@@ -55,7 +54,6 @@ function HomeCard({ state, index }: { state: _Tab1PageState; index: number }) {
 
 export function Tab1Page() {
   const state = useScreenState((rebuild) => new _Tab1PageState(rebuild));
-  const [text, setText] = useState('');
   const searchbar = useRef<HTMLIonSearchbarElement>(null);
 
   // A tap anywhere outside the field closes the keyboard.
@@ -72,7 +70,8 @@ export function Tab1Page() {
         className="tab1-search"
         onSubmit={(event) => {
           event.preventDefault();
-          state.onSearch(text);
+          // The field's own value: the text as it stands when the key is pressed.
+          state.onSearch(searchbar.current?.value ?? '');
         }}
       >
         <IonSearchbar
@@ -82,8 +81,6 @@ export function Tab1Page() {
           showClearButton="focus"
           enterkeyhint="search"
           inputmode="search"
-          value={text}
-          onIonInput={(event) => setText(event.detail.value ?? '')}
         />
       </form>
       <div className="tab1-carousel">
