@@ -65,6 +65,17 @@ export async function openPhone(browser: Browser): Promise<Phone> {
   return phone;
 }
 
+/** Gives the phone a profile that agreed to the privacy policy before, logged in when asked. */
+export async function agreedProfile(phone: Phone, user: object | null): Promise<void> {
+  await phone.context.addInitScript(
+    ({ userKey, value }) => {
+      localStorage.setItem('CapacitorStorage.key_policy', 'true');
+      if (value) localStorage.setItem(userKey, JSON.stringify(value));
+    },
+    { userKey: 'CapacitorStorage.key_user', value: user },
+  );
+}
+
 /** Saves a screenshot of the page under e2e/.artifacts/ and returns its path. */
 export async function saveScreenshot(page: Page, name: string): Promise<string> {
   await mkdir(artifactsDir, { recursive: true });

@@ -1,20 +1,11 @@
 // The poem screen as the browser journeys open and read it.
 import type { Page } from 'playwright-core';
 import { seedUser } from '../server/test/seed';
-import type { Phone } from './harness';
-
-const kPolicyKey = 'CapacitorStorage.key_policy';
-const kUserKey = 'CapacitorStorage.key_user';
+import { agreedProfile, type Phone } from './harness';
 
 /** A profile that agreed to the policy before, logged in as the seed user when asked. */
 export async function openPoem(phone: Phone, url: string, { loggedIn = false } = {}): Promise<Page> {
-  await phone.context.addInitScript(
-    ({ policyKey, userKey, user }) => {
-      localStorage.setItem(policyKey, 'true');
-      if (user) localStorage.setItem(userKey, JSON.stringify(user));
-    },
-    { policyKey: kPolicyKey, userKey: kUserKey, user: loggedIn ? seedUser : null },
-  );
+  await agreedProfile(phone, loggedIn ? seedUser : null);
   await phone.page.goto(url);
   await phone.page.locator('.gsc-title').waitFor();
   return phone.page;

@@ -54,7 +54,7 @@ const tagsByPoem = oncePerDatabase(loadTags);
 // fragments rather than with the query builder, whose building and compiling took about 20 µs, a
 // tenth of a request; the same SQL text reuses its prepared statement.
 
-interface PoemListRow {
+export interface PoemListRow {
   wid: number;
   title: string;
   chaodai: string;
@@ -63,6 +63,9 @@ interface PoemListRow {
   miaoshu: string;
   context: string;
 }
+
+/** The list columns of a poem, as every poem list selects them. */
+export const poemListColumns = sql`poem.wid, poem.title, poem.chaodai, poem.zuozhe, poem.leixing, poem.miaoshu, poem.context`;
 
 interface PoemDetailRow extends PoemListRow {
   zid: number | null;
@@ -111,7 +114,7 @@ export function poemListQuery(
     where.push(sql<SqlBool>`poem.wid IN (SELECT poem_tag.wid FROM poem_tag WHERE poem_tag.tgid = ${tgid})`);
   }
   return sql<PoemListRow>`
-    SELECT poem.wid, poem.title, poem.chaodai, poem.zuozhe, poem.leixing, poem.miaoshu, poem.context
+    SELECT ${poemListColumns}
     FROM ${from}
     ${whereClause(where)}
     ORDER BY ${order}
@@ -132,6 +135,11 @@ export async function listPoems(
   // A key of marks that occur nowhere matches nothing.
   if (key === '') return [];
   const { rows } = await poemListQuery({ ...filter, key }, paging).execute(db);
+  return toGscBeans(db, rows);
+}
+
+/** List rows as the app's poem records, with each poem's tags. */
+export async function toGscBeans(db: Kysely<Database>, rows: readonly PoemListRow[]): Promise<GscBean[]> {
   const tags = await tagsByPoem(db);
   return rows.map((row) => ({
     wid: String(row.wid),
