@@ -43,6 +43,20 @@ const MIN_TEXTBOOK_POEMS = 230;
 
 const label = (file: string, entry: PoemEntry) => `${file} 《${entry.title}》（${entry.author}）`;
 
+/** What a written-up entry lacks: its text, a translation of each paragraph, notes or an appreciation. */
+function missingParts(file: string, entry: PoemEntry): string[] {
+  const missing = [
+    !entry.text && 'text',
+    !entry.yiwen?.length && 'yiwen',
+    !entry.zhushi?.length && 'zhushi',
+    !entry.shangxi?.length && 'shangxi',
+  ].filter((field) => field !== false);
+  if (entry.text && entry.yiwen?.length && entry.yiwen.length !== entry.text.paragraphs.length) {
+    missing.push(`yiwen ${entry.yiwen.length} 段，text ${entry.text.paragraphs.length} 段`);
+  }
+  return missing.length > 0 ? [`${label(file, entry)}: ${missing.join(', ')}`] : [];
+}
+
 describe('server/data', () => {
   let data: StarterData;
   let entries: { file: string; entry: PoemEntry }[];
@@ -77,19 +91,15 @@ describe('server/data', () => {
           `${label(first.file, first.entry)}: ${given.length === 0 ? '无课文与注释' : '课文与注释给了多次'}（${where}）`,
         ];
       }
-      return given.flatMap(({ file, entry }) => {
-        const missing = [
-          !entry.text && 'text',
-          !entry.yiwen?.length && 'yiwen',
-          !entry.zhushi?.length && 'zhushi',
-          !entry.shangxi?.length && 'shangxi',
-        ].filter((field) => field !== false);
-        if (entry.text && entry.yiwen?.length && entry.yiwen.length !== entry.text.paragraphs.length) {
-          missing.push(`yiwen ${entry.yiwen.length} 段，text ${entry.text.paragraphs.length} 段`);
-        }
-        return missing.length > 0 ? [`${label(file, entry)}: ${missing.join(', ')}`] : [];
-      });
+      return given.flatMap(({ file, entry }) => missingParts(file, entry));
     });
+    expect(faults).toEqual([]);
+  });
+
+  it('gives every recommended poem written up in tuijian/ its text, translation, notes and appreciation', () => {
+    const faults = data.tuijian
+      .filter(({ file }) => file.startsWith('tuijian/'))
+      .flatMap(({ file, list }) => list.flatMap((entry) => missingParts(file, entry)));
     expect(faults).toEqual([]);
   });
 
