@@ -25,6 +25,11 @@ async function waitForMainFrame(page: Page): Promise<void> {
   await expect.poll(() => new URL(page.url()).pathname).toBe('/mainpage');
 }
 
+/** Waits until the tab bar is in the accessibility tree: no overlay left hides the main frame. */
+async function waitForReachableTabs(page: Page): Promise<void> {
+  await page.getByRole('tablist').waitFor({ timeout: 3_000 });
+}
+
 /** Waits until the page transitions have ended. */
 async function settled(page: Page): Promise<void> {
   await page.waitForFunction(() => document.getAnimations().length === 0);
@@ -241,6 +246,7 @@ describe('shell, with every ad switched on', () => {
     await saveScreenshot(page, 'shell-splash-ad');
     await splash.getByRole('button', { name: /^跳过/ }).click();
     await waitForMainFrame(page);
+    await waitForReachableTabs(page);
     expect(consoleLines).toContain('0  已跳过');
     expect(pageErrors).toEqual([]);
   });
@@ -259,6 +265,7 @@ describe('shell, with every ad switched on', () => {
     await fullscreen.waitFor();
     await fullscreen.getByRole('button', { name: '关闭广告' }).click({ timeout: 5_000 });
     await fullscreen.waitFor({ state: 'detached' });
+    await waitForReachableTabs(page);
     await page.getByRole('tab', { name: '学习模式' }).click();
     await page.waitForTimeout(500);
     expect(await fullscreen.count()).toBe(0);
@@ -280,6 +287,7 @@ describe('shell, with every ad switched on', () => {
     await page.getByRole('button', { name: '重新打开' }).click();
     await page.getByRole('dialog', { name: '开屏广告' }).getByRole('button', { name: /^跳过/ }).click();
     await waitForMainFrame(page);
+    await waitForReachableTabs(page);
     expect(pageErrors).toEqual([]);
   });
 });

@@ -1,5 +1,7 @@
-// The full-screen house ads: the splash ad, the full-screen video ad and the interstitial ad.
-import { useEffect, useState } from 'react';
+// The full-screen house ads: the splash ad, the full-screen video ad and the interstitial ad, each
+// in an Ionic modal.
+import { IonModal } from '@ionic/react';
+import { type ComponentProps, useCallback, useEffect, useRef, useState } from 'react';
 import type { AdSize, HousePoem } from './definitions';
 import { HouseAdCard } from './house_ad_card';
 import './house_ads.css';
@@ -25,6 +27,38 @@ function useCountdown(): number {
   return left;
 }
 
+type AdModalProps = Pick<
+  ComponentProps<typeof IonModal>,
+  'isOpen' | 'animated' | 'backdropDismiss' | 'canDismiss' | 'onDidDismiss'
+>;
+
+/**
+ * How an ad ends: `end` closes its modal, and `onEnd` hears how it ended only once Ionic has
+ * finished with the closed modal's elements, so that the overlay host can then remove it.
+ */
+function useAdEnd(onEnd: (end: OverlayEnd) => void): { end: (end: OverlayEnd) => void; modal: AdModalProps } {
+  const ended = useRef<OverlayEnd | null>(null);
+  const [open, setOpen] = useState(true);
+  const end = useCallback((how: OverlayEnd) => {
+    if (ended.current !== null) return;
+    ended.current = how;
+    setOpen(false);
+  }, []);
+  const modal: AdModalProps = {
+    isOpen: open,
+    // Shown and gone at once, as the phone SDK's ads are.
+    animated: false,
+    // Only the ad's own buttons and count-down end it: not the back or escape key.
+    backdropDismiss: false,
+    canDismiss: async () => ended.current !== null,
+    onDidDismiss: () =>
+      setTimeout(() => {
+        if (ended.current !== null) onEnd(ended.current);
+      }, 0),
+  };
+  return { end, modal };
+}
+
 /** The line cut after each comma, so that every phrase keeps to one row. */
 function phrases(line: string): string[] {
   return line.split(/(?<=[，,；;])/).filter((phrase) => phrase !== '');
@@ -48,17 +82,20 @@ function PoemPage({ poem, onOpen }: { poem: HousePoem; onOpen: () => void }) {
 
 /** Closes by itself when the count-down ends; can be skipped at any time. */
 export function SplashAdOverlay({ poem, onEnd }: OverlayProps) {
+  const { end, modal } = useAdEnd(onEnd);
   const left = useCountdown();
   useEffect(() => {
-    if (left === 0) onEnd('timeOver');
-  }, [left, onEnd]);
+    if (left === 0) end('timeOver');
+  }, [left, end]);
   return (
-    <div className="house-ad-overlay house-ad-fullscreen" role="dialog" aria-label="开屏广告">
-      <PoemPage poem={poem} onOpen={() => onEnd('opened')} />
-      <button type="button" className="house-ad-skip" onClick={() => onEnd('skipped')}>
-        跳过 {left}
-      </button>
-    </div>
+    <IonModal {...modal} className="house-ad-modal house-ad-modal-fullscreen">
+      <div className="house-ad-overlay" role="dialog" aria-label="开屏广告">
+        <PoemPage poem={poem} onOpen={() => end('opened')} />
+        <button type="button" className="house-ad-skip" onClick={() => end('skipped')}>
+          跳过 {left}
+        </button>
+      </div>
+    </IonModal>
   );
 }
 
@@ -73,21 +110,30 @@ function CloseAfterCountdown({ onClose }: { onClose: () => void }) {
 }
 
 export function FullscreenAdOverlay({ poem, onEnd }: OverlayProps) {
+  const { end, modal } = useAdEnd(onEnd);
   return (
-    <div className="house-ad-overlay house-ad-fullscreen" role="dialog" aria-label="全屏广告">
-      <PoemPage poem={poem} onOpen={() => onEnd('opened')} />
-      <CloseAfterCountdown onClose={() => onEnd('closed')} />
-    </div>
+    <IonModal {...modal} className="house-ad-modal house-ad-modal-fullscreen">
+      <div className="house-ad-overlay" role="dialog" aria-label="全屏广告">
+        <PoemPage poem={poem} onOpen={() => end('opened')} />
+        <CloseAfterCountdown onClose={() => end('closed')} />
+      </div>
+    </IonModal>
   );
 }
 
 export function InterstitialAdOverlay({ poem, size, onEnd }: OverlayProps & { size: AdSize }) {
+  const { end, modal } = useAdEnd(onEnd);
   return (
-    <div className="house-ad-overlay house-ad-backdrop" role="dialog" aria-label="插屏广告">
-      <div className="house-ad-interstitial" style={{ width: size.width }}>
-        <CloseAfterCountdown onClose={() => onEnd('closed')} />
-        <HouseAdCard poem={poem} size={size} onOpen={() => onEnd('opened')} />
+    <IonModal {...modal} className="house-ad-modal house-ad-modal-interstitial">
+      <div
+        className="house-ad-overlay house-ad-interstitial"
+        role="dialog"
+        aria-label="插屏广告"
+        style={{ width: size.width }}
+      >
+        <CloseAfterCountdown onClose={() => end('closed')} />
+        <HouseAdCard poem={poem} size={size} onOpen={() => end('opened')} />
       </div>
-    </div>
+    </IonModal>
   );
 }

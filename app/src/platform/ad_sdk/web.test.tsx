@@ -26,7 +26,15 @@ async function begin(call: () => Promise<AdResult>): Promise<{ ended: Promise<Ad
     ended = call();
   });
   if (ended === null) throw new Error('the call did not start');
+  await settle();
   return { ended };
+}
+
+/** Lets Ionic present or dismiss a modal: its steps wait on timers and animation frames. */
+async function settle(): Promise<void> {
+  await act(async () => {
+    await vi.advanceTimersByTimeAsync(50);
+  });
 }
 
 /** Lets the clock run, one second at a time as the screen would redraw. */
@@ -36,12 +44,14 @@ async function seconds(count: number): Promise<void> {
       vi.advanceTimersByTime(1000);
     });
   }
+  await settle();
 }
 
 async function tap(element: HTMLElement): Promise<void> {
   await act(async () => {
     fireEvent.click(element);
   });
+  await settle();
 }
 
 const overlays = () => document.querySelectorAll('.house-ad-overlay');
