@@ -10,6 +10,7 @@ import staticPlugin from './plugins/static.js';
 import adUnionRoutes from './routes/adunion.js';
 import { sendUnreadableUrl } from './routes/failure.js';
 import apiRoutes from './routes/index.js';
+import uploadRoutes from './routes/uploads.js';
 
 export interface AppOptions extends DatabasePaths {
   /** The built app served at `/`. */
@@ -60,6 +61,7 @@ export async function buildApp({
     allOn: adsAllOn,
     ...(adUnionFile ? { file: adUnionFile } : {}),
   });
+  await app.register(uploadRoutes);
   await app.register(staticPlugin, { root: staticDir });
   return app;
 }

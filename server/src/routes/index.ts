@@ -2,9 +2,11 @@ import type { FastifyInstance } from 'fastify';
 import classRoutes from './class.js';
 import { answerWithEnvelopes } from './failure.js';
 import favaRoutes from './fava.js';
+import fileRoutes from './file.js';
 import mingjuRoutes from './mingju.js';
 import { refuseForeignOrigins } from './origin_check.js';
 import randRoutes from './rand.js';
+import tousuRoutes from './tousu.js';
 import userRoutes from './user/index.js';
 import wenzhangRoutes from './wenzhang.js';
 import xiehouyuRoutes from './xiehouyu.js';
@@ -31,4 +33,6 @@ export default async function apiRoutes(api: FastifyInstance, { appOrigins }: Ap
   await api.register(mingjuRoutes);
   await api.register(userRoutes);
   await api.register(favaRoutes);
+  await api.register(fileRoutes);
+  await api.register(tousuRoutes);
 }
