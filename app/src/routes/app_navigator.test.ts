@@ -53,7 +53,7 @@ describe('screen table', () => {
 
   it('lets links open only the screens over the main frame', () => {
     const linkable = AppPages.entries.filter((entry) => entry.linkable).map((entry) => entry.path);
-    expect(linkable).toEqual(['/login', '/doc/:file/:title', '/poem/:wid']);
+    expect(linkable).toEqual(['/login', '/about', '/feedback', '/doc/:file/:title', '/poem/:wid']);
   });
 });
 

@@ -46,6 +46,12 @@ export class AppNavigator {
     router.push(name, 'forward', 'push', undefined, this.entryAt(name)?.transition);
   }
 
+  /** Puts the screen `name` in the place of the current one, which cannot be returned to. */
+  replaceCurrent(name: RouteName): void {
+    const { router } = this.bound();
+    router.push(name, 'forward', 'replace', undefined, this.entryAt(name)?.transition);
+  }
+
   /** Replaces every route with `name`; nothing below it can be returned to. */
   replaceAll(name: RouteName): void {
     const { router } = this.bound();
@@ -65,6 +71,16 @@ export class AppNavigator {
 
   pushPoem(wid: number): void {
     this.push('poem', { wid });
+  }
+
+  // The favourites and readings lists join the screen table with their own changes; until then
+  // their addresses are pushed as they are.
+  pushFavourites(): void {
+    this.bound().router.push('/favourites', 'forward', 'push');
+  }
+
+  pushReadings(): void {
+    this.bound().router.push('/readings', 'forward', 'push');
   }
 
   /**

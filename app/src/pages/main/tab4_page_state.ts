@@ -1,0 +1,30 @@
+// The mine tab's taps: who may go where.
+import { ScreenState } from '../../common/screen_state';
+import { UserController } from '../../controllers/user_controller';
+import { appNavigator } from '../../routes/app_navigator';
+
+export class _Tab4PageState extends ScreenState {
+  private get logined(): boolean {
+    return UserController.instance.logined;
+  }
+
+  /** The user's details, or the login screen for nobody. */
+  onUserTap(): void {
+    appNavigator.pushNamed(this.logined ? '/setting' : '/login');
+  }
+
+  onFavouritesTap(): void {
+    if (this.logined) appNavigator.pushFavourites();
+    else appNavigator.pushNamed('/login');
+  }
+
+  onReadingsTap(): void {
+    if (this.logined) appNavigator.pushReadings();
+    else appNavigator.pushNamed('/login');
+  }
+
+  /** Open to everyone. */
+  onAboutTap(): void {
+    appNavigator.pushNamed('/about');
+  }
+}
