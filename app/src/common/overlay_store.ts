@@ -33,7 +33,11 @@ export function presentOverlay<T>(content: (finish: (value: T) => void) => React
     const finish = (value: T) => {
       if (finished) return;
       finished = true;
-      overlayStore.setState((state) => ({ presented: state.presented.filter((shown) => shown.id !== id) }));
+      // Removed a turn later: an Ionic overlay that finishes from its own dismissal event is
+      // still tidying up its elements, and taking them away under it breaks the whole tree.
+      setTimeout(() => {
+        overlayStore.setState((state) => ({ presented: state.presented.filter((shown) => shown.id !== id) }));
+      }, 0);
       resolve(value);
     };
     overlayStore.setState((state) => ({ presented: [...state.presented, { id, content: content(finish) }] }));

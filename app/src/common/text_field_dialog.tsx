@@ -18,6 +18,12 @@ export function showTextFieldDialog(title: string, hint: string): Promise<string
         { text: '取消', role: 'cancel' },
         { text: '确认', role: 'confirm' },
       ]}
+      // The field takes the focus as soon as the dialog is shown, so the keyboard comes up at once;
+      // a turn later, as the alert gives the focus to its own frame once it is presented.
+      onDidPresent={({ target }) => {
+        if (!(target instanceof HTMLElement)) return;
+        setTimeout(() => target.querySelector('input')?.focus(), 0);
+      }}
       onDidDismiss={({ detail }) => {
         const values = detail.data?.values as { text?: string } | undefined;
         finish(detail.role === 'confirm' ? (values?.text ?? '') : null);

@@ -36,7 +36,7 @@ export function Tab4Page() {
       <Entry icon="/assets/images/myread.png" title="我的朗读" onTap={() => state.onReadingsTap()} />
       <div className="tab4-band" />
       <Entry icon="/assets/images/version.png" title="关于" onTap={() => state.onAboutTap()} />
-      <div className="tab4-divider" />
+      <div className="tab4-divider" data-testid="mine-ad-divider" />
       <PangleView code="60004" ratio={2} />
     </IonContent>
   );
