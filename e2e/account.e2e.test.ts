@@ -27,10 +27,14 @@ async function expectNoOverflow(page: Page): Promise<void> {
 /** Screenshots at both phone widths, each checked for overflow. */
 async function lookAt(page: Page, name: string): Promise<void> {
   const height = page.viewportSize()?.height ?? 800;
+  // An overlay's entrance starts a moment after it is in the page.
+  await page.waitForTimeout(300);
   for (const width of kWidths) {
     await page.setViewportSize({ width, height });
     // Page transitions and overlays come to rest first.
-    await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'));
+    await page.waitForFunction(() =>
+      document.getAnimations().every((animation) => animation.playState !== 'running'),
+    );
     await page.waitForTimeout(100);
     await expectNoOverflow(page);
     await saveScreenshot(page, `${name}-${width}`);
