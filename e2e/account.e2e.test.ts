@@ -50,13 +50,6 @@ const toast = (page: Page, text: string) => page.getByRole('status').filter({ ha
 describe('account screens', () => {
   const journey = useJourney();
 
-  function smsCode(tel: string): string | undefined {
-    const sent = [
-      ...journey.server.output().matchAll(new RegExp(`SMS to ${tel}: 您的验证码是 (\\d{6})`, 'g')),
-    ];
-    return sent.at(-1)?.[1];
-  }
-
   /** A phone past the privacy consent, on the mine tab. */
   async function mineTab(): Promise<Phone> {
     const phone = await journey.openPhone();
@@ -74,8 +67,8 @@ describe('account screens', () => {
     await mine(page).getByRole('button', { name: '点我登录' }).click();
     await page.getByRole('textbox', { name: '请输入手机号' }).fill(tel);
     await page.getByRole('button', { name: '获取验证码' }).click();
-    await expect.poll(() => smsCode(tel)).toMatch(/^\d{6}$/);
-    await page.getByRole('textbox', { name: '请输入验证码' }).fill(smsCode(tel) ?? '');
+    await expect.poll(() => journey.smsCode(tel)).toMatch(/^\d{6}$/);
+    await page.getByRole('textbox', { name: '请输入验证码' }).fill(journey.smsCode(tel) ?? '');
     await page.getByText('登录注册即说明您已同意').click({ position: { x: 12, y: 8 } });
     await page.getByRole('button', { name: '登录', exact: true }).click();
     await loginHeading(page).waitFor({ state: 'detached' });

@@ -23,10 +23,10 @@ const kEntries: readonly { title: string; open(): void }[] = [
 
 export function AboutPage() {
   return (
-    <IonPage className="about-page">
+    <IonPage className="about-page paper-page">
       <TitleBar title="关于我们" />
       <IonContent>
-        <IonList className="about-entries" lines="full">
+        <IonList className="about-entries white-rows" lines="full">
           {kEntries.map((entry) => (
             <IonItem key={entry.title} button detail onClick={entry.open}>
               <IonLabel>{entry.title}</IonLabel>

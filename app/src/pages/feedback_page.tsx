@@ -12,7 +12,7 @@ export function FeedbackPage() {
     (rebuild) => new _FeedbackPageState(rebuild, () => problemRef.current?.focus()),
   );
   return (
-    <IonPage className="feedback-page">
+    <IonPage className="feedback-page paper-page">
       <TitleBar title="意见反馈" />
       <IonContent>
         <div className="feedback-body">

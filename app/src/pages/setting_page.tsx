@@ -12,10 +12,10 @@ export function SettingPage() {
   const state = useScreenState((rebuild) => new _SettingPageState(rebuild));
   const user = useCurrentUser();
   return (
-    <IonPage className="setting-page">
+    <IonPage className="setting-page paper-page">
       <TitleBar title="个人信息" />
       <IonContent>
-        <IonList className="setting-rows" lines="full">
+        <IonList className="setting-rows white-rows" lines="full">
           <IonItem button detail={false} onClick={() => void state.onHeadTap()}>
             <IonLabel>头像</IonLabel>
             <span slot="end">
