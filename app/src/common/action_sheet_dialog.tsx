@@ -1,6 +1,6 @@
 // A sheet of choices rising from the bottom, on Ionic's action sheet.
 import { IonActionSheet } from '@ionic/react';
-import { presentOverlay } from './overlay_store';
+import { finishAfterDismiss, presentOverlay } from './overlay_store';
 import './action_sheet_dialog.css';
 
 export interface ActionSheetOption<T> {
@@ -13,20 +13,23 @@ export function showActionSheetDialog<T>(
   message: string | undefined,
   options: readonly ActionSheetOption<T>[],
 ): Promise<T | null> {
-  return presentOverlay<T | null>((finish) => (
-    <IonActionSheet
-      isOpen
-      cssClass="action-sheet-dialog"
-      header={message}
-      buttons={[
-        ...options.map((option, index) => ({ text: option.title, data: { index } })),
-        { text: '取消', role: 'cancel', cssClass: 'action-sheet-dialog-cancel' },
-      ]}
-      onDidDismiss={({ detail }) => {
-        const index = (detail.data as { index?: number } | undefined)?.index;
-        const chosen = detail.role === 'cancel' || index === undefined ? undefined : options[index];
-        finish(chosen === undefined ? null : chosen.value);
-      }}
-    />
-  ));
+  return presentOverlay<T | null>((done) => {
+    const finish = finishAfterDismiss(done);
+    return (
+      <IonActionSheet
+        isOpen
+        cssClass="action-sheet-dialog"
+        header={message}
+        buttons={[
+          ...options.map((option, index) => ({ text: option.title, data: { index } })),
+          { text: '取消', role: 'cancel', cssClass: 'action-sheet-dialog-cancel' },
+        ]}
+        onDidDismiss={({ detail }) => {
+          const index = (detail.data as { index?: number } | undefined)?.index;
+          const chosen = detail.role === 'cancel' || index === undefined ? undefined : options[index];
+          finish(chosen === undefined ? null : chosen.value);
+        }}
+      />
+    );
+  });
 }

@@ -33,13 +33,19 @@ export function presentOverlay<T>(content: (finish: (value: T) => void) => React
     const finish = (value: T) => {
       if (finished) return;
       finished = true;
-      // Removed a turn later: an Ionic overlay that finishes from its own dismissal event is
-      // still tidying up its elements, and taking them away under it breaks the whole tree.
-      setTimeout(() => {
-        overlayStore.setState((state) => ({ presented: state.presented.filter((shown) => shown.id !== id) }));
-      }, 0);
+      overlayStore.setState((state) => ({ presented: state.presented.filter((shown) => shown.id !== id) }));
       resolve(value);
     };
     overlayStore.setState((state) => ({ presented: [...state.presented, { id, content: content(finish) }] }));
   });
+}
+
+/**
+ * `finish` for an Ionic overlay that finishes from its own dismissal event: called a turn later,
+ * once Ionic has tidied up the overlay's elements; taking them away under it breaks the whole tree.
+ */
+export function finishAfterDismiss<T>(finish: (value: T) => void): (value: T) => void {
+  return (value) => {
+    setTimeout(() => finish(value), 0);
+  };
 }

@@ -6,7 +6,7 @@ import Cropper, { type Area } from 'react-easy-crop';
 import { cropToJpeg } from '../platform/image_crop';
 import { showToast } from './common';
 import { log } from './log';
-import { presentOverlay } from './overlay_store';
+import { finishAfterDismiss, presentOverlay } from './overlay_store';
 import './picture_cropper.css';
 
 export const kCropMaxSide = 512;
@@ -14,7 +14,9 @@ export const kCropJpegQuality = 0.9;
 
 /** The cropped square as a JPEG (its bytes in base64), or null when the user cancelled. */
 export function cropPicture(url: string): Promise<string | null> {
-  return presentOverlay<string | null>((finish) => <PictureCropper url={url} finish={finish} />);
+  return presentOverlay<string | null>((finish) => (
+    <PictureCropper url={url} finish={finishAfterDismiss(finish)} />
+  ));
 }
 
 function PictureCropper({ url, finish }: { url: string; finish: (jpeg: string | null) => void }) {
