@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import react from '@vitejs/plugin-react';
+import { compression } from 'vite-plugin-compression2';
 import { defineConfig } from 'vitest/config';
 
 // The version name a browser reports, where there is no installed package to ask.
@@ -12,10 +13,14 @@ const { version } = JSON.parse(readFileSync(new URL('./package.json', import.met
 // name the server as their origin, which is where they end up, so that its check of the
 // origin of calls that change state lets them through.
 const apiTarget = process.env.LUMAVO_API_TARGET ?? 'http://127.0.0.1:8080';
-const serverPaths = ['/api', '/adunion'];
+const serverPaths = ['/api', '/adunion', '/oauth', '/pro_api'];
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [
+    react(),
+    // A brotli and a gzip copy of every text file beside it, for the server to send as they are.
+    compression({ algorithms: ['brotliCompress', 'gzip'], threshold: 1024 }),
+  ],
   define: { __APP_VERSION__: JSON.stringify(version) },
   server: {
     proxy: Object.fromEntries(

@@ -3,81 +3,17 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { seedUser } from '../server/test/seed';
-import { type Phone, saveScreenshot, useJourney } from './harness';
+import { saveScreenshot, useJourney } from './harness';
+import { coloredText, openPoem, overflowing } from './poem_screen';
+import { scriptedSynthesis } from './scripted_synthesis';
 
-const kPolicyKey = 'CapacitorStorage.key_policy';
-const kUserKey = 'CapacitorStorage.key_user';
 const kPoem = '/poem/101';
 const kPoemText = '床前明月光，疑是地上霜。举头望明月，低头思故乡。';
 const chineseCount = (text: string) => text.replace(/[^\u4e00-\u9fa5]/g, '').length;
-
-/** A profile that agreed to the policy before, logged in as the seed user when asked. */
-async function openPoem(phone: Phone, url: string, { loggedIn = false } = {}): Promise<Page> {
-  await phone.context.addInitScript(
-    ({ policyKey, userKey, user }) => {
-      localStorage.setItem(policyKey, 'true');
-      if (user) localStorage.setItem(userKey, JSON.stringify(user));
-    },
-    { policyKey: kPolicyKey, userKey: kUserKey, user: loggedIn ? seedUser : null },
-  );
-  await phone.page.goto(url);
-  await phone.page.locator('.gsc-title').waitFor();
-  return phone.page;
-}
-
-/** The characters of the poem text shown blue, in document order. */
-function blueText(page: Page): Promise<string> {
-  return page.evaluate(() =>
-    Array.from(document.querySelectorAll('.gsc-text span'))
-      .filter((span) => (span as HTMLElement).style.color === 'blue')
-      .map((span) => span.textContent)
-      .join(''),
-  );
-}
+const blueText = (page: Page) => coloredText(page, 'blue');
 
 function playIcon(page: Page): Promise<string | null> {
   return page.getByRole('button', { name: /朗读/ }).locator('img').getAttribute('src');
-}
-
-/**
- * A scripted speech synthesis in place of the browser's: one Mandarin voice, a start, a word
- * boundary every 40 ms for each character, then the end.
- */
-function scriptedSynthesis(): void {
-  const voice = { lang: 'zh-CN', name: 'scripted', default: true, localService: true, voiceURI: 'scripted' };
-  let timer: ReturnType<typeof setInterval> | undefined;
-  const synthesis = {
-    getVoices: () => [voice],
-    addEventListener: () => {},
-    removeEventListener: () => {},
-    cancel: () => clearInterval(timer),
-    speak(utterance: SpeechSynthesisUtterance) {
-      const u = utterance as SpeechSynthesisUtterance & Record<string, unknown>;
-      let index = 0;
-      setTimeout(() => {
-        (u.onstart as () => void)?.();
-        timer = setInterval(() => {
-          if (index < utterance.text.length) {
-            (u.onboundary as (e: object) => void)?.({ charIndex: index, charLength: 1 });
-            index++;
-          } else {
-            clearInterval(timer);
-            (u.onend as () => void)?.();
-          }
-        }, 40);
-      }, 10);
-    },
-  };
-  // Utterances of its own, since the browser's take only the browser's voices.
-  class Utterance {
-    lang = '';
-    rate = 1;
-    voice: unknown = null;
-    constructor(readonly text: string) {}
-  }
-  Object.defineProperty(window, 'speechSynthesis', { value: synthesis });
-  Object.defineProperty(window, 'SpeechSynthesisUtterance', { value: Utterance });
 }
 
 describe('poem detail', () => {
@@ -163,13 +99,7 @@ describe('poem detail', () => {
     await page.getByRole('button', { name: '译文' }).first().click();
     await page.getByText('明亮的月光洒在床前').waitFor();
     await saveScreenshot(page, `detail-${width}`);
-    const overflowing = await page.evaluate(
-      () =>
-        Array.from(document.querySelectorAll('.gsc-detail *')).filter(
-          (element) => element.getBoundingClientRect().right > window.innerWidth + 1,
-        ).length,
-    );
-    expect(overflowing).toBe(0);
+    expect(await overflowing(page, '.gsc-detail')).toBe(0);
   });
 });
 

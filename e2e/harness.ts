@@ -65,6 +65,17 @@ export async function openPhone(browser: Browser): Promise<Phone> {
   return phone;
 }
 
+/** Gives the phone a profile that agreed to the privacy policy before, logged in when asked. */
+export async function agreedProfile(phone: Phone, user: object | null): Promise<void> {
+  await phone.context.addInitScript(
+    ({ userKey, value }) => {
+      localStorage.setItem('CapacitorStorage.key_policy', 'true');
+      if (value) localStorage.setItem(userKey, JSON.stringify(value));
+    },
+    { userKey: 'CapacitorStorage.key_user', value: user },
+  );
+}
+
 /** Saves a screenshot of the page under e2e/.artifacts/ and returns its path. */
 export async function saveScreenshot(page: Page, name: string): Promise<string> {
   await mkdir(artifactsDir, { recursive: true });
@@ -83,14 +94,20 @@ export interface Journey {
   openPhone(): Promise<Phone>;
 }
 
-/** Starts the server and the browser for the test file (or `describe`), and stops both after it. */
-export function useJourney(options: ServerOptions = {}, browserOptions: BrowserOptions = {}): Journey {
+/**
+ * Starts the server and the browser for the test file (or `describe`), and stops both after it.
+ * Server options that depend on something an earlier `beforeAll` starts are given as a function.
+ */
+export function useJourney(
+  options: ServerOptions | (() => ServerOptions) = {},
+  browserOptions: BrowserOptions = {},
+): Journey {
   let server: RunningServer | undefined;
   let browser: Browser | undefined;
   const contexts: BrowserContext[] = [];
 
   beforeAll(async () => {
-    server = await startSeededServer(options);
+    server = await startSeededServer(typeof options === 'function' ? options() : options);
     browser = await launchBrowser(browserOptions);
   });
 

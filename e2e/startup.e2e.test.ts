@@ -24,6 +24,10 @@ describe('start-up', () => {
   it('shows the welcome screen, then the main frame, and asks the server who is logged in', async () => {
     const { page, pageErrors } = await journey.openPhone();
     const infoRequest = page.waitForRequest(isUserInfoRequest);
+    const failed: string[] = [];
+    page.on('response', (response) => {
+      if (response.status() >= 400) failed.push(`${response.status()} ${response.url()}`);
+    });
 
     await page.goto(journey.server.baseUrl);
     await page.waitForURL((url) => url.pathname === '/mainpage');
@@ -37,6 +41,33 @@ describe('start-up', () => {
 
     await saveScreenshot(page, 'startup-main-frame');
     expect(pageErrors).toEqual([]);
+    expect(failed).toEqual([]);
+  });
+
+  it('serves the icons a browser asks for by itself, and the first view compressed', async () => {
+    const { page } = await journey.openPhone();
+    const { baseUrl } = journey.server;
+    for (const [file, type] of [
+      ['/favicon.ico', 'image/vnd.microsoft.icon'],
+      ['/apple-touch-icon.png', 'image/png'],
+    ]) {
+      const icon = await page.request.get(baseUrl + file);
+      expect(icon.status(), file).toBe(200);
+      expect(icon.headers()['content-type']).toBe(type);
+    }
+
+    const scripts: Promise<Record<string, string>>[] = [];
+    page.on('response', (response) => {
+      if (response.request().resourceType() === 'script') scripts.push(response.allHeaders());
+    });
+    await page.goto(baseUrl);
+    await page.getByRole('tablist', { includeHidden: true }).waitFor();
+    const headers = await Promise.all(scripts);
+    expect(headers.length).toBeGreaterThan(0);
+    for (const header of headers) {
+      expect(header['content-encoding']).toBe('br');
+      expect(header['cache-control']).toBe('public, max-age=31536000, immutable');
+    }
   });
 
   it('keeps a stored session across a reload and refreshes it from the server', async () => {

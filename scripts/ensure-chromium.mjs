@@ -4,7 +4,7 @@
 import { spawnSync } from 'node:child_process';
 import { findChromium } from './find-chromium.mjs';
 
-const speechPackages = ['speech-dispatcher', 'speech-dispatcher-espeak-ng'];
+const speechPackages = ['speech-dispatcher', 'speech-dispatcher-espeak-ng', 'espeak-ng'];
 const packages = ['chromium', 'fonts-wqy-microhei', ...speechPackages];
 const installCommand = `sudo apt-get update && sudo apt-get install -y ${packages.join(' ')}`;
 const isRoot = process.getuid?.() === 0;
@@ -53,7 +53,9 @@ if (!chromium) {
     console.warn('sudo apt-get install -y fonts-wqy-microhei');
   }
 }
-const hasSpeech = spawnSync('sh', ['-c', 'command -v speech-dispatcher'], { encoding: 'utf8' }).status === 0;
+const hasSpeech =
+  spawnSync('sh', ['-c', 'command -v speech-dispatcher && command -v espeak-ng'], { encoding: 'utf8' })
+    .status === 0;
 if (!hasSpeech) {
   if (isRoot) {
     aptInstall(speechPackages);

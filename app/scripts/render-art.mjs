@@ -1,13 +1,14 @@
 // Renders the SVG sources in art/ to the pictures the app loads from public/assets/images/.
 // Text in the sources is drawn with LXGW WenKai outlines (see wenkai.mjs), so the result does not
 // depend on the fonts of the machine that runs this.  Usage: npm run art -w app
-import { mkdirSync, readFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
 import { GlyphSource } from './wenkai.mjs';
 
 const artDir = fileURLToPath(new URL('../art/', import.meta.url));
-const outDir = fileURLToPath(new URL('../public/assets/images/', import.meta.url));
+const publicDir = fileURLToPath(new URL('../public/', import.meta.url));
+const outDir = `${publicDir}assets/images/`;
 
 const GREY = '#8a8a8a';
 const TINT = '#B7360F';
@@ -33,8 +34,9 @@ const card = (n) => ({ out: `bg${n}.png`, layers: ['paper.svg', `cards/bg${n}.sv
 
 const pictures = [
   ...[1, 2, 3, 4].flatMap((n) => [tab(n, 'n', GREY), tab(n, 'h', TINT)]),
-  { out: 'welcome.jpg', layers: ['paper.svg', 'welcome.svg'], size: [1080, 1920] },
-  { out: 'bg.jpg', layers: ['paper.svg', 'bg.svg'], size: [1080, 1920] },
+  // Phone-sized: the welcome picture shows for a moment, the background lies faint behind text.
+  { out: 'welcome.jpg', layers: ['paper.svg', 'welcome.svg'], size: [720, 1280], quality: 72 },
+  { out: 'bg.jpg', layers: ['paper.svg', 'bg.svg'], size: [720, 1280], quality: 70 },
   ...[0, 1, 2, 3].map(card),
   icon('play.png', 'play', GREY),
   icon('play_h.png', 'play', TINT, true),
@@ -54,6 +56,9 @@ const pictures = [
   { out: 'code_ico.png', layers: ['icons/code.svg'], size: [72, 72], color: TINT },
   { out: 'begin.png', layers: ['begin.svg'], size: [600, 240] },
   { out: 'def_head.png', layers: ['def_head.svg'], size: [240, 240] },
+  // At the site's root, where browsers look for them.
+  { out: 'favicon.ico', layers: ['icon.svg'], size: [48, 48], root: true },
+  { out: 'apple-touch-icon.png', layers: ['icon.svg'], size: [180, 180], root: true },
 ];
 
 const glyphs = { normal: new GlyphSource('regular'), bold: new GlyphSource('bold') };
@@ -125,6 +130,20 @@ function drawText(text, attrs) {
 
 const round = (n) => Math.round(n * 100) / 100;
 
+/** An .ico file holding one PNG image, as every current browser reads it. */
+function icoOf(png, [width, height]) {
+  const header = Buffer.alloc(6 + 16);
+  header.writeUInt16LE(1, 2); // type: icon
+  header.writeUInt16LE(1, 4); // one image
+  header.writeUInt8(width % 256, 6);
+  header.writeUInt8(height % 256, 7);
+  header.writeUInt16LE(1, 10); // colour planes
+  header.writeUInt16LE(32, 12); // bits per pixel
+  header.writeUInt32LE(png.length, 14);
+  header.writeUInt32LE(header.length, 18);
+  return Buffer.concat([header, png]);
+}
+
 async function render(picture) {
   const layers = await Promise.all(
     picture.layers.map((file) => {
@@ -134,9 +153,12 @@ async function render(picture) {
   );
   const [base, ...over] = layers;
   const image = sharp(base).composite(over.map((input) => ({ input })));
-  const target = outDir + picture.out;
+  const target = (picture.root ? publicDir : outDir) + picture.out;
   if (picture.out.endsWith('.jpg')) {
-    await image.flatten({ background: '#f3ecdf' }).jpeg({ quality: 80, mozjpeg: true }).toFile(target);
+    const quality = picture.quality ?? 80;
+    await image.flatten({ background: '#f3ecdf' }).jpeg({ quality, mozjpeg: true }).toFile(target);
+  } else if (picture.out.endsWith('.ico')) {
+    writeFileSync(target, icoOf(await image.png({ compressionLevel: 9 }).toBuffer(), picture.size));
   } else {
     // Palette PNGs keep the large paintings small; the quantiser's dithering hides banding.
     const large = picture.size[0] * picture.size[1] > 300_000;

@@ -8,6 +8,10 @@ interface ImportMetaEnv {
   readonly VITE_APP_VERSION?: string;
   readonly VITE_AD_UNION_URL?: string;
   readonly VITE_AD_USERNAME?: string;
+  readonly VITE_SPEECH_API_KEY?: string;
+  readonly VITE_SPEECH_SECRET_KEY?: string;
+  readonly VITE_SPEECH_TOKEN_URL?: string;
+  readonly VITE_SPEECH_RECOGNITION_URL?: string;
   /** The distribution channel of this build, answered by the web side of com.vesk/channel. */
   readonly VITE_CHANNEL_ID?: string;
   readonly VITE_CHANNEL_NAME?: string;

@@ -7,6 +7,7 @@ import { initPangle } from './common/pangle_plugin';
 import { connectSessionToRequests } from './controllers/user_controller';
 import { MyApp } from './my_app';
 import { appContainer } from './platform/app_container';
+import './platform/capacitor_web';
 import { registerBuildChannel } from './platform/build_channel';
 import { CrashGuardBoundary, installCrashGuard } from './platform/crash_guard';
 import { registerWebSpeechEngine } from './platform/speech_engine';
@@ -18,7 +19,6 @@ import '@ionic/react/css/typography.css';
 import '@ionic/react/css/padding.css';
 import '@ionic/react/css/flex-utils.css';
 import '@ionic/react/css/display.css';
-import 'lxgw-wenkai-webfont/lxgwwenkai-regular.css';
 import './theme/variables.css';
 import './theme/app.css';
 
@@ -41,6 +41,9 @@ function main(): void {
   registerWebSpeechEngine();
   void initPangle();
   runApp(appContainer());
+  // The kaiti face's hundred @font-face rules would hold up the first paint; the first screens
+  // draw nothing in it, so they come after, and its pieces follow as characters need them.
+  void import('lxgw-wenkai-webfont/lxgwwenkai-regular.css');
 }
 
 main();

@@ -3,3 +3,4 @@ export * from './fields.js';
 export * from './forms.js';
 export * from './record_layout.js';
 export * from './records.js';
+export * from './speech.js';

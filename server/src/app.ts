@@ -1,3 +1,4 @@
+import compress from '@fastify/compress';
 import formbody from '@fastify/formbody';
 import Fastify, { type FastifyInstance, LogController } from 'fastify';
 import loginPlugin, { type LoginOptions } from './auth/plugin.js';
@@ -10,6 +11,7 @@ import staticPlugin from './plugins/static.js';
 import adUnionRoutes from './routes/adunion.js';
 import { sendUnreadableUrl } from './routes/failure.js';
 import apiRoutes from './routes/index.js';
+import speechRoutes, { type SpeechOptions } from './routes/speech.js';
 import uploadRoutes from './routes/uploads.js';
 
 export interface AppOptions extends DatabasePaths {
@@ -25,6 +27,8 @@ export interface AppOptions extends DatabasePaths {
   adUnionFile?: string;
   /** Web origins of the packaged app, besides the server's own; Capacitor's by default. */
   appOrigins?: readonly string[];
+  /** The speech recognizer behind the proxy; none by default, so recognition is refused. */
+  speech?: SpeechOptions;
 }
 
 export async function buildApp({
@@ -36,6 +40,7 @@ export async function buildApp({
   adsAllOn = false,
   adUnionFile,
   appOrigins = defaultAppOrigins,
+  speech = { upstream: null },
 }: AppOptions): Promise<FastifyInstance> {
   const app = Fastify({
     logger: logLevel === 'silent' ? false : { level: logLevel },
@@ -51,6 +56,9 @@ export async function buildApp({
   });
   await app.register(securityHeaders);
   await app.register(corsPlugin, { appOrigins });
+  // Replies above 1 kB go compressed to a client that accepts it; the built app's files come
+  // compressed from the build.
+  await app.register(compress, { threshold: 1024 });
   await app.register(formbody);
   await app.register(dbPlugin, { contentDbPath, userDbPath });
   await app.register(loginPlugin, login);
@@ -62,6 +70,8 @@ export async function buildApp({
     ...(adUnionFile ? { file: adUnionFile } : {}),
   });
   await app.register(uploadRoutes);
+  // The recognizer's own paths, so that the app speaks its protocol unchanged to this server.
+  await app.register(speechRoutes, speech);
   await app.register(staticPlugin, { root: staticDir });
   return app;
 }

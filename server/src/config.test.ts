@@ -23,6 +23,7 @@ describe('loadConfig', () => {
       workers: 1,
       adsAllOn: false,
       adUnionFile: defaultAdUnionFile,
+      speech: null,
     });
   });
 
@@ -44,6 +45,10 @@ describe('loadConfig', () => {
       WORKERS: '4',
       ADS_ALL_ON: '1',
       AD_UNION_CONFIG: 'ads/union.json',
+      SPEECH_TOKEN_URL: 'https://speech.example.com/oauth/2.0/token',
+      SPEECH_RECOGNITION_URL: 'https://speech.example.com/pro_api',
+      SPEECH_API_KEY: 'api-key',
+      SPEECH_SECRET_KEY: 'secret-key',
     });
     expect(config).toEqual({
       port: 0,
@@ -60,6 +65,12 @@ describe('loadConfig', () => {
       workers: 4,
       adsAllOn: true,
       adUnionFile: path.resolve('ads/union.json'),
+      speech: {
+        tokenUrl: 'https://speech.example.com/oauth/2.0/token',
+        recognitionUrl: 'https://speech.example.com/pro_api',
+        apiKey: 'api-key',
+        secretKey: 'secret-key',
+      },
     });
   });
 
@@ -81,9 +92,20 @@ describe('loadConfig', () => {
     [{ SMS_CODES_PER_HOUR: '0' }, 'SMS_CODES_PER_HOUR="0"'],
     [{ LOGINS_PER_10_MINUTES: 'many' }, 'LOGINS_PER_10_MINUTES="many"'],
     [{ ADS_ALL_ON: 'yes' }, 'ADS_ALL_ON="yes"'],
+    [{ SPEECH_API_KEY: 'k', SPEECH_SECRET_KEY: 's' }, 'SPEECH_TOKEN_URL=""'],
+    [
+      { SPEECH_TOKEN_URL: 'speech.example.com', SPEECH_API_KEY: 'k' },
+      'SPEECH_TOKEN_URL="speech.example.com"',
+    ],
   ])('refuses %j, naming the variable', (env, named) => {
     expect(() => loadConfig(env)).toThrow(ConfigError);
     expect(() => loadConfig(env)).toThrow(named);
+  });
+
+  it('never repeats a key in its message', () => {
+    expect(() => loadConfig({ SPEECH_SECRET_KEY: 'top-secret' })).toThrow(
+      /^(?![\s\S]*top-secret)[\s\S]*SPEECH_TOKEN_URL=""/,
+    );
   });
 
   it('takes WORKERS=auto as one process per core', () => {

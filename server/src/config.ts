@@ -92,13 +92,45 @@ const Environment = Type.Object({
     default: defaultAdUnionFile,
     description: '广告联盟配置文件的路径（JSON）',
   }),
+  SPEECH_TOKEN_URL: Type.Optional(
+    Type.String({
+      pattern: '^https?://[^\\s]+$',
+      description: '语音识别服务的令牌地址（以 http:// 或 https:// 开头）',
+    }),
+  ),
+  SPEECH_RECOGNITION_URL: Type.Optional(
+    Type.String({
+      pattern: '^https?://[^\\s]+$',
+      description: '语音识别服务的识别地址（以 http:// 或 https:// 开头）',
+    }),
+  ),
+  SPEECH_API_KEY: Type.Optional(Type.String({ minLength: 1, description: '语音识别服务的 API Key' })),
+  SPEECH_SECRET_KEY: Type.Optional(Type.String({ minLength: 1, description: '语音识别服务的 Secret Key' })),
 });
 
+const speechVariables = [
+  'SPEECH_TOKEN_URL',
+  'SPEECH_RECOGNITION_URL',
+  'SPEECH_API_KEY',
+  'SPEECH_SECRET_KEY',
+] as const;
+
 type Environment = Static<typeof Environment>;
+
+/** Values never repeated in an error message. */
+const secretVariables = new Set<string>(['SMS_GATEWAY_TOKEN', 'SPEECH_API_KEY', 'SPEECH_SECRET_KEY']);
 
 /** How login codes are sent: printed on the console, or posted to a gateway. */
 export type SmsSettings =
   { sender: 'console' } | { sender: 'http'; gatewayUrl: string; gatewayToken: string };
+
+/** The speech recognizer that the server's proxy forwards to; its keys never leave the server. */
+export interface SpeechUpstream {
+  tokenUrl: string;
+  recognitionUrl: string;
+  apiKey: string;
+  secretKey: string;
+}
 
 export interface Config {
   port: number;
@@ -117,6 +149,8 @@ export interface Config {
   workers: number;
   adsAllOn: boolean;
   adUnionFile: string;
+  /** None: recitations cannot be recognised, and the proxy says so. */
+  speech: SpeechUpstream | null;
 }
 
 export class ConfigError extends Error {
@@ -139,12 +173,22 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
   const problems = [...Value.Errors(Environment, value)].map((error) => {
     const name = error.path.slice(1) as keyof Environment;
     const expected = Environment.properties[name]?.description ?? '有效的值';
-    return `  ${name}=${JSON.stringify(env[name] ?? '')}：应为${expected}`;
+    const shown = secretVariables.has(name) ? '***' : JSON.stringify(env[name] ?? '');
+    return `  ${name}=${shown}：应为${expected}`;
   });
   if (env.SMS_SENDER === 'http') {
     for (const name of ['SMS_GATEWAY_URL', 'SMS_GATEWAY_TOKEN'] as const) {
       if (!env[name])
         problems.push(`  ${name}=""：SMS_SENDER=http 时必须设置${Environment.properties[name].description}`);
+    }
+  }
+  const speechGiven = speechVariables.filter((name) => env[name]);
+  if (speechGiven.length > 0) {
+    for (const name of speechVariables) {
+      if (!env[name])
+        problems.push(
+          `  ${name}=""：设置语音识别服务时必须同时设置${Environment.properties[name].description}`,
+        );
     }
   }
   if (problems.length > 0) {
@@ -166,6 +210,19 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     workers: settings.WORKERS === 'auto' ? availableParallelism() : Number(settings.WORKERS),
     adsAllOn: settings.ADS_ALL_ON === '1',
     adUnionFile: path.resolve(settings.AD_UNION_CONFIG),
+    speech: speechUpstreamOf(settings),
+  };
+}
+
+/** All four speech settings are present or none: loadConfig has refused anything in between. */
+function speechUpstreamOf(settings: Environment): SpeechUpstream | null {
+  const { SPEECH_TOKEN_URL, SPEECH_RECOGNITION_URL, SPEECH_API_KEY, SPEECH_SECRET_KEY } = settings;
+  if (!SPEECH_TOKEN_URL || !SPEECH_RECOGNITION_URL || !SPEECH_API_KEY || !SPEECH_SECRET_KEY) return null;
+  return {
+    tokenUrl: SPEECH_TOKEN_URL,
+    recognitionUrl: SPEECH_RECOGNITION_URL,
+    apiKey: SPEECH_API_KEY,
+    secretKey: SPEECH_SECRET_KEY,
   };
 }
 

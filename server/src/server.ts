@@ -89,6 +89,7 @@ async function serve(config: Config): Promise<string> {
     appOrigins: config.appOrigins,
     adsAllOn: config.adsAllOn,
     adUnionFile: config.adUnionFile,
+    speech: { upstream: config.speech },
   });
   process.on('unhandledRejection', (reason) => app.log.error({ err: reason }, 'unhandled rejection'));
   closeOnSignals(app);

@@ -21,13 +21,17 @@ export interface SeededApp {
   inject(options: InjectOptions): Promise<LightMyRequestResponse>;
 }
 
-export type SeededAppOptions = Partial<Pick<AppOptions, 'staticDir' | 'login' | 'adsAllOn'>>;
+export type SeededAppOptions = Partial<Pick<AppOptions, 'staticDir' | 'login' | 'adsAllOn' | 'speech'>>;
 
-/** An app on a freshly seeded database for the tests of one file; closed after them. */
-export function seededApp(options: SeededAppOptions = {}): SeededApp {
+/**
+ * An app on a freshly seeded database for the tests of one file; closed after them. Options that
+ * depend on something an earlier `beforeAll` starts are given as a function, called then.
+ */
+export function seededApp(given: SeededAppOptions | (() => SeededAppOptions) = {}): SeededApp {
   let app: FastifyInstance | undefined;
   let dataDir = '';
   beforeAll(async () => {
+    const options = typeof given === 'function' ? given() : given;
     dataDir = mkdtempSync(path.join(tmpdir(), 'lumavo-test-'));
     const paths = await seedDatabase(dataDir);
     app = await buildApp({

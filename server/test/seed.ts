@@ -12,6 +12,7 @@ import {
   mingju,
   mingjuClasses,
   poems,
+  seedPlayers,
   seedUser,
   shiyi,
   tags,
@@ -19,7 +20,7 @@ import {
   xiehouyu,
 } from './seed_data.js';
 
-export { seedUser };
+export { seedPlayers, seedUser };
 
 export interface SeededDatabases {
   contentDbPath: string;
@@ -88,14 +89,22 @@ async function seedUsers(file: string): Promise<void> {
       .insertInto('user')
       .values({ ...seedUser, shebei: '', created_at: '2025-01-01 00:00:00' })
       .execute();
+    for (const [index, { num, correct, ...player }] of seedPlayers.entries()) {
+      const { id } = await db
+        .insertInto('user')
+        .values({ ...seedUser, ...player, shebei: '', created_at: '2025-01-01 00:00:00' })
+        .returning('id')
+        .executeTakeFirstOrThrow();
+      await db.insertInto('game_score').values({ user_id: id, num, correct, updated_at: index }).execute();
+    }
   } finally {
     await db.destroy();
   }
 }
 
 /**
- * Builds a small content database and a user database holding `seedUser` in `dataDir`,
- * replacing any databases there. The server started with DATA_DIR=dataDir serves them.
+ * Builds a small content database and a user database holding `seedUser` and the game's
+ * `seedPlayers` in `dataDir`, replacing any databases there. The server started with DATA_DIR=dataDir serves them.
  */
 export async function seedDatabase(dataDir: string): Promise<SeededDatabases> {
   mkdirSync(dataDir, { recursive: true });

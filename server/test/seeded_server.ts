@@ -31,6 +31,8 @@ export interface RunningServer {
 export interface ServerOptions {
   /** Extra environment of the server, e.g. `{ ADS_ALL_ON: '1' }`. */
   env?: Record<string, string>;
+  /** Changes the seeded databases before the server opens them, e.g. more rows for a benchmark. */
+  prepare?: (dataDir: string) => Promise<void>;
 }
 
 /** Runs a TypeScript file of this repository with Node, as the server itself runs. */
@@ -75,11 +77,12 @@ async function waitUntilServing(baseUrl: string, child: ChildProcess, output: ()
   throw new Error(`server did not answer at ${baseUrl} within 60 s:\n${output()}`);
 }
 
-/** A fresh data directory with the seeded databases; the caller removes it. */
-export async function seededDataDir(): Promise<string> {
+/** A fresh data directory with the seeded databases, prepared further by `prepare`; the caller removes it. */
+export async function seededDataDir(prepare?: ServerOptions['prepare']): Promise<string> {
   const dataDir = await mkdtemp(path.join(tmpdir(), 'lumavo-e2e-'));
   try {
     await seed(dataDir);
+    await prepare?.(dataDir);
   } catch (error) {
     await rm(dataDir, { recursive: true, force: true });
     throw error;
@@ -89,7 +92,7 @@ export async function seededDataDir(): Promise<string> {
 
 /** Seeds a fresh data directory and starts the real server on it, serving the built app. */
 export async function startSeededServer(options: ServerOptions = {}): Promise<RunningServer> {
-  const dataDir = await seededDataDir();
+  const dataDir = await seededDataDir(options.prepare);
   const server = await startServer(dataDir, options).catch(async (error: unknown) => {
     await rm(dataDir, { recursive: true, force: true });
     throw error;

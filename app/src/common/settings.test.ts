@@ -13,6 +13,10 @@ describe('settings', () => {
       appVersion: '1.2.3',
       adUnionUrl: 'http://127.0.0.1:8080/adunion/api/app/',
       adUsername: 'lumavo',
+      speechApiKey: '',
+      speechSecretKey: '',
+      speechTokenUrl: 'http://127.0.0.1:8080/oauth/2.0/token',
+      speechRecognitionUrl: 'http://127.0.0.1:8080/pro_api',
     });
   });
 
@@ -25,6 +29,10 @@ describe('settings', () => {
       VITE_APP_VERSION: '',
       VITE_AD_UNION_URL: 'https://ads.example.com/api/app/',
       VITE_AD_USERNAME: 'vesk',
+      VITE_SPEECH_API_KEY: 'A'.repeat(24),
+      VITE_SPEECH_SECRET_KEY: 'b1'.repeat(16),
+      VITE_SPEECH_TOKEN_URL: 'https://speech.example.com/oauth/2.0/token',
+      VITE_SPEECH_RECOGNITION_URL: 'https://speech.example.com/pro_api',
     };
     const pageOrigin = () => {
       throw new Error('not asked when the domain is set');
@@ -37,6 +45,10 @@ describe('settings', () => {
       appVersion: '1.2.3',
       adUnionUrl: 'https://ads.example.com/api/app/',
       adUsername: 'vesk',
+      speechApiKey: 'A'.repeat(24),
+      speechSecretKey: 'b1'.repeat(16),
+      speechTokenUrl: 'https://speech.example.com/oauth/2.0/token',
+      speechRecognitionUrl: 'https://speech.example.com/pro_api',
     });
   });
 
@@ -57,8 +69,17 @@ describe('settings', () => {
     { env: { VITE_APP_VERSION: 'v1' }, message: 'VITE_APP_VERSION must be a dotted version' },
     { env: { VITE_AD_UNION_URL: 'https://ads.example.com/' }, message: 'VITE_AD_UNION_URL must have a path' },
     { env: { VITE_AD_USERNAME: 'a b' }, message: 'VITE_AD_USERNAME must be an account name' },
+    { env: { VITE_SPEECH_API_KEY: 'short' }, message: 'VITE_SPEECH_API_KEY must be empty or 24 letters' },
+    { env: { VITE_SPEECH_TOKEN_URL: 'https://s.example/token' }, message: 'path ending in /oauth/2.0/token' },
+    { env: { VITE_SPEECH_RECOGNITION_URL: 'https://s.example/api' }, message: 'path ending in /pro_api' },
   ])('rejects $env', ({ env, message }) => {
     expect(() => loadSettings(env, context)).toThrow(SettingsError);
     expect(() => loadSettings(env, context)).toThrow(message);
+  });
+
+  it('never repeats a speech key it rejects', () => {
+    expect(() => loadSettings({ VITE_SPEECH_SECRET_KEY: 'leaked-secret' }, context)).toThrow(
+      /^Setting VITE_SPEECH_SECRET_KEY must be empty or 32 letters and digits\.$/,
+    );
   });
 });

@@ -1,7 +1,8 @@
 // The application's settings, from Vite environment variables, checked once at start.
 // A new setting is one more field of `Settings` and one more entry in `kSettingDefinitions`.
-// None of them is a secret (the app ships to every user; secrets stay on the server), so an
-// error may show the value it rejects.
+// The app ships to every user, so its settings hold no secret of the maker's: the speech
+// recognizer's keys stay on the content server's proxy and are empty here by default. An error
+// shows the value it rejects, except for those two keys.
 
 import { device } from '../platform/device';
 
@@ -19,6 +20,12 @@ export interface Settings {
   adUnionUrl: string;
   /** The publisher's account name on the ad-union server. */
   adUsername: string;
+  /** The speech recognizer's API key and secret key; empty when the server's proxy holds them. */
+  speechApiKey: string;
+  speechSecretKey: string;
+  /** The recognizer's token endpoint (path /oauth/2.0/token) and recognition endpoint (path /pro_api). */
+  speechTokenUrl: string;
+  speechRecognitionUrl: string;
 }
 
 export type SettingsEnv = Partial<Record<string, string | boolean | undefined>>;
@@ -34,6 +41,8 @@ interface SettingDefinition {
   defaultValue(context: SettingsContext): string;
   /** The problem with `value`, or null when it is acceptable. */
   check(value: string): string | null;
+  /** Never repeated in an error. */
+  secret?: boolean;
 }
 
 export class SettingsError extends Error {
@@ -43,7 +52,8 @@ export class SettingsError extends Error {
   }
 }
 
-function apiDomainProblem(value: string): string | null {
+/** The problem with a URL setting, unless it is an http(s) URL whose path ends in `pathEnd`. */
+function urlProblem(value: string, pathEnd: string): string | null {
   let url: URL;
   try {
     url = new URL(value);
@@ -51,10 +61,21 @@ function apiDomainProblem(value: string): string | null {
     return 'must be an absolute URL';
   }
   if (url.protocol !== 'https:' && url.protocol !== 'http:') return 'must be an http or https URL';
-  if (!url.pathname.endsWith('/api/app/'))
-    return 'must have a path ending in /api/app/ (with the trailing slash)';
+  if (!url.pathname.endsWith(pathEnd)) return `must have a path ending in ${pathEnd}`;
   if (url.search || url.hash) return 'must have no query and no fragment';
   return null;
+}
+
+function apiDomainProblem(value: string): string | null {
+  return urlProblem(value, '/api/app/');
+}
+
+/** Empty (the server's proxy holds the key) or `length` letters and digits. */
+function keyProblem(length: number) {
+  return (value: string) =>
+    value === '' || new RegExp(`^[A-Za-z0-9]{${length}}$`).test(value)
+      ? null
+      : `must be empty or ${length} letters and digits`;
 }
 
 const kSettingDefinitions: { [K in keyof Settings]: SettingDefinition } = {
@@ -97,6 +118,23 @@ const kSettingDefinitions: { [K in keyof Settings]: SettingDefinition } = {
     check: (value) =>
       /^[A-Za-z0-9_.-]+$/.test(value) ? null : 'must be an account name of letters, digits, _ . or -',
   },
+  speechApiKey: { env: 'VITE_SPEECH_API_KEY', defaultValue: () => '', check: keyProblem(24), secret: true },
+  speechSecretKey: {
+    env: 'VITE_SPEECH_SECRET_KEY',
+    defaultValue: () => '',
+    check: keyProblem(32),
+    secret: true,
+  },
+  speechTokenUrl: {
+    env: 'VITE_SPEECH_TOKEN_URL',
+    defaultValue: (context) => `${context.pageOrigin()}/oauth/2.0/token`,
+    check: (value) => urlProblem(value, '/oauth/2.0/token'),
+  },
+  speechRecognitionUrl: {
+    env: 'VITE_SPEECH_RECOGNITION_URL',
+    defaultValue: (context) => `${context.pageOrigin()}/pro_api`,
+    check: (value) => urlProblem(value, '/pro_api'),
+  },
 };
 
 function readSetting(definition: SettingDefinition, env: SettingsEnv, context: SettingsContext): string {
@@ -104,8 +142,9 @@ function readSetting(definition: SettingDefinition, env: SettingsEnv, context: S
   const value =
     typeof given === 'string' && given.trim() !== '' ? given.trim() : definition.defaultValue(context);
   const problem = definition.check(value);
-  if (problem !== null) throw new SettingsError(`Setting ${definition.env} ${problem} (got "${value}").`);
-  return value;
+  if (problem === null) return value;
+  const got = definition.secret ? '' : ` (got "${value}")`;
+  throw new SettingsError(`Setting ${definition.env} ${problem}${got}.`);
 }
 
 /** The settings of `env`, defaults filled in; throws a `SettingsError` naming the first bad one. */

@@ -1,9 +1,11 @@
-// The title bar of a pushed screen: a back arrow that closes the screen, and its title.
+// The title bar of a pushed screen: a back arrow that closes the screen, its title, and the
+// screen's own actions on the right.
 import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { chevronBack } from 'ionicons/icons';
+import type { ReactNode } from 'react';
 import { appNavigator } from '../routes/app_navigator';
 
-export function TitleBar({ title }: { title: string }) {
+export function TitleBar({ title, actions }: { title: string; actions?: ReactNode }) {
   return (
     <IonHeader>
       <IonToolbar>
@@ -13,6 +15,7 @@ export function TitleBar({ title }: { title: string }) {
           </IonButton>
         </IonButtons>
         <IonTitle>{title}</IonTitle>
+        {actions && <IonButtons slot="end">{actions}</IonButtons>}
       </IonToolbar>
     </IonHeader>
   );

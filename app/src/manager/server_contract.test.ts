@@ -163,3 +163,33 @@ describe('favourite calls', () => {
     );
   });
 });
+
+describe('game calls', () => {
+  it('the game tab plays a question, posts its result and finds the player on the leaderboard', async () => {
+    vi.doMock('../common/dialogs', () => ({ showScoreDialog: async () => false }));
+    const { seedUser } = await import('../../../server/test/seed');
+    app.UserController.instance.setUser(new UserBean({ uid: seedUser.uid }));
+    const { _Tab3PageState } = await import('../pages/main/tab3_page_state');
+    const state = new _Tab3PageState(vi.fn());
+    state.initState();
+    await vi.waitFor(() => expect(state.rankEntries).not.toBeNull());
+    state.onRankDrawn(state.rankEntries);
+    expect(state.myRank).toBe(-1);
+
+    await state.reqGsc();
+    const cells = state.question?.context ?? [];
+    expect(cells.filter((cell) => cell.kong === '1').length).toBeGreaterThanOrEqual(4);
+    while (state.isRunning) {
+      const name = cells[state.cursor]?.name;
+      const free = state.freeChoices.find(({ choice }) => choice.name === name);
+      if (!free) throw new Error(`no free choice for ${name}`);
+      state.pickChoice(free.position);
+    }
+    await vi.waitFor(() => expect(state.question).toBeNull());
+    await vi.waitFor(() => expect(state.rankEntries).not.toBeNull());
+    state.onRankDrawn(state.rankEntries);
+    expect(state.rankEntries?.[state.myRank]).toMatchObject({ uid: seedUser.uid, num: 1, fenshu: '100' });
+    state.dispose();
+    vi.doUnmock('../common/dialogs');
+  });
+});

@@ -10,8 +10,6 @@ const navigator = vi.hoisted(() => ({
   pop: vi.fn<AppNavigator['pop']>(),
   pushNamed: vi.fn<AppNavigator['pushNamed']>(),
   replaceCurrent: vi.fn<AppNavigator['replaceCurrent']>(),
-  pushFavourites: vi.fn<AppNavigator['pushFavourites']>(),
-  pushReadings: vi.fn<AppNavigator['pushReadings']>(),
 }));
 const user = vi.hoisted(() => ({
   sheet: vi.fn<(message: string | undefined, options: unknown) => Promise<unknown>>(),
@@ -290,9 +288,6 @@ describe('mine tab', () => {
 
   it('leads a logged-in user to their details, favourites, readings and 关于', () => {
     tapAll(tab());
-    expect(navigator.pushNamed.mock.calls).toEqual([['/setting'], ['/about']]);
-    expect([navigator.pushFavourites.mock.calls.length, navigator.pushReadings.mock.calls.length]).toEqual([
-      1, 1,
-    ]);
+    expect(navigator.pushNamed.mock.calls).toEqual([['/setting'], ['/favourites'], ['/read'], ['/about']]);
   });
 });

@@ -46,6 +46,11 @@ describe('buildContent', () => {
       `<b>${B('甲')}${B('乙')}</b>${R('丙')}`,
     ],
     [
+      'recitation: a first character missed shifts every later comparison',
+      { ...none, context: '甲乙丙，丁。', recognizedWords: ['乙丙丁'] },
+      `${R('甲')}${R('乙')}${R('丙')}，${R('丁')}。`,
+    ],
+    [
       'recitation: characters in character references stay out of the words',
       { ...none, context: '甲&amp;乙', recognizedWords: ['甲乙'] },
       `${B('甲')}&amp;${B('乙')}`,

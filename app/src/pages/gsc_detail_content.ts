@@ -52,8 +52,13 @@ export function chineseWords(text: string): { index: number; character: string }
   return words;
 }
 
+/** `text` without its non-Chinese characters. */
+export function chineseOnly(text: string): string {
+  return text.replace(/[^\u4E00-\u9FA5]/g, '');
+}
+
 function markRecited(context: string, recognizedWords: readonly string[]): string {
-  const heard = recognizedWords.join('').replace(/[^\u4E00-\u9FA5]/g, '');
+  const heard = chineseOnly(recognizedWords.join(''));
   let out = '';
   let after = 0;
   chineseWords(context).forEach((word, k) => {

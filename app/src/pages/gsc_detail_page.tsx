@@ -6,6 +6,7 @@ import { HtmlView } from '../common/html_view';
 import { PangleView } from '../common/pangle_plugin';
 import { useScreenState } from '../common/screen_state';
 import { TitleBar } from '../common/title_bar';
+import { RecorderPannel } from '../widgets/recorder_pannel';
 import { _GscDetailPageState } from './gsc_detail_page_state';
 import './gsc_detail_page.css';
 
@@ -49,6 +50,12 @@ export function GscDetailPage({ wid }: { wid: number }) {
                 onClick={() => void state.onFav()}
               />
             </div>
+            {state.showRecorder && (
+              <RecorderPannel
+                onCancel={() => state.onRecorderCancel()}
+                onFinish={(path) => state.onRecorderFinish(path)}
+              />
+            )}
             {state.showTranslation &&
               (detail.shiyi ?? []).map((section, i) => {
                 const expanded = state.isExpanded(section);

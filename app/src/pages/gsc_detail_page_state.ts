@@ -1,19 +1,26 @@
-// The poem detail screen's state: loading the poem, read-aloud with its colouring, the
-// translation sections and the favourite.
+// The poem detail screen's state: loading the poem, read-aloud with its colouring, recitation
+// with its marks and score, the translation sections and the favourite.
 
 import { Endpoints } from '@lumavo/protocol';
 import type { GscDetailBean } from '../beans/gsc_detail_bean';
+import { ReadBean } from '../beans/read_bean';
 import type { ShiyiBean } from '../beans/shiyi_bean';
 import { Apis } from '../common/apis';
+import { BaiduOcr } from '../common/baidu_ocr';
 import { BaiduTtsPlugin, type SpeechListener } from '../common/baidutts_plugin';
-import { showToast } from '../common/common';
+import { hideLoading, showLoading, showToast } from '../common/common';
+import { showScoreDialog } from '../common/dialogs';
+import { log } from '../common/log';
+import { toLogText } from '../common/log_text';
 import { ScreenState } from '../common/screen_state';
 import { UserController } from '../controllers/user_controller';
 import { postForm } from '../manager/post_form';
+import { files } from '../platform/files';
 import { htmlBodyText } from '../platform/html_text';
 import { kSpeechNoVoice } from '../platform/speech_engine';
 import { appNavigator } from '../routes/app_navigator';
 import { buildContent } from './gsc_detail_content';
+import { scoreRecitation } from './recitation_score';
 
 export const kNoSpeechVoiceMessage = '当前设备不支持语音朗读';
 
@@ -21,6 +28,7 @@ export class _GscDetailPageState extends ScreenState implements SpeechListener {
   detail: GscDetailBean | null = null;
   showTranslation = false;
   isSpeaking = false;
+  showRecorder = false;
   bags: string[] = [];
   spokenTexts: string[] = [];
   recognizedWords: string[] = [];
@@ -140,8 +148,46 @@ export class _GscDetailPageState extends ScreenState implements SpeechListener {
   onRecite(): void {
     if (this.isSpeaking) void this._stopSpeak();
     this.setState(() => {
+      this.showRecorder = true;
       this.spokenTexts = [];
       this.recognizedWords = [];
     });
+  }
+
+  onRecorderCancel(): void {
+    this.setState(() => (this.showRecorder = false));
+  }
+
+  onRecorderFinish(path: string): void {
+    log(`onFinish:${path}`);
+    void this.convertAudio(path);
+    this.setState(() => (this.showRecorder = false));
+  }
+
+  async convertAudio(path: string): Promise<void> {
+    showLoading();
+    if (await files.exists(path)) {
+      const answer = await new BaiduOcr().startAudioOcr(path);
+      log(toLogText(answer));
+      if (answer !== null) this.setState(() => (this.recognizedWords = answer));
+    }
+    hideLoading();
+    setTimeout(() => void this.scoreTask(path), 0);
+  }
+
+  /** Scores the recitation, keeps it when anything Chinese was heard, shows the score, then clears the marks. */
+  private async scoreTask(path: string): Promise<void> {
+    const { score, heard } =
+      this.recognizedWords.length > 0
+        ? scoreRecitation(this.detail?.context ?? '', this.recognizedWords)
+        : { score: 0, heard: false };
+    if (heard && this.detail) {
+      const { wid, title, chaodai, zid, zuozhe } = this.detail;
+      await UserController.instance.insertRead(
+        new ReadBean({ wid, title, chaodai, zid, zuozhe, filepath: path, score }),
+      );
+    }
+    await showScoreDialog(score);
+    this.setState(() => (this.recognizedWords = []));
   }
 }

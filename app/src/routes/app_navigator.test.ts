@@ -51,9 +51,35 @@ describe('screen table', () => {
     });
   });
 
+  it.each([
+    { title: ' 李白', zid: null, searchKey: ' 李白' },
+    { title: 'a/b 100%', zid: null, searchKey: 'a/b 100%' },
+    { title: '李白', zid: 1, searchKey: null },
+    { title: '佚名', zid: null, searchKey: null },
+  ])('puts the poem list of $title into its path and reads it back', (props) => {
+    const entry = AppPages.routes.gscList;
+    const segments = entry.url(props).split('/').slice(2).map(decodeURIComponent);
+    const [zid, title, key] = segments;
+    expect(entry.read({ zid, title, key })).toEqual({ props });
+  });
+
+  it('refuses a poem list of an author id that is no number', () => {
+    expect(AppPages.routes.gscList.read({ zid: 'x', title: '李白' })).toEqual({ rejected: '作者不存在' });
+  });
+
   it('lets links open only the screens over the main frame', () => {
     const linkable = AppPages.entries.filter((entry) => entry.linkable).map((entry) => entry.path);
-    expect(linkable).toEqual(['/login', '/about', '/feedback', '/doc/:file/:title', '/poem/:wid']);
+    expect(linkable).toEqual([
+      '/login',
+      '/about',
+      '/feedback',
+      '/doc/:file/:title',
+      '/poem/:wid',
+      '/read',
+      '/poems/:zid/:title/:key',
+      '/poems/:zid/:title',
+      '/favourites',
+    ]);
   });
 });
 
@@ -103,6 +129,24 @@ describe('navigator', () => {
     navigator.openStartLink();
     navigator.openStartLink();
     expect(pushedUrls()).toEqual(['/poem/8']);
+  });
+
+  it('completes a wait for a pushed screen once the screen below shows again, not before', async () => {
+    let closed = false;
+    void navigator.pushNamedUntilClosed('/login').then(() => {
+      closed = true;
+    });
+    expect(pushedUrls()).toEqual(['/login']);
+    const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+    // The router may redraw the screen below before the push takes effect.
+    for (const pathname of ['/mainpage', '/login', '/doc/policy.html/x', '/login']) {
+      showing(pathname);
+      await settle();
+      expect(closed).toBe(false);
+    }
+    showing('/mainpage');
+    await settle();
+    expect(closed).toBe(true);
   });
 
   it('refuses to navigate before it is bound', () => {

@@ -16,12 +16,15 @@ export class AppNavigator {
   private initialRoute: RouteName | null = null;
   /** The address a start was asked for, opened once the main frame is up. */
   private startLink: string | null = null;
+  /** Callers waiting for a screen they pushed to close: the address below it, shown again. */
+  private closeWaits: { below: string; left: boolean; closed: () => void }[] = [];
 
   /** Called by the root whenever the router changes (every page change). */
   bind(router: NavigatorRouter, table: ScreenTable, initialRoute: RouteName): void {
     this.router = router;
     this.table = table;
     this.initialRoute = initialRoute;
+    this.settleCloseWaits(router.routeInfo.pathname);
   }
 
   /** The path of the screen shown, e.g. "/mainpage". */
@@ -52,6 +55,27 @@ export class AppNavigator {
     router.push(name, 'forward', 'replace', undefined, this.entryAt(name)?.transition);
   }
 
+  /** Pushes a screen by its route name and completes once it has closed, whatever it did. */
+  pushNamedUntilClosed(name: RouteName): Promise<void> {
+    const below = this.currentPath;
+    const closed = new Promise<void>((resolve) => {
+      this.closeWaits.push({ below, left: false, closed: resolve });
+    });
+    this.pushNamed(name);
+    return closed;
+  }
+
+  private settleCloseWaits(pathname: string): void {
+    this.closeWaits = this.closeWaits.filter((wait) => {
+      if (pathname !== wait.below) wait.left = true;
+      else if (wait.left) {
+        wait.closed();
+        return false;
+      }
+      return true;
+    });
+  }
+
   /** Replaces every route with `name`; nothing below it can be returned to. */
   replaceAll(name: RouteName): void {
     const { router } = this.bound();
@@ -71,16 +95,6 @@ export class AppNavigator {
 
   pushPoem(wid: number): void {
     this.push('poem', { wid });
-  }
-
-  // The favourites and readings lists join the screen table with their own changes; until then
-  // their addresses are pushed as they are.
-  pushFavourites(): void {
-    this.bound().router.push('/favourites', 'forward', 'push');
-  }
-
-  pushReadings(): void {
-    this.bound().router.push('/readings', 'forward', 'push');
   }
 
   /**

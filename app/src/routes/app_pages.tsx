@@ -3,6 +3,7 @@
 // is one entry here.
 import type { AnimationBuilder } from '@ionic/react';
 import { type ComponentType, lazy } from 'react';
+import type { GscListParams } from '../pages/gsc_list_page_state';
 import { MainPage } from '../pages/main/main_page';
 import { WelcomePage } from '../pages/welcome_page';
 import { fadeTransition, slideUpTransition } from './transitions';
@@ -61,6 +62,33 @@ function positiveInteger(text: string | undefined): number | null {
 
 /** Documents are shipped under this folder; their addresses name the file within it. */
 const kDocumentFolder = 'assets/files/';
+
+/** The author segment of a poem list that is not narrowed to one author. */
+const kAllAuthors = 'all';
+
+const gscListPage = lazyScreen(
+  () => import('../pages/gsc_list_page'),
+  (module) => module.GscListPage,
+);
+
+/** The poem list under `path`; its address takes the key's segment exactly when it has a key. */
+function gscListScreen<Path extends string>(path: Path): ScreenEntry<GscListParams, Path> {
+  return {
+    path,
+    component: gscListPage,
+    transition: undefined,
+    linkable: true,
+    read: ({ zid = '', title = '', key }) => {
+      const author = zid === kAllAuthors ? null : positiveInteger(zid);
+      if (zid !== kAllAuthors && author === null) return { rejected: '作者不存在' };
+      return { props: { title, zid: author, searchKey: key ?? null } };
+    },
+    url: ({ title, zid, searchKey }) => {
+      const address = `/poems/${zid ?? kAllAuthors}/${encodeURIComponent(title)}`;
+      return searchKey === null ? address : `${address}/${encodeURIComponent(searchKey)}`;
+    },
+  };
+}
 
 const routes = {
   welcome: plainScreen('/welcome', WelcomePage),
@@ -124,6 +152,26 @@ const routes = {
     },
     url: ({ wid }) => `/poem/${wid}`,
   }),
+  read: plainScreen(
+    '/read',
+    lazyScreen(
+      () => import('../pages/read_page'),
+      (module) => module.ReadPage,
+    ),
+    { linkable: true },
+  ),
+  // The poem list: "all" stands for no author; a search key, when there is one, follows the title.
+  // The longer path comes first: the router takes the first entry whose path begins the address.
+  gscSearch: gscListScreen('/poems/:zid/:title/:key'),
+  gscList: gscListScreen('/poems/:zid/:title'),
+  favaList: plainScreen(
+    '/favourites',
+    lazyScreen(
+      () => import('../pages/fava_list_page'),
+      (module) => module.FavaListPage,
+    ),
+    { linkable: true },
+  ),
 };
 
 export type ScreenTable = typeof routes;

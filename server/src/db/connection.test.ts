@@ -18,7 +18,7 @@ describe('openDatabase', () => {
       // Plain table names reach both databases.
       const poems = await db.selectFrom('poem').select('wid').execute();
       const users = await db.selectFrom('user').select('uid').execute();
-      expect(poems).toHaveLength(12);
+      expect(poems).toHaveLength(16);
       expect(users).toEqual([]);
       const attached = await sql<{ name: string; file: string }>`pragma database_list`.execute(db);
       expect(attached.rows.map(({ name, file }) => [name, file])).toEqual([

@@ -161,6 +161,27 @@ export interface FeedbackTable {
   created_at: number;
 }
 
+export interface GameQuestionTable {
+  /** Unguessable: a result names its question by it. */
+  tid: string;
+  user_id: number | null;
+  wid: number;
+  /** JSON list of the blanked cell indexes. */
+  blanks: string;
+  /** Milliseconds since the epoch. */
+  issued_at: number;
+  /** Null until answered; 0 all right at the first try, 1 not. */
+  zt: number | null;
+  answered_at: number | null;
+}
+
+export interface GameScoreTable {
+  user_id: number;
+  num: number;
+  correct: number;
+  updated_at: number;
+}
+
 export interface ContentDatabase {
   dynasty: DynastyTable;
   author: AuthorTable;
@@ -190,6 +211,8 @@ export interface UserDatabase {
   rate_limit: RateLimitTable;
   upload: UploadTable;
   feedback: FeedbackTable;
+  game_question: GameQuestionTable;
+  game_score: GameScoreTable;
 }
 
 export type Database = ContentDatabase & UserDatabase;

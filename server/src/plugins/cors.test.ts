@@ -16,20 +16,24 @@ describe('CORS', () => {
     ['Android', 'https://localhost', '/api/app/lumavo/class/'],
     ['iOS', 'capacitor://localhost', '/api/app/lumavo/rand/'],
     ['iOS, at the ad union', 'capacitor://localhost', '/adunion/api/app/'],
+    ['Android, at the speech token', 'https://localhost', '/oauth/2.0/token'],
   ])('lets the packaged app on %s read the replies', async (_name, origin, url) => {
     const reply = await post(url, origin);
     expect(reply.headers['access-control-allow-origin']).toBe(origin);
   });
 
-  it('answers the packaged app a preflight', async () => {
-    const reply = await api.inject({
-      method: 'OPTIONS',
-      url: '/api/app/lumavo/class/',
-      headers: { origin: 'https://localhost', 'access-control-request-method': 'POST' },
-    });
-    expect(reply.statusCode).toBe(204);
-    expect(reply.headers['access-control-allow-origin']).toBe('https://localhost');
-  });
+  it.each(['/api/app/lumavo/class/', '/pro_api'])(
+    'answers the packaged app a preflight at %s',
+    async (url) => {
+      const reply = await api.inject({
+        method: 'OPTIONS',
+        url,
+        headers: { origin: 'https://localhost', 'access-control-request-method': 'POST' },
+      });
+      expect(reply.statusCode).toBe(204);
+      expect(reply.headers['access-control-allow-origin']).toBe('https://localhost');
+    },
+  );
 
   it.each([
     ['another site, at the API', 'https://evil.example', '/api/app/lumavo/class/'],

@@ -1,4 +1,5 @@
 import cors from '@fastify/cors';
+import { kSpeechRecognitionPath, kSpeechTokenPath } from '@lumavo/protocol';
 import fp from 'fastify-plugin';
 import { inEnvelopeScope } from '../routes/failure.js';
 
@@ -7,9 +8,17 @@ export interface CorsOptions {
   appOrigins: readonly string[];
 }
 
+const speechPaths = new Set([kSpeechTokenPath, kSpeechRecognitionPath]);
+
+/** The app's API, the ad union's, and the speech recognizer's two calls. */
+function appReadsReplies(url: string): boolean {
+  const pathname = (url.split('?', 1)[0] ?? '').replace(/\/{2,}/g, '/').replace(/(.)\/$/, '$1');
+  return inEnvelopeScope(url) || speechPaths.has(pathname);
+}
+
 /**
  * Lets the packaged app, which runs at an origin of its own (`https://localhost` on Android,
- * `capacitor://localhost` on iOS), read the replies of the app's API and of the ad union; no other
+ * `capacitor://localhost` on iOS), read the replies of the app's API, of the ad union and of the speech proxy; no other
  * origin and no other path gets CORS headers.
  */
 export default fp<CorsOptions>(
@@ -17,7 +26,7 @@ export default fp<CorsOptions>(
     const allowed = [...appOrigins];
     await app.register(cors, {
       delegator: (request, callback) =>
-        callback(null, { origin: inEnvelopeScope(request.url) ? allowed : false, methods: ['POST'] }),
+        callback(null, { origin: appReadsReplies(request.url) ? allowed : false, methods: ['POST'] }),
     });
   },
   { name: 'cors' },

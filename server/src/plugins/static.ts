@@ -16,6 +16,15 @@ export const notBuiltMessage =
 /** Hashed build outputs sit directly in assets/ and never change; everything else is revalidated. */
 const hashedAsset = /^assets\/[^/]+-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/;
 
+/** The build writes a brotli and a gzip copy beside each text file; they are cached as the file is. */
+const compressedCopy = /\.(?:br|gz)$/;
+
+function cacheControlOf(relativePath: string): string {
+  return hashedAsset.test(relativePath.replace(compressedCopy, ''))
+    ? 'public, max-age=31536000, immutable'
+    : 'no-cache';
+}
+
 function isApiPath(url: string): boolean {
   return url.replace(/\/{2,}/g, '/').startsWith('/api/');
 }
@@ -52,12 +61,12 @@ export default fp<StaticOptions>(
     await app.register(fastifyStatic, {
       root,
       cacheControl: false,
+      // The build's .br and .gz copies go to a browser that accepts them, with vary: accept-encoding.
+      preCompressed: true,
       setHeaders(reply, filePath) {
         reply.header(
           'cache-control',
-          hashedAsset.test(path.relative(root, filePath).split(path.sep).join('/'))
-            ? 'public, max-age=31536000, immutable'
-            : 'no-cache',
+          cacheControlOf(path.relative(root, filePath).split(path.sep).join('/')),
         );
       },
     });

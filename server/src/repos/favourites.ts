@@ -1,5 +1,8 @@
-import type { Kysely } from 'kysely';
+import type { GscBean } from '@lumavo/protocol';
+import { type Kysely, sql } from 'kysely';
 import type { Database } from '../db/schema.js';
+import type { Paging } from './paging.js';
+import { type PoemListRow, poemListColumns, toGscBeans } from './poems.js';
 
 /** The id of the user whose session token `uid` is, if any. */
 export async function userIdByUid(db: Kysely<Database>, uid: string): Promise<number | undefined> {
@@ -33,4 +36,20 @@ export async function addFavourite(
 
 export async function removeFavourite(db: Kysely<Database>, userId: number, wid: number): Promise<void> {
   await db.deleteFrom('favourite').where('user_id', '=', userId).where('wid', '=', wid).execute();
+}
+
+/** The user's favourite poems, the newest first; two added in the same millisecond by id. */
+export async function listFavouritePoems(
+  db: Kysely<Database>,
+  userId: number,
+  paging: Paging,
+): Promise<GscBean[]> {
+  const { rows } = await sql<PoemListRow>`
+    SELECT ${poemListColumns}
+    FROM favourite JOIN poem ON poem.wid = favourite.wid
+    WHERE favourite.user_id = ${userId}
+    ORDER BY favourite.created_at DESC, favourite.wid DESC
+    LIMIT ${paging.limit} OFFSET ${paging.offset}
+  `.execute(db);
+  return toGscBeans(db, rows);
 }

@@ -1,6 +1,7 @@
 import type { GscBean, GscDetailBean, ShiyiBean, TagsBean } from '@lumavo/protocol';
 import { type Kysely, type RawBuilder, type SqlBool, sql } from 'kysely';
 import type { Database } from '../db/schema.js';
+import { oncePerDatabase } from './once_per_database.js';
 import type { Paging } from './paging.js';
 import { poemsWithKey } from './poem_search.js';
 import { withoutUnmatchableMarks } from './search_marks.js';
@@ -18,8 +19,6 @@ export interface PoemFilter {
 export type PoemDetail = Omit<GscDetailBean, 'fava'>;
 
 type TagsByPoem = Map<number, TagsBean[]>;
-
-const tagsByDatabase = new WeakMap<Kysely<Database>, Promise<TagsByPoem>>();
 
 async function loadTags(db: Kysely<Database>): Promise<TagsByPoem> {
   const rows = await db
@@ -46,26 +45,16 @@ async function loadTags(db: Kysely<Database>): Promise<TagsByPoem> {
 }
 
 /**
- * Every poem's tags, in each poem's order. The content database does not change while the
- * server runs and the whole relation is small, so it is read once: looking up the tags of a
- * page of poems per request cost more than the page itself.
+ * Every poem's tags, in each poem's order. The whole relation is small, so it is read once:
+ * looking up the tags of a page of poems per request cost more than the page itself.
  */
-function tagsByPoem(db: Kysely<Database>): Promise<TagsByPoem> {
-  let tags = tagsByDatabase.get(db);
-  if (!tags) {
-    tags = loadTags(db);
-    tagsByDatabase.set(db, tags);
-    // A failed read is tried again by the next request rather than kept.
-    tags.catch(() => tagsByDatabase.delete(db));
-  }
-  return tags;
-}
+const tagsByPoem = oncePerDatabase(loadTags);
 
 // The list and the detail are the server's most frequent queries. They are written as SQL
 // fragments rather than with the query builder, whose building and compiling took about 20 µs, a
 // tenth of a request; the same SQL text reuses its prepared statement.
 
-interface PoemListRow {
+export interface PoemListRow {
   wid: number;
   title: string;
   chaodai: string;
@@ -74,6 +63,9 @@ interface PoemListRow {
   miaoshu: string;
   context: string;
 }
+
+/** The list columns of a poem, as every poem list selects them. */
+export const poemListColumns = sql`poem.wid, poem.title, poem.chaodai, poem.zuozhe, poem.leixing, poem.miaoshu, poem.context`;
 
 interface PoemDetailRow extends PoemListRow {
   zid: number | null;
@@ -122,7 +114,7 @@ export function poemListQuery(
     where.push(sql<SqlBool>`poem.wid IN (SELECT poem_tag.wid FROM poem_tag WHERE poem_tag.tgid = ${tgid})`);
   }
   return sql<PoemListRow>`
-    SELECT poem.wid, poem.title, poem.chaodai, poem.zuozhe, poem.leixing, poem.miaoshu, poem.context
+    SELECT ${poemListColumns}
     FROM ${from}
     ${whereClause(where)}
     ORDER BY ${order}
@@ -143,6 +135,11 @@ export async function listPoems(
   // A key of marks that occur nowhere matches nothing.
   if (key === '') return [];
   const { rows } = await poemListQuery({ ...filter, key }, paging).execute(db);
+  return toGscBeans(db, rows);
+}
+
+/** List rows as the app's poem records, with each poem's tags. */
+export async function toGscBeans(db: Kysely<Database>, rows: readonly PoemListRow[]): Promise<GscBean[]> {
   const tags = await tagsByPoem(db);
   return rows.map((row) => ({
     wid: String(row.wid),

@@ -38,3 +38,39 @@ describe('lumavo/fava/', () => {
     expect(await api.post(fava, fields)).toMatchObject({ status, msg });
   });
 });
+
+describe('lumavo/fava/list/', () => {
+  const list = async (fields: Record<string, string>) => {
+    const reply = await api.post('/api/app/lumavo/fava/list/', fields);
+    expect(reply.status, reply.msg).toBe(0);
+    return (reply.results as { wid: string }[]).map((poem) => poem.wid);
+  };
+
+  it('lists the caller’s favourites as poems, the newest first, ten a page', async () => {
+    for (const wid of ['101', '102']) await api.post(fava, { wid, zt: '1', uid });
+    expect(await list({ uid })).toEqual([]);
+    // Added in an order that is neither the ids' nor the poems' fame.
+    const added = ['105', '101', '112', '103', '104', '106', '107', '108', '109', '110', '111', '102'];
+    for (const wid of added) {
+      await api.post(fava, { wid, zt: '0', uid });
+      await new Promise((resolve) => setTimeout(resolve, 2));
+    }
+    const newestFirst = [...added].reverse();
+    expect(await list({ uid })).toEqual(newestFirst.slice(0, 10));
+    expect(await list({ uid, page: '2' })).toEqual(newestFirst.slice(10));
+    expect(await list({ uid, page: '3' })).toEqual([]);
+    const [first] = (await api.post('/api/app/lumavo/fava/list/', { uid })).results as object[];
+    expect(first).toMatchObject({ wid: '102', title: '望庐山瀑布', tags: [{ tgid: '3', name: '写景' }] });
+  });
+
+  it.each([
+    ['no uid', {}],
+    ['an unknown uid', { uid: 'no-such-session' }],
+  ])('refuses %s with 请先登录', async (_name, fields) => {
+    expect(await api.post('/api/app/lumavo/fava/list/', fields)).toMatchObject({
+      status: 3,
+      msg: '请先登录',
+      results: null,
+    });
+  });
+});

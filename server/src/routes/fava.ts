@@ -1,10 +1,10 @@
 import { Endpoints, routeOf } from '@lumavo/protocol';
 import type { FastifyInstance } from 'fastify';
-import { ApiError, Status } from '../envelope.js';
-import { addFavourite, removeFavourite, userIdByUid } from '../repos/favourites.js';
+import { ApiError, ok, Status } from '../envelope.js';
+import { addFavourite, listFavouritePoems, removeFavourite, userIdByUid } from '../repos/favourites.js';
 import { poemExists } from '../repos/poems.js';
 import { routeSchema, typed } from './endpoint.js';
-import { callerUid } from './form.js';
+import { callerUid, pagingOf } from './form.js';
 
 export const kLoginFirst = '请先登录';
 
@@ -18,7 +18,7 @@ export async function loggedInUser(db: FastifyInstance['db'], body: unknown): Pr
 
 export default async function favaRoutes(scope: FastifyInstance): Promise<void> {
   const api = typed(scope);
-  const { fava } = Endpoints;
+  const { fava, favaList } = Endpoints;
 
   // `zt` is the mark the app showed: 0 adds the poem, anything else removes it. Both are
   // idempotent, so a repeated tap changes nothing and is no error.
@@ -32,5 +32,11 @@ export default async function favaRoutes(scope: FastifyInstance): Promise<void> 
     }
     await removeFavourite(api.db, userId, wid);
     return { results: null, status: Status.ok, msg: '已取消收藏' };
+  });
+
+  // Ten a page: the form has no `line`.
+  api.post(routeOf(favaList), { schema: routeSchema(favaList) }, async ({ body }) => {
+    const userId = await loggedInUser(api.db, body);
+    return ok(await listFavouritePoems(api.db, userId, pagingOf(body)));
   });
 }

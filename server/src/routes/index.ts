@@ -3,6 +3,7 @@ import classRoutes from './class.js';
 import { answerWithEnvelopes } from './failure.js';
 import favaRoutes from './fava.js';
 import fileRoutes from './file.js';
+import gameRoutes from './game.js';
 import mingjuRoutes from './mingju.js';
 import { refuseForeignOrigins } from './origin_check.js';
 import randRoutes from './rand.js';
@@ -35,4 +36,5 @@ export default async function apiRoutes(api: FastifyInstance, { appOrigins }: Ap
   await api.register(favaRoutes);
   await api.register(fileRoutes);
   await api.register(tousuRoutes);
+  await api.register(gameRoutes);
 }

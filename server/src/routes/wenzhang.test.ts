@@ -94,8 +94,8 @@ describe('lumavo/wenzhang/', () => {
   });
 
   it('pages through the whole list without gaps or repeats', async () => {
-    const pages = await Promise.all(['1', '2', '3', '4'].map((page) => wids({ page, line: '5' })));
-    expect(pages.map((page) => page.length)).toEqual([5, 5, 2, 0]);
+    const pages = await Promise.all(['1', '2', '3', '4', '5'].map((page) => wids({ page, line: '5' })));
+    expect(pages.map((page) => page.length)).toEqual([5, 5, 5, 1, 0]);
     expect(pages.flat()).toEqual(await wids({ line: '50' }));
   });
 });

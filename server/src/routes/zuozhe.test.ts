@@ -21,7 +21,7 @@ describe('lumavo/zuozhe/', () => {
       zid: '1',
       name: '李白',
       chaodai: '唐',
-      pic: 'https://img.lumavo.example/authors/libai.jpg',
+      pic: '/assets/images/def_head.png',
       miaoshu: '<p>李白，字太白，号青莲居士，唐代浪漫主义诗人，被后人誉为“诗仙”。</p>',
       context: '<p>李白一生漫游各地，诗风豪放飘逸，想象奇特，与杜甫并称“李杜”。</p>',
     });

@@ -13,6 +13,7 @@ import { listenToRootBackKey } from '../../platform/back_button';
 import { display } from '../../platform/display';
 import { keyValueStore } from '../../platform/key_value_store';
 import { appNavigator } from '../../routes/app_navigator';
+import { redrawMainFrame } from './main_frame_redraws';
 import { Tab1Page } from './tab1_page';
 import { Tab2Page } from './tab2_page';
 import { Tab3Page } from './tab3_page';
@@ -70,6 +71,7 @@ export class _MainPageState extends ScreenState {
     this.setState(() => {
       this.currentIndex = index;
     });
+    redrawMainFrame();
     const slotId = this.fullscreenSlotId;
     if (slotId) void showFullscreenAdIfNeed(slotId);
   }

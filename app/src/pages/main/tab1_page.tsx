@@ -1,5 +1,109 @@
-import { TabPlaceholder } from './tab_placeholder';
+// The home tab: a search field over a stacked carousel of 100 cards, each with a random famous
+// line that is read aloud on a tap.
+import { IonSearchbar } from '@ionic/react';
+import { type PointerEvent, useEffect, useRef } from 'react';
+import { EffectCards } from 'swiper/modules';
+import { Swiper, SwiperSlide } from 'swiper/react';
+import { useScreenState } from '../../common/screen_state';
+import { SpeakText } from '../../widgets/speak_text';
+import {
+  _Tab1PageState,
+  cardBackground,
+  cleanLine,
+  kCardCount,
+  lineTexts,
+  writtenVertically,
+} from './tab1_page_state';
+import 'swiper/css';
+import 'swiper/css/effect-cards';
+import './tab1_page.css';
+
+const kSpokenStyle = { color: 'var(--ion-color-primary)' };
+
+function HomeCard({ state, index }: { state: _Tab1PageState; index: number }) {
+  useEffect(() => void state.fillCard(index), [state, index]);
+  const card = state.cards.get(index);
+  if (!card) return null;
+  const { name, zuozhe, laiyuan } = lineTexts(card);
+  return (
+    <>
+      {/* biome-ignore lint/a11y/useSemanticElements: the line is a text view that reads itself aloud. */}
+      <div
+        className="home-card-line"
+        role="button"
+        tabIndex={0}
+        onClick={() => card.controller.speak()}
+        onKeyDown={(event) => {
+          if (event.key === 'Enter' || event.key === ' ') card.controller.speak();
+        }}
+      >
+        <SpeakText
+          className="home-card-text"
+          text={cleanLine(name)}
+          spokenStyle={kSpokenStyle}
+          controller={card.controller}
+        />
+      </div>
+      <div className="home-card-source">
+        <span className="home-card-laiyuan">{writtenVertically(laiyuan)}</span>
+        <span className="home-card-zuozhe">{writtenVertically(zuozhe)}</span>
+      </div>
+    </>
+  );
+}
 
 export function Tab1Page() {
-  return <TabPlaceholder title="诗词" />;
+  const state = useScreenState((rebuild) => new _Tab1PageState(rebuild));
+  const searchbar = useRef<HTMLIonSearchbarElement>(null);
+
+  // A tap anywhere outside the field closes the keyboard.
+  const onPointerDown = (event: PointerEvent) => {
+    const field = searchbar.current;
+    if (field && !field.contains(event.target as Node)) {
+      void field.getInputElement().then((input) => input.blur());
+    }
+  };
+
+  return (
+    <div className="tab1-page" onPointerDown={onPointerDown}>
+      <form
+        className="tab1-search"
+        onSubmit={(event) => {
+          event.preventDefault();
+          // The field's own value: the text as it stands when the key is pressed.
+          state.onSearch(searchbar.current?.value ?? '');
+        }}
+      >
+        <IonSearchbar
+          ref={searchbar}
+          className="tab1-searchbar"
+          placeholder="搜索感兴趣的作者、古诗词"
+          showClearButton="focus"
+          enterkeyhint="search"
+          inputmode="search"
+        />
+      </form>
+      <div className="tab1-carousel">
+        <Swiper
+          className="tab1-cards"
+          modules={[EffectCards]}
+          effect="cards"
+          grabCursor
+          onActiveIndexChange={(swiper) => state.onCurrentChanged(swiper.activeIndex)}
+        >
+          {Array.from({ length: kCardCount }, (_, index) => (
+            <SwiperSlide
+              // biome-ignore lint/suspicious/noArrayIndexKey: the cards are their indexes.
+              key={index}
+              className="home-card"
+              style={{ backgroundImage: `url(${cardBackground(index)})` }}
+              aria-label={`第 ${index + 1} 张`}
+            >
+              {state.isBuilt(index) && <HomeCard state={state} index={index} />}
+            </SwiperSlide>
+          ))}
+        </Swiper>
+      </div>
+    </div>
+  );
 }

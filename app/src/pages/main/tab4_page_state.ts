@@ -14,13 +14,11 @@ export class _Tab4PageState extends ScreenState {
   }
 
   onFavouritesTap(): void {
-    if (this.logined) appNavigator.pushFavourites();
-    else appNavigator.pushNamed('/login');
+    appNavigator.pushNamed(this.logined ? '/favourites' : '/login');
   }
 
   onReadingsTap(): void {
-    if (this.logined) appNavigator.pushReadings();
-    else appNavigator.pushNamed('/login');
+    appNavigator.pushNamed(this.logined ? '/read' : '/login');
   }
 
   /** Open to everyone. */

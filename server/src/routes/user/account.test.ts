@@ -112,6 +112,9 @@ describe('/user/ exit', () => {
       .length,
     uploads: (await db().selectFrom('upload').select('name').where('user_id', '=', userId).execute()).length,
     feedback: (await db().selectFrom('feedback').select('id').where('user_id', '=', userId).execute()).length,
+    games: (await db().selectFrom('game_score').select('num').where('user_id', '=', userId).execute()).length,
+    questions: (await db().selectFrom('game_question').select('tid').where('user_id', '=', userId).execute())
+      .length,
   });
 
   async function userWithData() {
@@ -121,12 +124,34 @@ describe('/user/ exit', () => {
     await update(user.uid, { userpic: picture });
     await api.post('/api/app//tousu/', { context: '很好用', uid: user.uid });
     await api.post(userUrl, { action: 'checked', tel: user.tel });
+    await db()
+      .insertInto('game_question')
+      .values({
+        tid: newUid(),
+        user_id: user.id,
+        wid: 101,
+        blanks: '[0]',
+        issued_at: 1,
+        zt: 0,
+        answered_at: 2,
+      })
+      .execute();
+    await db()
+      .insertInto('game_score')
+      .values({ user_id: user.id, num: 1, correct: 1, updated_at: 2 })
+      .execute();
     return { ...user, picture };
   }
 
-  it("removes the user with their favourites, pictures, feedback and codes, and nothing of anyone else's", async () => {
+  it("removes the user with their favourites, game results, pictures, feedback and codes, and nothing of anyone else's", async () => {
     const [leaving, staying] = [await userWithData(), await userWithData()];
-    expect(await rowsOf(leaving.id)).toEqual({ favourites: 1, uploads: 1, feedback: 1 });
+    expect(await rowsOf(leaving.id)).toEqual({
+      favourites: 1,
+      uploads: 1,
+      feedback: 1,
+      games: 1,
+      questions: 1,
+    });
 
     expect(await api.post(userUrl, { action: 'exit', uid: leaving.uid })).toEqual({
       httpStatus: 200,
@@ -134,7 +159,13 @@ describe('/user/ exit', () => {
       status: 0,
       msg: '账户已注销',
     });
-    expect(await rowsOf(leaving.id)).toEqual({ favourites: 0, uploads: 0, feedback: 0 });
+    expect(await rowsOf(leaving.id)).toEqual({
+      favourites: 0,
+      uploads: 0,
+      feedback: 0,
+      games: 0,
+      questions: 0,
+    });
     expect(await pictureStatus(leaving.picture)).toBe(404);
     const codes = await db()
       .selectFrom('login_code')
@@ -150,7 +181,13 @@ describe('/user/ exit', () => {
       expect((await api.post(userUrl, { action, uid: leaving.uid, ...fields })).status).toBe(3);
     }
 
-    expect(await rowsOf(staying.id)).toEqual({ favourites: 1, uploads: 1, feedback: 1 });
+    expect(await rowsOf(staying.id)).toEqual({
+      favourites: 1,
+      uploads: 1,
+      feedback: 1,
+      games: 1,
+      questions: 1,
+    });
     expect(await pictureStatus(staying.picture)).toBe(200);
     expect((await info(staying.uid)).userpic).toBe(staying.picture);
     expect((await info(seedUser.uid)).tel).toBe(seedUser.tel);

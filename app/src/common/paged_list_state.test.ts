@@ -1,0 +1,116 @@
+import { describe, expect, it, vi } from 'vitest';
+import { kCategoryPaging, PagedListState, type PagingRules } from './paged_list_state';
+
+vi.mock('./common', () => ({ showToast: vi.fn() }));
+
+/** A list whose pages are answered by the test, one promise per request. */
+class ScriptedList extends PagedListState<string> {
+  readonly asked: { page: number; answer(items: string[] | null): void; fail(error: Error): void }[] = [];
+
+  constructor(rules: PagingRules) {
+    super(rules, () => {});
+    this.initState();
+  }
+
+  protected fetchPage(page: number): Promise<string[] | null> {
+    return new Promise((answer, fail) => this.asked.push({ page, answer, fail }));
+  }
+
+  start(): Promise<void> {
+    return this.request(true);
+  }
+
+  last() {
+    return this.asked[this.asked.length - 1]!;
+  }
+}
+
+const poemList: PagingRules = { firstPage: 0, emptyAtRefreshStart: true, endOnEmptyPage: false };
+const favourites: PagingRules = { firstPage: 0, emptyAtRefreshStart: true, endOnEmptyPage: true };
+
+describe('PagedListState', () => {
+  it('keeps a category list’s items until the refresh’s reply replaces them, and ends on an empty page', async () => {
+    const list = new ScriptedList(kCategoryPaging);
+    const started = list.start();
+    list.last().answer(['a', 'b']);
+    await started;
+    const more = list.onLoad();
+    expect(list.last().page).toBe(2);
+    list.last().answer([]);
+    await more;
+    expect([list.items, list.noMore]).toEqual([['a', 'b'], true]);
+
+    const refreshed = list.onRefresh();
+    expect([list.page, list.noMore, list.items]).toEqual([1, false, ['a', 'b']]);
+    list.last().answer(['c']);
+    await refreshed;
+    expect(list.items).toEqual(['c']);
+  });
+
+  it.each([
+    ['the poem list', poemList, { items: [], noMore: false }],
+    ['the favourites', favourites, { items: [], noMore: true }],
+  ])(
+    'empties %s as a refresh starts and then tells an empty page as its rules say',
+    async (_name, rules, after) => {
+      const list = new ScriptedList(rules);
+      expect(list.page).toBe(0);
+      const first = list.beginRefresh();
+      expect(list.refreshHeaderShown).toBe(true);
+      list.last().answer(['a']);
+      await first;
+      const second = list.onRefresh();
+      expect(list.items).toEqual([]);
+      list.last().answer([]);
+      await second;
+      expect({ items: list.items, noMore: list.noMore }).toEqual(after);
+      expect(list.refreshHeaderShown).toBe(false);
+    },
+  );
+
+  it('leaves the list as it is when a page is refused', async () => {
+    const list = new ScriptedList(favourites);
+    const first = list.onRefresh();
+    list.last().answer(['a']);
+    await first;
+    const more = list.onLoad();
+    list.last().answer(null);
+    await more;
+    expect([list.items, list.noMore]).toEqual([['a'], false]);
+  });
+
+  it('drops the reply of a page that a later refresh replaced', async () => {
+    const list = new ScriptedList(kCategoryPaging);
+    const first = list.start();
+    list.last().answer(['a']);
+    await first;
+    const more = list.onLoad();
+    const stale = list.last();
+    const refreshed = list.onRefresh();
+    list.last().answer(['x']);
+    await refreshed;
+    stale.answer(['b']);
+    await more;
+    expect([list.items, list.loading, list.refreshing]).toEqual([['x'], false, false]);
+  });
+
+  it('shows a failed load in the footer, keeps the items and passes the error on', async () => {
+    const list = new ScriptedList(kCategoryPaging);
+    const first = list.start();
+    list.last().answer(['a']);
+    await first;
+    const more = list.onLoad();
+    list.last().fail(new TypeError('results must be a JSON array'));
+    await expect(more).rejects.toThrow(TypeError);
+    expect([list.items, list.loadFailed, list.loading]).toEqual([['a'], true, false]);
+  });
+
+  it('drops every reply once the screen is gone', async () => {
+    const list = new ScriptedList(kCategoryPaging);
+    const first = list.start();
+    list.dispose();
+    list.last().answer(['a']);
+    await first;
+    expect(list.items).toEqual([]);
+  });
+});

@@ -1,0 +1,25 @@
+// The favourites list: the logged-in user's favourite poems in raised cards, page by page.
+import { IonCard, IonPage } from '@ionic/react';
+import { PagedList } from '../common/paged_list';
+import { useScreenState } from '../common/screen_state';
+import { TitleBar } from '../common/title_bar';
+import { GscEntry } from '../widgets/gsc_card';
+import { _FavaListPageState } from './fava_list_page_state';
+import './poem_list_pages.css';
+
+export function FavaListPage() {
+  const state = useScreenState((rebuild) => new _FavaListPageState(rebuild));
+  return (
+    <IonPage className="poem-list-page">
+      <TitleBar title="我的收藏" />
+      <PagedList
+        state={state}
+        renderItem={(poem) => (
+          <IonCard className="fava-card">
+            <GscEntry poem={poem} />
+          </IonCard>
+        )}
+      />
+    </IonPage>
+  );
+}

@@ -1,0 +1,18 @@
+// The poem list: the poems of a search text or of an author, page by page.
+import { IonPage } from '@ionic/react';
+import { PagedList } from '../common/paged_list';
+import { useScreenState } from '../common/screen_state';
+import { TitleBar } from '../common/title_bar';
+import { GscCard } from '../widgets/gsc_card';
+import { _GscListPageState, type GscListParams } from './gsc_list_page_state';
+import './poem_list_pages.css';
+
+export function GscListPage(params: GscListParams) {
+  const state = useScreenState((rebuild) => new _GscListPageState(params, rebuild));
+  return (
+    <IonPage className="poem-list-page">
+      <TitleBar title={params.title} />
+      <PagedList state={state} renderItem={(poem) => <GscCard poem={poem} />} />
+    </IonPage>
+  );
+}

@@ -1,0 +1,90 @@
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { startApp } from '../../test/app_under_test';
+import { envelope, startTestServer, type TestServer } from '../../test/http_test_server';
+
+let server: TestServer;
+let home: typeof import('./tab1_page_state');
+let navigator: typeof import('../../routes/app_navigator').appNavigator;
+
+const line = { mid: '1', name: '床前明月光，疑是地上霜。', zuozhe: '李白', laiyuan: '静夜思' };
+
+beforeAll(async () => {
+  server = await startTestServer();
+  await startApp(server);
+  home = await import('./tab1_page_state');
+  navigator = (await import('../../routes/app_navigator')).appNavigator;
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+});
+
+afterAll(async () => {
+  vi.restoreAllMocks();
+  await server.close();
+});
+
+function startedHome() {
+  const state = new home._Tab1PageState(() => {});
+  state.initState();
+  return state;
+}
+
+describe('the card cache', () => {
+  it('asks once for a card built again, and again for a card whose line failed', async () => {
+    let refuse = true;
+    server.respond(() =>
+      envelope(
+        refuse ? { results: null, status: 1, msg: '没有名句' } : { results: line, status: 0, msg: '成功' },
+      ),
+    );
+    const state = startedHome();
+    await state.fillCard(5);
+    expect(state.cards.has(5)).toBe(false);
+    refuse = false;
+    await Promise.all([state.fillCard(5), state.fillCard(5)]);
+    await state.fillCard(5);
+    expect(server.requestsTo('lumavo/rand/')).toHaveLength(2);
+    const card = state.cards.get(5)!;
+    expect(home.lineTexts(card)).toEqual({ name: line.name, zuozhe: '李白', laiyuan: '静夜思' });
+  });
+
+  it('builds the current card and the two on each side of it, of the 100 there are', () => {
+    const state = startedHome();
+    state.onCurrentChanged(99);
+    const built = Array.from({ length: 110 }, (_, i) => i).filter(
+      (i) => i < home.kCardCount && state.isBuilt(i),
+    );
+    expect(built).toEqual([97, 98, 99]);
+  });
+});
+
+describe('the home cards', () => {
+  it.each([
+    [4, '/assets/images/bg0.png'],
+    [5, '/assets/images/bg1.png'],
+    [99, '/assets/images/bg3.png'],
+  ])('card %i shows %s', (index, picture) => {
+    expect(home.cardBackground(index)).toBe(picture);
+  });
+
+  it.each([
+    ['床前明月光，疑是地上霜。', '床前明月光，\n\n疑是地上霜。\n\n'],
+    ['春眠不觉晓', '春眠不觉晓'],
+    ['A 1', 'A\n\n \n\n1\n\n'],
+  ])('cleans %j for display', (name, shown) => {
+    expect(home.cleanLine(name)).toBe(shown);
+  });
+
+  it('writes source and author one character a line', () => {
+    expect(home.writtenVertically('静夜思')).toBe('静\n夜\n思');
+  });
+});
+
+describe('the search', () => {
+  it('opens nothing for blank text and the poem list for text as typed', () => {
+    const push = vi.spyOn(navigator, 'push').mockImplementation(() => {});
+    const state = startedHome();
+    for (const blank of ['', '   ', '\u3000']) state.onSearch(blank);
+    expect(push).not.toHaveBeenCalled();
+    state.onSearch(' 李白');
+    expect(push).toHaveBeenCalledWith('gscList', { title: ' 李白', zid: null, searchKey: ' 李白' });
+  });
+});

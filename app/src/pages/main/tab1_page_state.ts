@@ -1,0 +1,75 @@
+// The home tab's state: the search action and the carousel's cards, each filled once with a
+// random famous line the first time the carousel builds it.
+import { type JsonObject, readText } from '../../beans/json_fields';
+import { Apis } from '../../common/apis';
+import { ScreenState } from '../../common/screen_state';
+import { appNavigator } from '../../routes/app_navigator';
+import { SpeakController } from '../../widgets/speak_text';
+
+export const kCardCount = 100;
+/** How many cards on each side of the current one the carousel builds: those it shows behind it. */
+const kBuiltAround = 2;
+
+export interface _CardBean {
+  /** The random line as received: `name`, `zuozhe`, `laiyuan`. */
+  line: JsonObject;
+  controller: SpeakController;
+}
+
+/** The line as shown: every character that is not Chinese is followed by an empty line. */
+export function cleanLine(name: string): string {
+  return name.replace(/[^\u4E00-\u9FA5]/g, '$&\n\n');
+}
+
+/** A text written top to bottom: one character a line. */
+export function writtenVertically(text: string): string {
+  return Array.from(text).join('\n');
+}
+
+/** The background picture of card `index`: bg0 … bg3 in turn. */
+export function cardBackground(index: number): string {
+  return `/assets/images/bg${index % 4}.png`;
+}
+
+export class _Tab1PageState extends ScreenState {
+  /** Card index → its line; an index in here is never asked for again. */
+  readonly cards = new Map<number, _CardBean>();
+  /** Indexes whose line is on its way, so that a card built twice asks once. */
+  private readonly asking = new Set<number>();
+  current = 0;
+
+  isBuilt(index: number): boolean {
+    return Math.abs(index - this.current) <= kBuiltAround;
+  }
+
+  onCurrentChanged(index: number): void {
+    this.setState(() => (this.current = index));
+  }
+
+  /** Called whenever the carousel builds card `index`; a failed card asks again next time. */
+  async fillCard(index: number): Promise<void> {
+    if (this.cards.has(index) || this.asking.has(index)) return;
+    this.asking.add(index);
+    try {
+      const line = await Apis.reqRandGsc();
+      if (line) this.setState(() => this.cards.set(index, { line, controller: new SpeakController() }));
+    } finally {
+      this.asking.delete(index);
+    }
+  }
+
+  /** Opens the poems matching `text` exactly as typed; blank text does nothing. */
+  onSearch(text: string): void {
+    if (text.trim() === '') return;
+    appNavigator.push('gscList', { title: text, zid: null, searchKey: text });
+  }
+}
+
+export function lineTexts(card: _CardBean): { name: string; zuozhe: string; laiyuan: string } {
+  const { line } = card;
+  return {
+    name: readText(line, 'name') ?? '',
+    zuozhe: readText(line, 'zuozhe') ?? '',
+    laiyuan: readText(line, 'laiyuan') ?? '',
+  };
+}

@@ -1,0 +1,50 @@
+// One Lighthouse run of the performance category in a Chromium of its own, as its command line
+// runs it: a cold profile each time, mobile (the default: a slow phone on a slow network) or desktop.
+import { launch } from 'chrome-launcher';
+import lighthouse, { desktopConfig } from 'lighthouse';
+
+export type FormFactor = 'mobile' | 'desktop';
+
+export interface LighthouseFigures {
+  /** The performance score, 0 to 100. */
+  score: number;
+  fcpMs: number;
+  lcpMs: number;
+  tbtMs: number;
+  /** Bytes transferred for the page, everything it loaded included. */
+  bytes: number;
+}
+
+export async function runLighthouse(
+  chromePath: string,
+  url: string,
+  formFactor: FormFactor,
+): Promise<LighthouseFigures> {
+  // Root may not use Chromium's sandbox.
+  const sandbox = process.getuid?.() === 0 ? ['--no-sandbox'] : [];
+  const chrome = await launch({
+    chromePath,
+    chromeFlags: ['--headless=new', '--disable-gpu', '--disable-quic', ...sandbox],
+    logLevel: 'silent',
+  });
+  try {
+    const result = await lighthouse(
+      url,
+      { port: chrome.port, onlyCategories: ['performance'], logLevel: 'error', output: 'json' },
+      formFactor === 'desktop' ? desktopConfig : undefined,
+    );
+    if (!result) throw new Error(`Lighthouse gave no result for ${url}`);
+    const { lhr } = result;
+    if (lhr.runtimeError) throw new Error(`Lighthouse, ${url}: ${lhr.runtimeError.message}`);
+    const value = (id: string) => lhr.audits[id]?.numericValue ?? Number.NaN;
+    return {
+      score: (lhr.categories.performance?.score ?? Number.NaN) * 100,
+      fcpMs: value('first-contentful-paint'),
+      lcpMs: value('largest-contentful-paint'),
+      tbtMs: value('total-blocking-time'),
+      bytes: value('total-byte-weight'),
+    };
+  } finally {
+    chrome.kill();
+  }
+}

@@ -1,0 +1,115 @@
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { type SpeechStandIn, startSpeechStandIn } from '../server/test/speech_stand_in';
+import { saveScreenshot, useJourney } from './harness';
+import { coloredText, openPoem, overflowing } from './poem_screen';
+
+const kPoemText = '床前明月光，疑是地上霜。举头望明月，低头思故乡。';
+// The last line misheard at one character: 19 of 20 positions right.
+const kTranscript = '床前明月光疑是地上霜举头望明月低头思家乡';
+
+/** The poem read by Debian's espeak-ng, as the fake microphone's input (22050 Hz, so it is resampled). */
+function recitationWav(): string {
+  const file = path.join(mkdtempSync(path.join(tmpdir(), 'lumavo-recitation-')), 'recitation.wav');
+  const made = spawnSync('espeak-ng', ['-v', 'cmn', '-s', '150', '-w', file, kPoemText], {
+    encoding: 'utf8',
+  });
+  if (made.status !== 0)
+    throw new Error(`espeak-ng could not make the recitation: ${made.stderr || made.error}`);
+  return file;
+}
+
+let standIn: SpeechStandIn;
+beforeAll(async () => {
+  standIn = await startSpeechStandIn();
+  standIn.answer(kTranscript);
+});
+afterAll(() => standIn?.close());
+
+/** The middle control's label, the seconds left, e.g. 58. */
+async function secondsLeft(page: Page): Promise<number> {
+  const label = await page.locator('.recorder-control').nth(1).innerText();
+  return Number(label.replace('s', ''));
+}
+
+describe('recitation', () => {
+  const journey = useJourney(() => ({ env: standIn.env }), {
+    args: [
+      '--use-fake-device-for-media-stream',
+      '--use-fake-ui-for-media-stream',
+      `--use-file-for-fake-audio-capture=${recitationWav()}`,
+      '--autoplay-policy=no-user-gesture-required',
+    ],
+  });
+
+  it.each([360, 414])('records, is scored by position, and is kept in 我的朗读 (%i px)', async (width) => {
+    const phone = await journey.openPhone();
+    await phone.page.setViewportSize({ width, height: 800 });
+    const page = await openPoem(phone, `${journey.server.baseUrl}/poem/101`);
+    const recognitions = standIn.recognitions.length;
+
+    await page.getByRole('button', { name: '背诵' }).click();
+    await page.getByRole('button', { name: '完成' }).waitFor();
+    const started = Date.now();
+    await expect.poll(() => secondsLeft(page), { timeout: 5_000 }).toBeLessThanOrEqual(58);
+    expect(await overflowing(page, '.recorder-pannel')).toBe(0);
+    await saveScreenshot(page, `recitation-recording-${width}`);
+
+    await page.locator('.recorder-control').nth(1).click();
+    const pausedAt = Date.now();
+    expect(await page.locator('.recorder-control').nth(1).locator('img').getAttribute('src')).toContain(
+      'resume.png',
+    );
+    const pausedSeconds = await secondsLeft(page);
+    await page.waitForTimeout(2_500);
+    expect(await secondsLeft(page)).toBe(pausedSeconds);
+    await page.locator('.recorder-control').nth(1).click();
+    const paused = Date.now() - pausedAt;
+    await expect.poll(() => secondsLeft(page), { timeout: 5_000 }).toBeLessThan(pausedSeconds - 1);
+    await page.getByRole('button', { name: '完成' }).click();
+    const recorded = (Date.now() - started - paused) / 1000;
+
+    const dialog = page.getByRole('dialog', { name: '得分' });
+    await dialog.waitFor();
+    expect(await dialog.innerText()).toContain('您的本次得分为：95分');
+    expect(await coloredText(page, 'red')).toBe('故');
+    expect(await coloredText(page, 'blue')).toBe(kTranscript.replace('家', ''));
+    expect(await overflowing(page, '.score-dialog')).toBe(0);
+    await page.locator('ion-loading').waitFor({ state: 'hidden' });
+    await saveScreenshot(page, `recitation-score-${width}`);
+
+    // The proxy forwarded real speech of about the unpaused time, at 16000 samples a second.
+    expect(standIn.recognitions.length).toBe(recognitions + 1);
+    const audio = standIn.recognitions.at(-1);
+    expect(audio?.seconds).toBeGreaterThan(recorded - 1.5);
+    expect(audio?.seconds).toBeLessThan(recorded + 1.5);
+    expect(audio?.loudness).toBeGreaterThan(0.01);
+
+    await dialog.getByRole('button', { name: '确认' }).click();
+    await dialog.waitFor({ state: 'detached' });
+    await expect.poll(() => coloredText(page, 'red')).toBe('');
+
+    await page.goto(`${journey.server.baseUrl}/read`);
+    const card = page.locator('.read-card').first();
+    await card.waitFor();
+    expect(await card.innerText()).toContain('静夜思');
+    expect(await card.innerText()).toContain('得分：95分');
+    // The screen slides in from the right; once in place nothing reaches past the edge.
+    await expect.poll(() => overflowing(page, '.read-list')).toBe(0);
+    await card.getByRole('button', { name: '播放' }).click();
+    await card.getByRole('button', { name: '暂停' }).waitFor();
+    await saveScreenshot(page, `recitation-readings-${width}`);
+    await card.getByRole('button', { name: '播放' }).waitFor({ timeout: recorded * 1000 + 5_000 });
+
+    await page.getByRole('button', { name: '删除', exact: true }).click();
+    await card.getByRole('button', { name: '删除这条朗读' }).click();
+    await expect.poll(() => page.locator('.read-card').count()).toBe(0);
+    const stored = await page.evaluate(() => localStorage.getItem('CapacitorStorage.key_my_read'));
+    expect(JSON.parse(stored ?? 'null')).toEqual([]);
+    expect(phone.pageErrors).toEqual([]);
+  });
+});

@@ -1,0 +1,148 @@
+import type { Kysely } from 'kysely';
+import type { Database } from '../db/schema.js';
+import { oncePerDatabase } from './once_per_database.js';
+
+/** Poems short enough to fill in within the game's minute, long enough for a few blanks. */
+const minLength = 10;
+const maxLength = 160;
+/** Without recommended or textbook poems, the most famous ones stand in. */
+const famousFallback = 300;
+
+export interface GamePoem {
+  wid: number;
+  title: string;
+  zuozhe: string;
+  plain: string;
+}
+
+async function loadPool(db: Kysely<Database>): Promise<number[]> {
+  const fitting = db
+    .selectFrom('poem')
+    .select('poem.wid')
+    .where((eb) => eb.between(eb.fn('length', ['poem.plain']), minLength, maxLength));
+  const wellKnown = await fitting
+    .where((eb) =>
+      eb.or([
+        eb('poem.tuijian', '=', 1),
+        eb('poem.wid', 'in', eb.selectFrom('textbook_poem').select('textbook_poem.wid')),
+      ]),
+    )
+    .orderBy('poem.wid')
+    .execute();
+  if (wellKnown.length > 0) return wellKnown.map((row) => row.wid);
+  const famous = await fitting.orderBy('poem.rank', 'desc').limit(famousFallback).execute();
+  return famous.map((row) => row.wid);
+}
+
+/** The poems a question is made from, read once. */
+export const gamePoemPool = oncePerDatabase(loadPool);
+
+export async function gamePoem(db: Kysely<Database>, wid: number): Promise<GamePoem | undefined> {
+  return db
+    .selectFrom('poem')
+    .select(['wid', 'title', 'zuozhe', 'plain'])
+    .where('wid', '=', wid)
+    .executeTakeFirst();
+}
+
+export interface IssuedQuestion {
+  tid: string;
+  userId: number | null;
+  wid: number;
+  blanks: number[];
+  issuedAt: number;
+}
+
+/** Keeps a question for its result, and forgets the questions issued before `forgetBefore`. */
+export async function saveQuestion(
+  db: Kysely<Database>,
+  question: IssuedQuestion,
+  forgetBefore: number,
+): Promise<void> {
+  await db.deleteFrom('game_question').where('issued_at', '<', forgetBefore).execute();
+  await db
+    .insertInto('game_question')
+    .values({
+      tid: question.tid,
+      user_id: question.userId,
+      wid: question.wid,
+      blanks: JSON.stringify(question.blanks),
+      issued_at: question.issuedAt,
+    })
+    .execute();
+}
+
+/** How many questions the player has answered. */
+export async function answeredCount(db: Kysely<Database>, userId: number): Promise<number> {
+  const row = await db
+    .selectFrom('game_score')
+    .select('num')
+    .where('user_id', '=', userId)
+    .executeTakeFirst();
+  return row?.num ?? 0;
+}
+
+export type ResultOutcome = 'recorded' | 'unknown' | 'answered';
+
+/**
+ * Records the result `zt` of question `tid` for the player: once per question, and only for
+ * the player it was handed to (a question fetched without a login goes to its first result).
+ */
+export function recordResult(
+  db: Kysely<Database>,
+  result: { tid: string; userId: number; zt: 0 | 1; now: number },
+): Promise<ResultOutcome> {
+  const { tid, userId, zt, now } = result;
+  return db.transaction().execute(async (trx): Promise<ResultOutcome> => {
+    const { numUpdatedRows } = await trx
+      .updateTable('game_question')
+      .set({ zt, answered_at: now, user_id: userId })
+      .where('tid', '=', tid)
+      .where('zt', 'is', null)
+      .where((eb) => eb.or([eb('user_id', 'is', null), eb('user_id', '=', userId)]))
+      .executeTakeFirst();
+    if (numUpdatedRows === 0n) {
+      const question = await trx
+        .selectFrom('game_question')
+        .select('user_id')
+        .where('tid', '=', tid)
+        .executeTakeFirst();
+      return question && question.user_id === userId ? 'answered' : 'unknown';
+    }
+    const correct = zt === 0 ? 1 : 0;
+    await trx
+      .insertInto('game_score')
+      .values({ user_id: userId, num: 1, correct, updated_at: now })
+      .onConflict((oc) =>
+        oc.column('user_id').doUpdateSet((eb) => ({
+          num: eb('game_score.num', '+', 1),
+          correct: eb('game_score.correct', '+', correct),
+          updated_at: now,
+        })),
+      )
+      .execute();
+    return 'recorded';
+  });
+}
+
+export interface RankRow {
+  userId: number;
+  uid: string;
+  name: string;
+  num: number;
+  correct: number;
+}
+
+/** The best players: more correct answers first, then the higher rate, then the earlier. */
+export async function ranking(db: Kysely<Database>, limit: number): Promise<RankRow[]> {
+  return db
+    .selectFrom('game_score')
+    .innerJoin('user', 'user.id', 'game_score.user_id')
+    .select(['game_score.user_id as userId', 'user.uid', 'user.name', 'game_score.num', 'game_score.correct'])
+    .orderBy('game_score.correct', 'desc')
+    .orderBy('game_score.num')
+    .orderBy('game_score.updated_at')
+    .orderBy('game_score.user_id')
+    .limit(limit)
+    .execute();
+}

@@ -1,0 +1,79 @@
+import { randomBytes } from 'node:crypto';
+import { Endpoints, type RankEntry, routeOf } from '@lumavo/protocol';
+import type { FastifyInstance } from 'fastify';
+import { ApiError, ok, Status } from '../envelope.js';
+import { questionCells } from '../game/question.js';
+import { userIdByUid } from '../repos/favourites.js';
+import {
+  answeredCount,
+  gamePoem,
+  gamePoemPool,
+  type RankRow,
+  ranking,
+  recordResult,
+  saveQuestion,
+} from '../repos/game.js';
+import { routeSchema, typed } from './endpoint.js';
+import { loggedInUser } from './fava.js';
+import { callerUid } from './form.js';
+
+/** A question's result is taken for a day after it was handed out. */
+const questionLifeMs = 24 * 60 * 60 * 1000;
+export const rankingSize = 100;
+
+/** The correct rate in per cent, to one decimal place. */
+export function correctRate(correct: number, num: number): string {
+  return num === 0 ? '0' : String(Math.round((correct * 1000) / num) / 10);
+}
+
+/**
+ * A leaderboard row. Only the caller's own row carries a `uid`, the caller's own; every other
+ * row gets an id that names the player without letting anyone act as them.
+ */
+function rankEntry(row: RankRow, callerId: number | undefined): RankEntry {
+  return {
+    uid: row.userId === callerId ? row.uid : `player-${row.userId}`,
+    name: row.name || `诗友${row.userId}`,
+    num: row.num,
+    fenshu: correctRate(row.correct, row.num),
+  };
+}
+
+async function callerId(db: FastifyInstance['db'], body: unknown): Promise<number | undefined> {
+  const uid = callerUid(body);
+  return uid ? userIdByUid(db, uid) : undefined;
+}
+
+export default async function gameRoutes(scope: FastifyInstance): Promise<void> {
+  const api = typed(scope);
+  const { gameRand, gameUpdate, gameTop } = Endpoints;
+
+  // A question fetched without a login is handed out too; its result needs one.
+  api.post(routeOf(gameRand), { schema: routeSchema(gameRand) }, async ({ body }) => {
+    const userId = (await callerId(api.db, body)) ?? null;
+    const pool = await gamePoemPool(api.db);
+    const wid = pool[Math.floor(Math.random() * pool.length)];
+    const poem = wid === undefined ? undefined : await gamePoem(api.db, wid);
+    if (!poem) throw new ApiError(Status.notFound, '暂无题目');
+    const { context, blanks } = questionCells(poem.plain);
+    const tid = randomBytes(12).toString('base64url');
+    const now = Date.now();
+    await saveQuestion(api.db, { tid, userId, wid: poem.wid, blanks, issuedAt: now }, now - questionLifeMs);
+    const wancheng = userId === null ? 0 : await answeredCount(api.db, userId);
+    return ok({ tid, wancheng, name: poem.title, zuozhe: poem.zuozhe, context });
+  });
+
+  api.post(routeOf(gameUpdate), { schema: routeSchema(gameUpdate) }, async ({ body }) => {
+    const userId = await loggedInUser(api.db, body);
+    const zt = body.zt === '0' ? 0 : 1;
+    const outcome = await recordResult(api.db, { tid: body.tid, userId, zt, now: Date.now() });
+    if (outcome === 'unknown') throw new ApiError(Status.notFound, '题目不存在或已过期');
+    if (outcome === 'answered') throw new ApiError(Status.invalidInput, '本题成绩已记录');
+    return { results: null, status: Status.ok, msg: '成绩已记录' };
+  });
+
+  api.post(routeOf(gameTop), { schema: routeSchema(gameTop) }, async ({ body }) => {
+    const [caller, rows] = await Promise.all([callerId(api.db, body), ranking(api.db, rankingSize)]);
+    return ok(rows.map((row) => rankEntry(row, caller)));
+  });
+}
