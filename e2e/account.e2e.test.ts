@@ -130,11 +130,18 @@ describe('account screens', () => {
     expect(pageErrors).toEqual([]);
   });
 
-  it('shows the logged-in user, changes nickname, sex and head picture, and switches the account', async () => {
+  it('shows the logged-in user, opens their lists, changes nickname, sex and head picture, and switches the account', async () => {
     const { page, pageErrors } = await mineTab();
     await logIn(page, '13700001111');
     await mine(page).getByRole('button', { name: '昵称未设置' }).waitFor();
     await lookAt(page, 'mine-logged-in');
+    for (const entry of ['我的收藏', '我的朗读']) {
+      await mine(page).getByRole('button', { name: entry }).click();
+      const title = page.locator('ion-title', { hasText: entry });
+      await title.waitFor();
+      await page.getByRole('button', { name: '返回' }).last().click();
+      await title.waitFor({ state: 'hidden' });
+    }
 
     await openSettings(page, '昵称未设置');
     expect(await settingRow(page, '手机号').innerText()).toContain('13700001111');

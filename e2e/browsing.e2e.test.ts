@@ -129,7 +129,8 @@ describe('browsing', () => {
     await page.locator(`${list} ion-title`).getByText('李白').waitFor();
     await expect.poll(() => cardTitles(page, list)).toEqual(['静夜思', '望庐山瀑布', '赠汪伦']);
     await saveScreenshot(page, 'search-libai');
-    await page.locator(list).getByText('静夜思').click();
+    // The card's own title: a house ad in the list may show the same poem.
+    await page.locator(`${list} .gsc-entry-title`, { hasText: '静夜思' }).click();
     await page.waitForURL((url) => url.pathname === '/poem/101');
     expect(phone.pageErrors).toEqual([]);
   });
