@@ -237,7 +237,7 @@ describe('importCorpus: starter data', () => {
       {
         mid: 2,
         name: '山不在高，有仙则名。',
-        classid: 1,
+        classid: 3,
         leixing: '2',
         laiyuan: '陋室铭',
         zuozhe: '刘禹锡',
@@ -248,7 +248,7 @@ describe('importCorpus: starter data', () => {
       {
         mid: 3,
         name: '何时收拾耦耕身？',
-        classid: 1,
+        classid: 3,
         leixing: '1',
         laiyuan: '浣溪沙',
         zuozhe: '苏轼',
@@ -260,11 +260,30 @@ describe('importCorpus: starter data', () => {
     expect(all('SELECT classid, classname, fclassid, fclassname FROM mingju_class ORDER BY sort')).toEqual([
       { classid: 1, classname: '写景', fclassid: null, fclassname: null },
       { classid: 2, classname: '月亮', fclassid: 1, fclassname: '写景' },
+      { classid: 3, classname: '山水', fclassid: 1, fclassname: '写景' },
     ]);
     expect(all('SELECT id, name, daan FROM xiehouyu ORDER BY id')).toEqual([
       { id: 1, name: '外甥打灯笼', daan: '照旧（舅）' },
       { id: 2, name: '竹篮打水', daan: '一场空' },
     ]);
+  });
+
+  it("adds a poem's themes after its corpus tags, as the corpus's tag of that name", () => {
+    const tags = (title: string) =>
+      all<{ tgid: number; name: string }>(
+        'SELECT tgid, tag.name FROM poem_tag JOIN tag USING (tgid) WHERE wid = ? ORDER BY sort',
+        poem(title).wid,
+      );
+    const autumn = tags('静夜思').find((t) => t.name === '中秋');
+    expect(tags('水调歌头·明月几时有')).toEqual([
+      { tgid: expect.any(Number), name: '宋词三百首' },
+      autumn,
+      { tgid: expect.any(Number), name: '哲理' },
+    ]);
+    // 春晓's corpus tags hold 写景 already, and it stays there once.
+    const spring = tags('春晓').map((t) => t.name);
+    expect(spring.at(-1)).toBe('春天');
+    expect(spring.filter((name) => name === '写景')).toEqual(['写景']);
   });
 
   it('adds the sections of shiyi.json after the corpus notes, replacing a corpus section of the same heading', () => {
@@ -282,8 +301,12 @@ describe('importCorpus: starter data', () => {
       variants: 1,
       authorTexts: 2,
       tuijian: 2,
+      tuijianByForm: { 1: 1, 2: 1, 3: 0, 4: 0 },
       fame: 1,
       mingju: 3,
+      mingjuClasses: 3,
+      xiehouyu: 2,
+      themed: 3,
       extraPoems: 4,
     });
     expect(stats.warnings).toEqual(['朝代“上古”不在 dynasties.json 中']);
@@ -338,6 +361,44 @@ describe('importCorpus: faults of the starter data', () => {
       'a famous line of no poem',
       ['mingju.json', [{ name: '海上生明月', classid: 2, title: '望月怀远', author: '张九龄' }]],
       /mingju\.json：找不到《望月怀远》（张九龄）/u,
+    ],
+    [
+      "a famous line that is not in its poem's served text",
+      ['mingju.json', [{ name: '床前看月光，疑是地上霜。', classid: 2, ...jys }]],
+      /mingju\.json：名句“床前看月光，疑是地上霜。”不在《静夜思》（李白）的诗文中/u,
+    ],
+    [
+      'a famous line given twice, marks aside',
+      ['mingju/more.json', [{ name: '举头望明月 低头思故乡', classid: 2, ...jys }]],
+      /mingju\/more\.json：名句“举头望明月 低头思故乡”重复（mingju\.json 中已有）/u,
+    ],
+    [
+      'a famous line filed under a parent class',
+      [
+        'mingju/writer.json',
+        [{ name: '何时收拾耦耕身？', classid: 1, title: '浣溪沙·软草平莎过雨新', author: '苏轼' }],
+      ],
+      /名句“何时收拾耦耕身？”的分类 1 不是 mingju_classes\.json 中的第二级分类/u,
+    ],
+    [
+      'a xiehouyu given twice',
+      ['xiehouyu/more.json', [{ name: '外甥打灯笼', daan: '照旧' }]],
+      /xiehouyu\/more\.json：歇后语“外甥打灯笼”重复（xiehouyu\.json 中已有）/u,
+    ],
+    [
+      "an unknown theme of a recommended poem's entry",
+      ['tuijian/writer.json', [{ title: '水调歌头·明月几时有', author: '苏轼', tags: ['中秋节'] }]],
+      /tuijian\/writer\.json：《水调歌头·明月几时有》（苏轼）的主题“中秋节”不在 themes\.json 中/u,
+    ],
+    [
+      'an unknown theme of a textbook poem',
+      ['themes/textbook.json', [{ ...jys, tags: ['思乡', '乡愁'] }]],
+      /themes\/textbook\.json：《静夜思》（李白）的主题“乡愁”不在 themes\.json 中/u,
+    ],
+    [
+      'a poem recommended twice',
+      ['tuijian/more.json', [jys]],
+      /tuijian\/more\.json：《静夜思》（李白）在推荐中出现了两次（tuijian\.json 中已有）/u,
     ],
     [
       'a well-known piece that is no poem',

@@ -188,14 +188,7 @@ async function writeContent(
   corpusDir: string,
   report: Report,
 ): Promise<Omit<ImportStats, 'seconds' | 'bytes'>> {
-  const corpus = await readCorpus(files, corpusDir, report);
-  const extras = data.extraPoems
-    .map((extra) => simplifyWork(extraWork(extra)))
-    .filter((p) => p !== undefined);
-  const poems: NumberedPoem[] = [
-    ...corpus.map((poem, i) => ({ wid: i + 1, poem })),
-    ...extras.map((poem, i) => ({ wid: EXTRA_WID_BASE + 1 + i, poem })),
-  ];
+  const { poems, extras } = await readPoems(files, data, corpusDir, report);
   report(PHASES.links, 0, 2);
   const links = resolveStarterData(poems, data);
   report(PHASES.links, 1, 2);
@@ -212,9 +205,30 @@ async function writeContent(
     poems: poems.length,
     authors: writer.authorCount,
     tags: writer.tagCount,
-    links: { ...links.counts, extraPoems: extras.length },
+    links: { ...links.counts, extraPoems: extras },
     warnings: writer.warnings,
   };
+}
+
+/**
+ * The corpus's works numbered from 1 in file order, then the extra poems from EXTRA_WID_BASE + 1,
+ * as the starter data is resolved against them; `extras` counts the extra poems.
+ */
+export async function readPoems(
+  files: CorpusFile[],
+  data: StarterData,
+  corpusDir: string,
+  report: Report = () => {},
+): Promise<{ poems: NumberedPoem[]; extras: number }> {
+  const corpus = await readCorpus(files, corpusDir, report);
+  const extras = data.extraPoems
+    .map((extra) => simplifyWork(extraWork(extra)))
+    .filter((p) => p !== undefined);
+  const poems: NumberedPoem[] = [
+    ...corpus.map((poem, i) => ({ wid: i + 1, poem })),
+    ...extras.map((poem, i) => ({ wid: EXTRA_WID_BASE + 1 + i, poem })),
+  ];
+  return { poems, extras: extras.length };
 }
 
 /** The corpus's works in file order, simplified; works without text are left out. */

@@ -1,13 +1,25 @@
 import type Database from 'better-sqlite3';
 import { biographyKey } from './biographies.js';
 import type { AuthorText, ContentWriter } from './content_writer.js';
+import type { Xid } from './corpus_sources.js';
+import { famousLineProblems, xiehouyuProblems } from './famous_lines.js';
 import { applyEntry, hasContent, hasNotes } from './poem_entries.js';
+import { applyThemes, resolveThemes } from './poem_themes.js';
 import { FameTier } from './ranks.js';
 import { describeRef, type NumberedPoem, PoemResolver } from './references.js';
-import { type PoemEntry, STARTER_FILES, type StarterData } from './starter_data.js';
+import {
+  type FileList,
+  type PoemEntry,
+  type PoemRef,
+  STARTER_FILES,
+  type StarterData,
+  type TuijianEntry,
+} from './starter_data.js';
 
 export interface LinkCounts {
   tuijian: number;
+  /** Recommended poems of each form: 诗, 词, 曲, 文言文. */
+  tuijianByForm: Record<Xid, number>;
   fame: number;
   books: number;
   textbook: number;
@@ -19,8 +31,11 @@ export interface LinkCounts {
   variants: number;
   authorTexts: number;
   mingju: number;
+  mingjuClasses: number;
   shiyi: number;
   xiehouyu: number;
+  /** Poems given themes by the starter data. */
+  themed: number;
 }
 
 /** What the starter data says about the poems, every reference resolved to its poem's id. */
@@ -46,9 +61,9 @@ export class StarterDataError extends Error {
   }
 }
 
-interface ResolvedEntry {
+interface ResolvedEntry<E extends PoemRef = PoemEntry> {
   file: string;
-  entry: PoemEntry;
+  entry: E;
   target: NumberedPoem;
 }
 
@@ -86,28 +101,47 @@ function resolveAuthorTexts(
   return texts;
 }
 
+/** A poem listed twice among the recommended poems, of one file or several. */
+function repeatedRecommendations(tuijian: readonly ResolvedEntry<TuijianEntry>[]): string[] {
+  const listedIn = new Map<number, string>();
+  return tuijian.flatMap(({ file, entry, target }) => {
+    const earlier = listedIn.get(target.wid);
+    if (earlier === undefined) {
+      listedIn.set(target.wid, file);
+      return [];
+    }
+    return [`${file}：${describeRef(entry)}在推荐中出现了两次（${earlier} 中已有）`];
+  });
+}
+
 /**
  * Resolves every reference of the starter data, then applies the entries to their poems (their
- * texts, sections and fame tiers change in place), before any poem is stored. Throws a
+ * texts, sections, tags and fame tiers change in place), before any poem is stored. Throws a
  * StarterDataError naming every reference that matches no poem or several, every note word
- * missing from its text and every poem given content by two entries.
+ * missing from its text, every poem given content by two entries or recommended twice, every
+ * famous line missing from its served text or given twice, every repeated xiehouyu and every
+ * theme outside the vocabulary.
  */
 export function resolveStarterData(poems: readonly NumberedPoem[], data: StarterData): StarterLinks {
   const resolver = new PoemResolver(poems);
   const problems = resolver.problems;
-  const resolveEntries = (file: string, entries: readonly PoemEntry[]): ResolvedEntry[] =>
+  const resolveEntries = <E extends PoemRef>(file: string, entries: readonly E[]): ResolvedEntry<E>[] =>
     entries.flatMap((entry) => {
       const target = resolver.resolve(file, entry);
       return target ? [{ file, entry, target }] : [];
     });
+  const resolveFiles = <E extends PoemRef>(files: readonly FileList<E>[]) =>
+    files.flatMap(({ file, list }) => resolveEntries(file, list));
 
-  const tuijian = resolveEntries(STARTER_FILES.tuijian, data.tuijian);
+  const tuijian = resolveFiles(data.tuijian);
   const books = data.textbook.map((book) => ({ book, entries: resolveEntries(book.file, book.poems) }));
   const famous = data.fame.flatMap((ref) => resolver.resolve(STARTER_FILES.fame, ref) ?? []);
-  const mingju = data.mingju.flatMap((line) => {
-    const target = resolver.resolve(STARTER_FILES.mingju, line);
-    return target ? [{ name: line.name, classid: line.classid, wid: target.wid }] : [];
-  });
+  const lines = resolveFiles(data.mingju);
+  const themed = resolveThemes(
+    resolver,
+    data,
+    tuijian.map(({ file, entry, target }) => ({ file, ref: entry, tags: entry.tags ?? [], target })),
+  );
   const shiyi = data.shiyi.flatMap((entry) => {
     const target = resolver.resolve(STARTER_FILES.shiyi, entry);
     return target ? [{ wid: target.wid, sections: entry.sections }] : [];
@@ -115,6 +149,7 @@ export function resolveStarterData(poems: readonly NumberedPoem[], data: Starter
 
   const counts: LinkCounts = {
     tuijian: tuijian.length,
+    tuijianByForm: { 1: 0, 2: 0, 3: 0, 4: 0 },
     fame: famous.length,
     books: books.length,
     textbook: 0,
@@ -122,10 +157,14 @@ export function resolveStarterData(poems: readonly NumberedPoem[], data: Starter
     overrides: 0,
     variants: 0,
     authorTexts: 0,
-    mingju: mingju.length,
+    mingju: lines.length,
+    mingjuClasses: data.mingjuClasses.length,
     shiyi: shiyi.length,
-    xiehouyu: data.xiehouyu.length,
+    xiehouyu: data.xiehouyu.reduce((n, { list }) => n + list.length, 0),
+    themed: 0,
   };
+  for (const { target } of tuijian) counts.tuijianByForm[target.poem.xid]++;
+  problems.push(...repeatedRecommendations(tuijian), ...xiehouyuProblems(data.xiehouyu));
 
   // Only now that every reference has been read against the corpus's texts may entries replace them.
   const contentFrom = new Map<number, string>();
@@ -147,6 +186,9 @@ export function resolveStarterData(poems: readonly NumberedPoem[], data: Starter
     if (applied.variant) counts.variants++;
   }
 
+  problems.push(...famousLineProblems(lines, data));
+  counts.themed = applyThemes(themed, data, problems);
+
   for (const { poem } of famous) poem.fame = Math.max(poem.fame, FameTier.wellKnown) as FameTier;
   for (const { target } of allEntries) target.poem.fame = FameTier.taught;
 
@@ -164,6 +206,11 @@ export function resolveStarterData(poems: readonly NumberedPoem[], data: Starter
   counts.authorTexts = authorTexts.size;
 
   if (problems.length > 0) throw new StarterDataError(problems);
+  const mingju = lines.map(({ entry, target }) => ({
+    name: entry.name,
+    classid: entry.classid,
+    wid: target.wid,
+  }));
   return { counts, authorTexts, tuijian: tuijian.map(({ target }) => target.wid), classes, mingju, shiyi };
 }
 
@@ -205,9 +252,11 @@ export function writeStarterLinks(
   });
 
   const insertXiehouyu = db.prepare('INSERT INTO xiehouyu (id, name, daan) VALUES (?, ?, ?)');
-  data.xiehouyu.forEach((x, i) => {
-    insertXiehouyu.run(i + 1, x.name, x.daan);
-  });
+  data.xiehouyu
+    .flatMap(({ list }) => list)
+    .forEach((x, i) => {
+      insertXiehouyu.run(i + 1, x.name, x.daan);
+    });
 
   for (const entry of links.shiyi) {
     for (const section of entry.sections) writer.addShiyi(entry.wid, section.title, section.html);

@@ -10,7 +10,11 @@ export interface NumberedPoem {
 }
 
 const key = (title: string, author: string): string => `${title}\u0000${author}`;
-const normalize = (text: string): string => toSimplified(text.trim());
+/**
+ * A reference's text as written and simplified: converting is not idempotent (a simplified 於潜
+ * becomes 于潜, while the corpus's 於潛 gives 於潜), so a simplified text must match as it stands.
+ */
+const forms = (text: string): string[] => [...new Set([text.trim(), toSimplified(text.trim())])];
 const MAX_LISTED = 5;
 
 export function describeRef(ref: PoemRef): string {
@@ -18,8 +22,8 @@ export function describeRef(ref: PoemRef): string {
 }
 
 /**
- * Finds the one poem a starter-data reference means: exactly that title and author (both
- * simplified), whose text contains `contains` when given. A reference that names no poem or
+ * Finds the one poem a starter-data reference means: exactly that title and author (as written
+ * or simplified), whose text contains `contains` when given. A reference that names no poem or
  * several is a problem of its file, noted in `problems`. References are read against the corpus's
  * own titles and texts, so resolve them all before any entry replaces a text.
  */
@@ -38,10 +42,16 @@ export class PoemResolver {
 
   /** The poem meant by `ref`, or undefined after noting the problem. */
   resolve(file: string, ref: PoemRef): NumberedPoem | undefined {
-    const contains = ref.contains === undefined ? undefined : normalize(ref.contains);
-    const matches = (this.byTitleAuthor.get(key(normalize(ref.title), normalize(ref.author))) ?? []).filter(
-      ({ poem }) => contains === undefined || plainText(poem.paragraphs).includes(contains),
+    const snippets = ref.contains === undefined ? undefined : forms(ref.contains);
+    const candidates = new Set(
+      forms(ref.title).flatMap((title) =>
+        forms(ref.author).flatMap((author) => this.byTitleAuthor.get(key(title, author)) ?? []),
+      ),
     );
+    const matches = [...candidates].filter(({ poem }) => {
+      const text = plainText(poem.paragraphs);
+      return snippets === undefined || snippets.some((snippet) => text.includes(snippet));
+    });
     if (matches.length === 1) return matches[0];
     if (matches.length === 0) {
       this.problems.push(`${file}：找不到${describeRef(ref)}`);

@@ -1,6 +1,6 @@
 import { existsSync, readdirSync } from 'node:fs';
 import path from 'node:path';
-import { type Static, type TSchema, Type } from '@sinclair/typebox';
+import { type Static, type TArray, type TSchema, Type } from '@sinclair/typebox';
 import { readJsonFile } from './json_file.js';
 
 // The project's own data files under server/data. Only dynasties.json is required; any other
@@ -12,27 +12,29 @@ const Lines = Type.Array(Str);
 const refFields = { title: Str, author: Str, contains: Type.Optional(Str) };
 const PoemRefSchema = Type.Object(refFields);
 
+const entryFields = {
+  ...refFields,
+  text: Type.Optional(
+    Type.Object(
+      { title: Str, paragraphs: Type.Array(Str, { minItems: 1 }) },
+      { additionalProperties: false },
+    ),
+  ),
+  yiwen: Type.Optional(Lines),
+  zhushi: Type.Optional(
+    Type.Array(Type.Object({ ci: Str, yin: Type.Optional(Str), yi: Str }, { additionalProperties: false })),
+  ),
+  shangxi: Type.Optional(Lines),
+};
+const themesField = { tags: Type.Optional(Lines) };
+
 /**
  * A reference that may bring the text to serve in place of the corpus's and notes. Unknown keys
  * are refused, so that a misspelt key fails the import instead of dropping its content.
  */
-const PoemEntrySchema = Type.Object(
-  {
-    ...refFields,
-    text: Type.Optional(
-      Type.Object(
-        { title: Str, paragraphs: Type.Array(Str, { minItems: 1 }) },
-        { additionalProperties: false },
-      ),
-    ),
-    yiwen: Type.Optional(Lines),
-    zhushi: Type.Optional(
-      Type.Array(Type.Object({ ci: Str, yin: Type.Optional(Str), yi: Str }, { additionalProperties: false })),
-    ),
-    shangxi: Type.Optional(Lines),
-  },
-  { additionalProperties: false },
-);
+const PoemEntrySchema = Type.Object(entryFields, { additionalProperties: false });
+/** A recommended poem's entry may also give the poem its themes. */
+const TuijianEntrySchema = Type.Object({ ...entryFields, ...themesField }, { additionalProperties: false });
 
 const DynastiesFile = Type.Array(Type.Object({ cid: Id, name: Str }));
 const ExtraPoemsFile = Type.Array(
@@ -45,7 +47,7 @@ const ExtraPoemsFile = Type.Array(
     tags: Type.Optional(Lines),
   }),
 );
-const TuijianFile = Type.Array(PoemEntrySchema);
+const TuijianFile = Type.Array(TuijianEntrySchema);
 const FameFile = Type.Array(PoemRefSchema);
 const BookFile = Type.Object({ classid: Id, name: Str, poems: Type.Array(PoemEntrySchema) });
 const AuthorsFile = Type.Array(
@@ -64,12 +66,25 @@ const MingjuClassesFile = Type.Array(
 );
 const MingjuFile = Type.Array(Type.Object({ name: Str, classid: Id, ...refFields }));
 const XiehouyuFile = Type.Array(Type.Object({ name: Str, daan: Str }));
+const ThemesFile = Type.Array(Str);
+const PoemThemesFile = Type.Array(
+  Type.Object({ ...refFields, tags: Type.Array(Str, { minItems: 1 }) }, { additionalProperties: false }),
+);
 const ShiyiFile = Type.Array(
   Type.Object({ ...refFields, sections: Type.Array(Type.Object({ title: Str, html: Str })) }),
 );
 
 export type PoemRef = Static<typeof PoemRefSchema>;
 export type PoemEntry = Static<typeof PoemEntrySchema>;
+export type TuijianEntry = Static<typeof TuijianEntrySchema>;
+export type MingjuLine = Static<typeof MingjuFile>[number];
+export type Xiehouyu = Static<typeof XiehouyuFile>[number];
+export type PoemThemes = Static<typeof PoemThemesFile>[number];
+/** The entries of one data file, with its path relative to the data folder. */
+export interface FileList<T> {
+  file: string;
+  list: T[];
+}
 export type Dynasty = Static<typeof DynastiesFile>[number];
 export type ExtraPoem = Static<typeof ExtraPoemsFile>[number];
 export type AuthorNote = Static<typeof AuthorsFile>[number] & { file: string };
@@ -79,14 +94,21 @@ export type Book = Static<typeof BookFile> & { file: string };
 export interface StarterData {
   dynasties: Dynasty[];
   extraPoems: ExtraPoem[];
-  tuijian: Static<typeof TuijianFile>;
+  /** tuijian.json, then the files of tuijian/. */
+  tuijian: FileList<TuijianEntry>[];
   fame: Static<typeof FameFile>;
   /** In classid order. */
   textbook: Book[];
   authors: AuthorNote[];
   mingjuClasses: Static<typeof MingjuClassesFile>;
-  mingju: Static<typeof MingjuFile>;
-  xiehouyu: Static<typeof XiehouyuFile>;
+  /** mingju.json, then the files of mingju/, in the order the lines are stored. */
+  mingju: FileList<MingjuLine>[];
+  /** xiehouyu.json, then the files of xiehouyu/. */
+  xiehouyu: FileList<Xiehouyu>[];
+  /** The theme vocabulary: every theme given to a poem must be one of these. */
+  themes: string[];
+  /** themes/*.json: themes of poems that have no entry of their own to carry them (textbook poems). */
+  poemThemes: FileList<PoemThemes>[];
   shiyi: Static<typeof ShiyiFile>;
 }
 
@@ -96,12 +118,17 @@ export const STARTER_FILES = {
   extraPoems: 'extra_poems.json',
   extraPoemsDir: 'extra_poems',
   tuijian: 'tuijian.json',
+  tuijianDir: 'tuijian',
   fame: 'fame.json',
   textbookDir: 'textbook',
   authorsDir: 'authors',
   mingjuClasses: 'mingju_classes.json',
   mingju: 'mingju.json',
+  mingjuDir: 'mingju',
   xiehouyu: 'xiehouyu.json',
+  xiehouyuDir: 'xiehouyu',
+  themes: 'themes.json',
+  themesDir: 'themes',
   shiyi: 'shiyi.json',
 } as const;
 
@@ -139,26 +166,36 @@ export function loadStarterData(dataDir: string): StarterData {
   if (!existsSync(dynastiesPath)) {
     throw new Error(`缺少朝代表 ${dynastiesPath}（格式：[{"cid": 1, "name": "先秦"}, ...]）`);
   }
-  const folder = <T extends TSchema>(name: string, schema: T) =>
+  const folder = <T extends TSchema>(name: string, schema: TArray<T>): FileList<Static<T>>[] =>
     folderFiles(dataDir, name).map((file) => ({
       file,
       list: readJsonFile(path.join(dataDir, file), schema),
     }));
+  // A list kept in one file beside a folder of more files of the same shape.
+  const fileAndFolder = <T extends TSchema>(
+    name: string,
+    dir: string,
+    schema: TArray<T>,
+  ): FileList<Static<T>>[] => [
+    { file: name, list: readOptional(dataDir, name, schema) },
+    ...folder(dir, schema),
+  ];
   return {
     dynasties: readJsonFile(dynastiesPath, DynastiesFile),
-    extraPoems: [
-      ...readOptional(dataDir, STARTER_FILES.extraPoems, ExtraPoemsFile),
-      ...folder(STARTER_FILES.extraPoemsDir, ExtraPoemsFile).flatMap(({ list }) => list),
-    ],
-    tuijian: readOptional(dataDir, STARTER_FILES.tuijian, TuijianFile),
+    extraPoems: fileAndFolder(STARTER_FILES.extraPoems, STARTER_FILES.extraPoemsDir, ExtraPoemsFile).flatMap(
+      ({ list }) => list,
+    ),
+    tuijian: fileAndFolder(STARTER_FILES.tuijian, STARTER_FILES.tuijianDir, TuijianFile),
     fame: readOptional(dataDir, STARTER_FILES.fame, FameFile),
     textbook: readBooks(dataDir),
     authors: folder(STARTER_FILES.authorsDir, AuthorsFile).flatMap(({ file, list }) =>
       list.map((author) => ({ ...author, file })),
     ),
     mingjuClasses: readOptional(dataDir, STARTER_FILES.mingjuClasses, MingjuClassesFile),
-    mingju: readOptional(dataDir, STARTER_FILES.mingju, MingjuFile),
-    xiehouyu: readOptional(dataDir, STARTER_FILES.xiehouyu, XiehouyuFile),
+    mingju: fileAndFolder(STARTER_FILES.mingju, STARTER_FILES.mingjuDir, MingjuFile),
+    xiehouyu: fileAndFolder(STARTER_FILES.xiehouyu, STARTER_FILES.xiehouyuDir, XiehouyuFile),
+    themes: readOptional(dataDir, STARTER_FILES.themes, ThemesFile),
+    poemThemes: folder(STARTER_FILES.themesDir, PoemThemesFile),
     shiyi: readOptional(dataDir, STARTER_FILES.shiyi, ShiyiFile),
   };
 }
