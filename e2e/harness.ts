@@ -88,6 +88,8 @@ export async function saveScreenshot(page: Page, name: string): Promise<string> 
 
 export interface Journey {
   readonly server: RunningServer;
+  /** The last login code the server's console SMS sender printed for `tel`. */
+  smsCode(tel: string): string | undefined;
   /** A fresh phone for the current test; closed after it. */
   openPhone(): Promise<Phone>;
 }
@@ -122,6 +124,12 @@ export function useJourney(
     get server() {
       if (!server) throw new Error('the server is started in beforeAll');
       return server;
+    },
+    smsCode(tel) {
+      const sent = [
+        ...(server?.output() ?? '').matchAll(new RegExp(`SMS to ${tel}: 您的验证码是 (\\d{6})`, 'g')),
+      ];
+      return sent.at(-1)?.[1];
     },
     async openPhone() {
       if (!browser) throw new Error('the browser is started in beforeAll');

@@ -23,14 +23,6 @@ function stored(page: Page, key: string): Promise<string | null> {
 describe('login', () => {
   const journey = useJourney();
 
-  /** The last code the server's console SMS sender printed for `number`. */
-  function smsCode(number: string): string | undefined {
-    const sent = [
-      ...journey.server.output().matchAll(new RegExp(`SMS to ${number}: 您的验证码是 (\\d{6})`, 'g')),
-    ];
-    return sent.at(-1)?.[1];
-  }
-
   /** A phone whose user has already agreed to the privacy policy, showing the login screen. */
   async function openLoginScreen(): Promise<Phone> {
     const phone = await journey.openPhone();
@@ -82,8 +74,8 @@ describe('login', () => {
     const countdown = page.getByRole('button', { name: '120 秒' });
     await countdown.waitFor();
     expect(await countdown.isDisabled()).toBe(true);
-    await expect.poll(() => smsCode(tel)).toMatch(/^\d{6}$/);
-    const code = smsCode(tel) ?? '';
+    await expect.poll(() => journey.smsCode(tel)).toMatch(/^\d{6}$/);
+    const code = journey.smsCode(tel) ?? '';
     await saveScreenshot(page, 'login-countdown');
 
     const wrongCode = code.replace(/\d$/, (digit) => String((Number(digit) + 1) % 10));

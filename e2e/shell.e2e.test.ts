@@ -226,9 +226,9 @@ describe('shell, with the list banner switched off', () => {
     await page.waitForTimeout(300);
     const panel = page.getByRole('tabpanel');
     expect(await panel.getByTestId('house-ad-card').count()).toBe(0);
-    // The note is the page's last element: the empty ad view adds nothing after it.
-    const note = panel.getByText('这一页的内容即将上线，敬请期待。');
-    expect(await note.evaluate((element) => element.nextElementSibling)).toBeNull();
+    // The divider above the ad is the tab's last element: the empty ad view adds nothing after it.
+    const divider = panel.getByTestId('mine-ad-divider');
+    expect(await divider.evaluate((element) => element.nextElementSibling)).toBeNull();
     expect(pageErrors).toEqual([]);
   });
 });

@@ -103,7 +103,7 @@ export const UserLoginForm = ActionForm('login', {
 /** One changed field of the profile at a time. */
 export const UserUpdateForm = ActionForm('update', {
   uid: UidField,
-  name: OptionalTextField(32),
+  name: OptionalTextField(20),
   sex: Type.Optional(Type.String({ pattern: '^[12]$', description: '必须是 1（男）或 2（女）' })),
   userpic: OptionalTextField(512),
 });

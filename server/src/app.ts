@@ -12,6 +12,7 @@ import adUnionRoutes from './routes/adunion.js';
 import { sendUnreadableUrl } from './routes/failure.js';
 import apiRoutes from './routes/index.js';
 import speechRoutes, { type SpeechOptions } from './routes/speech.js';
+import uploadRoutes from './routes/uploads.js';
 
 export interface AppOptions extends DatabasePaths {
   /** The built app served at `/`. */
@@ -68,6 +69,7 @@ export async function buildApp({
     allOn: adsAllOn,
     ...(adUnionFile ? { file: adUnionFile } : {}),
   });
+  await app.register(uploadRoutes);
   // The recognizer's own paths, so that the app speaks its protocol unchanged to this server.
   await app.register(speechRoutes, speech);
   await app.register(staticPlugin, { root: staticDir });

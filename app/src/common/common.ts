@@ -39,3 +39,8 @@ const packageInfo = createPackageInfo(settings.appVersion);
 export function getVersion(): Promise<string> {
   return packageInfo.getVersionName();
 }
+
+/** The application's name as installed. */
+export function getAppName(): Promise<string> {
+  return packageInfo.getAppName();
+}

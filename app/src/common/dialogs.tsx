@@ -4,6 +4,9 @@ import { useRef, useState } from 'react';
 import { presentOverlay } from './overlay_store';
 import './dialogs.css';
 
+export { type ActionSheetOption, showActionSheetDialog } from './action_sheet_dialog';
+export { showTextFieldDialog } from './text_field_dialog';
+
 function ScoreDialog({ score, onClose }: { score: number; onClose: (confirmed: boolean) => void }) {
   const answer = useRef<boolean | null>(null);
   const [open, setOpen] = useState(true);

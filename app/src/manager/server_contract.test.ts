@@ -101,7 +101,7 @@ describe('session calls', () => {
     return state;
   }
 
-  it('logs in with the code the server sent, refreshes the user, and keeps them when closing the account is refused', async () => {
+  it('logs in with the code the server sent, refreshes the user, and closes the account for good', async () => {
     const state = await openLoginScreen();
     state.setPhone(tel);
     await state.onCodePress();
@@ -119,12 +119,13 @@ describe('session calls', () => {
     expectFilled(session.user!);
     expect(session.user?.tel).toBe(tel);
 
-    // Closing the account is built with the account screens; until then the server refuses it.
+    const uid = session.uid;
     await session.logoff();
-    expect(session.logined).toBe(true);
-    expect(app.overlayStore.getState().toasts.map((toast) => toast.text)).toContain(
-      '暂不支持注销账户，请稍后再试',
-    );
+    expect(session.logined).toBe(false);
+    const reply = await app.HttpManager.instance.post(UserActions.info.path, {
+      params: { action: UserActions.info.action, uid },
+    });
+    expect(reply.status).toBe(3);
     state.dispose();
   }, 20_000);
 

@@ -5,7 +5,12 @@ import { Capacitor } from '@capacitor/core';
 export interface PackageInfo {
   /** The dotted version name (not the build number). */
   getVersionName(): Promise<string>;
+  /** The name the application is installed under. */
+  getAppName(): Promise<string>;
 }
+
+/** The name of a build running in a browser, where there is no installed package. */
+const kWebAppName = 'Lumavo';
 
 class CapacitorPackageInfo implements PackageInfo {
   constructor(private readonly webVersion: string) {}
@@ -14,6 +19,11 @@ class CapacitorPackageInfo implements PackageInfo {
     // The web has no installed package; the build's own version stands in for it.
     if (!Capacitor.isNativePlatform()) return this.webVersion;
     return (await App.getInfo()).version;
+  }
+
+  async getAppName(): Promise<string> {
+    if (!Capacitor.isNativePlatform()) return kWebAppName;
+    return (await App.getInfo()).name;
   }
 }
 

@@ -71,6 +71,8 @@ describe('screen table', () => {
     const linkable = AppPages.entries.filter((entry) => entry.linkable).map((entry) => entry.path);
     expect(linkable).toEqual([
       '/login',
+      '/about',
+      '/feedback',
       '/doc/:file/:title',
       '/poem/:wid',
       '/read',

@@ -49,6 +49,12 @@ export class AppNavigator {
     router.push(name, 'forward', 'push', undefined, this.entryAt(name)?.transition);
   }
 
+  /** Puts the screen `name` in the place of the current one, which cannot be returned to. */
+  replaceCurrent(name: RouteName): void {
+    const { router } = this.bound();
+    router.push(name, 'forward', 'replace', undefined, this.entryAt(name)?.transition);
+  }
+
   /** Pushes a screen by its route name and completes once it has closed, whatever it did. */
   pushNamedUntilClosed(name: RouteName): Promise<void> {
     const below = this.currentPath;

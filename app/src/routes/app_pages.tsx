@@ -101,6 +101,29 @@ const routes = {
     ),
     { transition: slideUpTransition, linkable: true },
   ),
+  setting: plainScreen(
+    '/setting',
+    lazyScreen(
+      () => import('../pages/setting_page'),
+      (module) => module.SettingPage,
+    ),
+  ),
+  about: plainScreen(
+    '/about',
+    lazyScreen(
+      () => import('../pages/about_page'),
+      (module) => module.AboutPage,
+    ),
+    { linkable: true },
+  ),
+  feedback: plainScreen(
+    '/feedback',
+    lazyScreen(
+      () => import('../pages/feedback_page'),
+      (module) => module.FeedbackPage,
+    ),
+    { linkable: true },
+  ),
   localHtml: screenWithValues<{ path: string; title: string }, '/doc/:file/:title'>({
     path: '/doc/:file/:title',
     component: lazyScreen(

@@ -20,9 +20,11 @@ export interface LoginOptions {
   smsCodesPerNumberPerHour?: number;
   /** Codes one number may be sent per day. */
   smsCodesPerNumberPerDay?: number;
+  /** Feedback reports one client address may send per hour. */
+  feedbackPerHour?: number;
 }
 
-export type LimitedAction = 'checked' | 'login';
+export type LimitedAction = 'checked' | 'login' | 'tousu';
 
 export interface LoginService {
   codes: LoginCodeStore;
@@ -40,6 +42,7 @@ declare module 'fastify' {
 
 const defaultSmsCodesPerHour = 10;
 const defaultLoginsPer10Minutes = 30;
+const defaultFeedbackPerHour = 20;
 const defaultCodesPerNumber = { perHour: 5, perDay: 10 };
 
 const tooManyRequestsMessage = '请求过于频繁，请稍后再试';
@@ -54,6 +57,7 @@ export default fp<LoginOptions>(
     const limiters = {
       checked: perAddress('checked', options.smsCodesPerHour ?? defaultSmsCodesPerHour, 60 * 60_000),
       login: perAddress('login', options.loginsPer10Minutes ?? defaultLoginsPer10Minutes, 10 * 60_000),
+      tousu: perAddress('tousu', options.feedbackPerHour ?? defaultFeedbackPerHour, 60 * 60_000),
     };
     app.decorate('login', {
       codes: new LoginCodeStore(app.db, now, {

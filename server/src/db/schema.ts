@@ -137,6 +137,30 @@ export interface LoginCodeTable {
   spent: Generated<number>;
 }
 
+export interface UploadTable {
+  /** Random; the last segment of the picture's URL. */
+  name: string;
+  user_id: number;
+  /** The URL handed out for it: the only value a profile picture may take. */
+  url: string;
+  content_type: string;
+  data: Buffer;
+  /** Milliseconds since the epoch. */
+  created_at: number;
+}
+
+export interface FeedbackTable {
+  id: Generated<number>;
+  user_id: number | null;
+  appname: string;
+  appvison: string;
+  name: string;
+  tel: string;
+  context: string;
+  /** Milliseconds since the epoch. */
+  created_at: number;
+}
+
 export interface GameQuestionTable {
   /** Unguessable: a result names its question by it. */
   tid: string;
@@ -185,6 +209,8 @@ export interface UserDatabase {
   login_code: LoginCodeTable;
   favourite: FavouriteTable;
   rate_limit: RateLimitTable;
+  upload: UploadTable;
+  feedback: FeedbackTable;
   game_question: GameQuestionTable;
   game_score: GameScoreTable;
 }

@@ -45,3 +45,51 @@ export async function recordLogin(db: Kysely<Database>, login: Login): Promise<U
     .returning(userBeanColumns)
     .executeTakeFirstOrThrow();
 }
+
+/** The profile fields a user may change, each given or not. */
+export interface ProfileChange {
+  name?: string;
+  sex?: string;
+  userpic?: string;
+}
+
+/**
+ * Changes the user's profile. A new picture must be one the user uploaded (false otherwise, and
+ * nothing changes); the pictures it replaces are deleted.
+ */
+export async function updateProfile(
+  db: Kysely<Database>,
+  userId: number,
+  change: ProfileChange,
+): Promise<boolean> {
+  return db.transaction().execute(async (trx) => {
+    const { userpic } = change;
+    if (userpic !== undefined) {
+      const upload = await trx
+        .selectFrom('upload')
+        .select('name')
+        .where('user_id', '=', userId)
+        .where('url', '=', userpic)
+        .executeTakeFirst();
+      if (!upload) return false;
+      await trx.deleteFrom('upload').where('user_id', '=', userId).where('url', '!=', userpic).execute();
+    }
+    await trx.updateTable('user').set(change).where('id', '=', userId).execute();
+    return true;
+  });
+}
+
+/** The tables whose rows belong to one user, by `user_id`: closing the account empties them. */
+const userOwnedTables = ['favourite', 'game_question', 'game_score', 'upload', 'feedback'] as const;
+
+/** Deletes the user and everything kept for them; their `uid` names nobody afterwards. */
+export async function closeAccount(db: Kysely<Database>, userId: number): Promise<void> {
+  await db.transaction().execute(async (trx) => {
+    for (const table of userOwnedTables) {
+      await trx.deleteFrom(table).where('user_id', '=', userId).execute();
+    }
+    const user = await trx.selectFrom('user').select('tel').where('id', '=', userId).executeTakeFirst();
+    if (user) await trx.deleteFrom('login_code').where('tel', '=', user.tel).execute();
+    await trx.deleteFrom('user').where('id', '=', userId).execute();
+  });
+}

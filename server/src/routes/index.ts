@@ -2,10 +2,12 @@ import type { FastifyInstance } from 'fastify';
 import classRoutes from './class.js';
 import { answerWithEnvelopes } from './failure.js';
 import favaRoutes from './fava.js';
+import fileRoutes from './file.js';
 import gameRoutes from './game.js';
 import mingjuRoutes from './mingju.js';
 import { refuseForeignOrigins } from './origin_check.js';
 import randRoutes from './rand.js';
+import tousuRoutes from './tousu.js';
 import userRoutes from './user/index.js';
 import wenzhangRoutes from './wenzhang.js';
 import xiehouyuRoutes from './xiehouyu.js';
@@ -32,5 +34,7 @@ export default async function apiRoutes(api: FastifyInstance, { appOrigins }: Ap
   await api.register(mingjuRoutes);
   await api.register(userRoutes);
   await api.register(favaRoutes);
+  await api.register(fileRoutes);
+  await api.register(tousuRoutes);
   await api.register(gameRoutes);
 }

@@ -28,19 +28,6 @@ describe('/user/ info', () => {
     ['an empty uid', { action: 'info', uid: '' }, 3, '用户不存在，请重新登录'],
     ['no uid', { action: 'info' }, 3, '用户不存在，请重新登录'],
     ['an unknown action', { action: 'fly', uid: seedUser.uid }, 1, '参数错误：不支持的 action「fly」'],
-    // Closing the account and changing the profile come with the account screens.
-    [
-      'closing the account, for now',
-      { action: 'exit', uid: seedUser.uid },
-      4,
-      '暂不支持注销账户，请稍后再试',
-    ],
-    [
-      'a profile change, for now',
-      { action: 'update', uid: seedUser.uid, name: '李白' },
-      4,
-      '暂不支持修改资料，请稍后再试',
-    ],
     ['no action', { uid: seedUser.uid }, 1, '参数错误：缺少 action'],
     [
       'an inherited property name as action',

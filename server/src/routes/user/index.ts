@@ -4,25 +4,21 @@ import type { FastifyInstance } from 'fastify';
 import { ApiError, Status } from '../../envelope.js';
 import type { UserAction } from './action.js';
 import { checked } from './checked.js';
+import { exit } from './exit.js';
 import { info } from './info.js';
 import { login } from './login.js';
+import { update } from './update.js';
 
 /** Every action that this server answers, by the value of its `action` field. */
-const actions = new Map<string, UserAction>([info, checked, login].map((action) => [action.name, action]));
-
-/** Actions of the contract that are built later, with what the refusal calls them. */
-const laterActions = new Map<string, string>([
-  [UserActions.exit.action, '注销账户'],
-  [UserActions.update.action, '修改资料'],
-]);
+const actions = new Map<string, UserAction>(
+  [info, checked, login, update, exit].map((action) => [action.name, action]),
+);
 
 const Body = Type.Object({ action: Type.String({ maxLength: 32, description: '格式不正确' }) });
 
 function actionOf(name: string): UserAction {
   const action = actions.get(name);
   if (action) return action;
-  const later = laterActions.get(name);
-  if (later) throw new ApiError(Status.unknownApi, `暂不支持${later}，请稍后再试`);
   throw new ApiError(Status.invalidInput, `参数错误：不支持的 action「${name}」`);
 }
 

@@ -1,0 +1,28 @@
+// The mine tab's taps: who may go where.
+import { ScreenState } from '../../common/screen_state';
+import { UserController } from '../../controllers/user_controller';
+import { appNavigator } from '../../routes/app_navigator';
+
+export class _Tab4PageState extends ScreenState {
+  private get logined(): boolean {
+    return UserController.instance.logined;
+  }
+
+  /** The user's details, or the login screen for nobody. */
+  onUserTap(): void {
+    appNavigator.pushNamed(this.logined ? '/setting' : '/login');
+  }
+
+  onFavouritesTap(): void {
+    appNavigator.pushNamed(this.logined ? '/favourites' : '/login');
+  }
+
+  onReadingsTap(): void {
+    appNavigator.pushNamed(this.logined ? '/read' : '/login');
+  }
+
+  /** Open to everyone. */
+  onAboutTap(): void {
+    appNavigator.pushNamed('/about');
+  }
+}

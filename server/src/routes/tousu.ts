@@ -1,0 +1,32 @@
+import { Endpoints, routeOf } from '@lumavo/protocol';
+import type { FastifyInstance } from 'fastify';
+import { ApiError, Status } from '../envelope.js';
+import { userIdByUid } from '../repos/favourites.js';
+import { storeFeedback } from '../repos/feedback.js';
+import { routeSchema, typed } from './endpoint.js';
+import { callerUid } from './form.js';
+
+export default async function tousuRoutes(scope: FastifyInstance): Promise<void> {
+  const api = typed(scope);
+  const { tousu } = Endpoints;
+
+  // From anyone; a logged-in sender's report is kept with their account (and goes with it).
+  api.post(routeOf(tousu), { schema: routeSchema(tousu) }, async (request) => {
+    const { body } = request;
+    const { appname = '', appvison = '', name = '', tel = '', context } = body;
+    if (context.trim() === '') throw new ApiError(Status.invalidInput, '请输入问题描述');
+    await api.login.limit('tousu', request);
+    const uid = callerUid(body);
+    const userId = (uid ? await userIdByUid(api.db, uid) : undefined) ?? null;
+    await storeFeedback(api.db, {
+      user_id: userId,
+      appname,
+      appvison,
+      name,
+      tel,
+      context,
+      created_at: Date.now(),
+    });
+    return { results: null, status: Status.ok, msg: '感谢您的反馈' };
+  });
+}

@@ -1,0 +1,12 @@
+import { UserActions } from '@lumavo/protocol';
+import { Status } from '../../envelope.js';
+import { closeAccount } from '../../repos/users.js';
+import { loggedInUser } from '../fava.js';
+import { defineUserAction } from './action.js';
+
+/** Closes the caller's account: the user and everything kept for them are deleted. */
+export const exit = defineUserAction(UserActions.exit, async ({ uid }, { app }) => {
+  const userId = await loggedInUser(app.db, { uid });
+  await closeAccount(app.db, userId);
+  return { results: null, status: Status.ok, msg: '账户已注销' };
+});

@@ -1,0 +1,20 @@
+import { UserActions } from '@lumavo/protocol';
+import { ApiError, Status } from '../../envelope.js';
+import { type ProfileChange, updateProfile } from '../../repos/users.js';
+import { loggedInUser } from '../fava.js';
+import { defineUserAction } from './action.js';
+
+/** Changes the caller's nickname, sex or picture; a picture must be one this server handed out to them. */
+export const update = defineUserAction(UserActions.update, async ({ uid, name, sex, userpic }, { app }) => {
+  const userId = await loggedInUser(app.db, { uid });
+  const change: ProfileChange = { name, sex, userpic };
+  if (name === undefined && sex === undefined && userpic === undefined) {
+    throw new ApiError(Status.invalidInput, '参数错误：没有要修改的资料');
+  }
+  // Blanks around a nickname are kept as typed; a nickname of blanks alone is none.
+  if (name !== undefined && name.trim() === '') throw new ApiError(Status.invalidInput, '昵称不能为空');
+  if (!(await updateProfile(app.db, userId, change))) {
+    throw new ApiError(Status.invalidInput, '头像地址无效，请重新上传头像');
+  }
+  return { results: null, status: Status.ok, msg: '修改成功' };
+});
