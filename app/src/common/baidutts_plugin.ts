@@ -2,6 +2,7 @@
 // event channel. One listener at a time: the one given with the latest speak or batchSpeak.
 
 import { EventChannel, kEventChannelName, kMethodChannelName, MethodChannel } from '../platform/channels';
+import { isChinese } from './chinese';
 import { log } from './log';
 
 export interface SpeechListener {
@@ -10,7 +11,6 @@ export interface SpeechListener {
 }
 
 const kMaxPieceLength = 60;
-const nonChinese = /[^\u4E00-\u9FA5]/;
 
 /** One piece of a cut text and where it starts in the text. */
 export interface TextPiece {
@@ -33,7 +33,7 @@ export function cutText(text: string): TextPiece[] {
     const window = text.slice(start, start + kMaxPieceLength);
     let cut = -1;
     for (let i = window.length - 1; i >= 0; i--) {
-      if (nonChinese.test(window[i] ?? '')) {
+      if (!isChinese(window[i] ?? '')) {
         cut = i;
         break;
       }

@@ -1,6 +1,6 @@
 // The poem text of the detail screen as HTML: spoken characters blue during and after a
 // read-aloud; after a recitation every Chinese character blue (heard at its position) or red.
-const isChinese = (unit: string): boolean => unit >= '\u4E00' && unit <= '\u9FA5';
+import { chineseOnly, isChinese } from '../common/chinese';
 
 export const kSpokenOpen = "<span style='color: blue;'>";
 export const kWrongOpen = "<span style='color: red;'>";
@@ -50,11 +50,6 @@ export function chineseWords(text: string): { index: number; character: string }
     if (isChinese(character)) words.push({ index: i, character });
   }
   return words;
-}
-
-/** `text` without its non-Chinese characters. */
-export function chineseOnly(text: string): string {
-  return text.replace(/[^\u4E00-\u9FA5]/g, '');
 }
 
 function markRecited(context: string, recognizedWords: readonly string[]): string {

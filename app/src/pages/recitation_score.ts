@@ -1,6 +1,6 @@
 // The score of a recitation: the poem's Chinese characters against the transcript's, position by
 // position, as a whole per cent rounded down.
-import { chineseOnly } from './gsc_detail_content';
+import { chineseOnly } from '../common/chinese';
 
 export interface RecitationScore {
   /** 0 to 100. */

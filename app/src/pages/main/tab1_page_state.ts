@@ -2,6 +2,7 @@
 // random famous line the first time the carousel builds it.
 import { type JsonObject, readText } from '../../beans/json_fields';
 import { Apis } from '../../common/apis';
+import { kNonChineseUnits } from '../../common/chinese';
 import { ScreenState } from '../../common/screen_state';
 import { appNavigator } from '../../routes/app_navigator';
 import { SpeakController } from '../../widgets/speak_text';
@@ -18,7 +19,7 @@ export interface _CardBean {
 
 /** The line as shown: every character that is not Chinese is followed by an empty line. */
 export function cleanLine(name: string): string {
-  return name.replace(/[^\u4E00-\u9FA5]/g, '$&\n\n');
+  return name.replace(kNonChineseUnits, '$&\n\n');
 }
 
 /** A text written top to bottom: one character a line. */
