@@ -72,3 +72,16 @@ describe('ensureContentDatabase', () => {
     expect(poemCount()).toBe(20);
   });
 });
+
+describe('the import process', () => {
+  it('reports why an import failed and leaves no database', async () => {
+    const failed = ensureContentDatabase({
+      contentDbPath,
+      corpusDir: path.join(dir, 'no-corpus'),
+      dataDir,
+      log: (line) => lines.push(line),
+    });
+    await expect(failed).rejects.toThrow(/no-corpus/u);
+    expect(() => statSync(contentDbPath)).toThrow();
+  });
+});
