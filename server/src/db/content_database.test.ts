@@ -36,7 +36,8 @@ afterEach(() => {
   rmSync(dir, { recursive: true, force: true });
 });
 
-describe('ensureContentDatabase', () => {
+// Each case starts an import process of its own.
+describe('ensureContentDatabase', { timeout: 30_000 }, () => {
   it('builds the database on first start and reports what it did', async () => {
     await ensure();
     expect(poemCount()).toBe(20);
@@ -73,7 +74,7 @@ describe('ensureContentDatabase', () => {
   });
 });
 
-describe('the import process', () => {
+describe('the import process', { timeout: 30_000 }, () => {
   it('reports why an import failed and leaves no database', async () => {
     const failed = ensureContentDatabase({
       contentDbPath,

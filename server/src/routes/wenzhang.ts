@@ -16,11 +16,14 @@ import { ReplyCache } from './reply_cache.js';
  * prose texts up to 250 kB; 8 MB holds about 1,500 of the most asked-for pages and searches.
  */
 const listCacheLimits = { maxEntries: 2000, maxBytes: 8 * 1024 * 1024, maxEntryBytes: 256 * 1024 };
+/** Kept poems: most are 1-5 kB, the longest prose with notes about 200 kB. */
+const detailCacheLimits = { maxEntries: 4000, maxBytes: 16 * 1024 * 1024, maxEntryBytes: 512 * 1024 };
 
 export default async function wenzhangRoutes(scope: FastifyInstance): Promise<void> {
   const api = typed(scope);
   const { wenzhangList, wenzhangInfo } = Endpoints;
   const listReplies = new ReplyCache(listCacheLimits);
+  const detailReplies = new ReplyCache(detailCacheLimits);
 
   /** A page of the list; an unknown id is a mistake of the caller, not an empty result. */
   async function listPage(filter: PoemFilter, paging: Paging): Promise<GscBean[]> {
@@ -59,13 +62,16 @@ export default async function wenzhangRoutes(scope: FastifyInstance): Promise<vo
     return listReplies.send(reply, key, async () => ok(await listPage(filter, paging)));
   });
 
-  api.post(routeOf(wenzhangInfo), { schema: routeSchema(wenzhangInfo) }, async ({ body }) => {
-    const poem = await findPoemDetail(api.db, Number(body.wid));
-    if (!poem) throw new ApiError(Status.notFound, '诗词不存在');
-    // The mark is the caller's own, so a cache could keep `poem`, never the reply.
+  api.post(routeOf(wenzhangInfo), { schema: routeSchema(wenzhangInfo) }, async ({ body }, reply) => {
+    const wid = Number(body.wid);
+    // The mark is the caller's own: the reply is kept by poem and mark, never by caller.
     const uid = callerUid(body);
     const userId = uid ? await userIdByUid(api.db, uid) : undefined;
-    const fava = userId !== undefined && (await isFavourite(api.db, userId, Number(body.wid))) ? 1 : 0;
-    return ok({ ...poem, fava });
+    const fava = userId !== undefined && (await isFavourite(api.db, userId, wid)) ? 1 : 0;
+    return detailReplies.send(reply, `${wid}:${fava}`, async () => {
+      const poem = await findPoemDetail(api.db, wid);
+      if (!poem) throw new ApiError(Status.notFound, '诗词不存在');
+      return ok({ ...poem, fava });
+    });
   });
 }
