@@ -75,7 +75,7 @@ describe('importCorpus: poems', () => {
   });
 
   it('skips the error folders and the other Tang editions, and reads numbered files in numeric order', () => {
-    expect(stats.poems).toBe(21);
+    expect(stats.poems).toBe(20);
     expect(all('SELECT wid FROM poem WHERE title IN (?, ?)', '守岁', '蜀先主庙')).toEqual([]);
     // poet.tang.2000 comes before poet.tang.10000, although "10000" sorts first as text.
     expect(poem('春望').wid).toBeLessThan(poem('奉赠韦左丞二十二韵').wid);

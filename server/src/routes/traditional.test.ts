@@ -1,4 +1,4 @@
-import { mkdtempSync, rmSync } from 'node:fs';
+import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -10,7 +10,21 @@ import { importCorpus } from '../import/import_corpus.js';
 import { toSimplified } from '../import/simplify.js';
 import { toTraditional } from '../import/traditional.js';
 
-// The replies in traditional characters, on a database imported from the fixture corpus.
+// The replies in traditional characters, on a database imported from the fixture corpus with
+// one more work, whose spellings a conversion back from simplified gets wrong.
+
+const table = ['夏后之遺風，乾鵲噪簷前。', '氣干雲霄上，云胡不喜焉。', '夢裡千鈞髮，然後見青天。'];
+
+/** The fixture corpus with the table's work as the last chapter of 古文观止. */
+function corpusWithTable(dir: string): string {
+  const corpusDir = path.join(dir, 'dist');
+  cpSync(path.join(fixture, 'dist'), corpusDir, { recursive: true });
+  const file = path.join(corpusDir, 'mengxue', 'guwenguanzhi.json');
+  const book = JSON.parse(readFileSync(file, 'utf8'));
+  book.content.at(-1).content.push({ chapter: '字樣記', author: '唐代：劉禹錫 ', paragraphs: table });
+  writeFileSync(file, JSON.stringify(book));
+  return corpusDir;
+}
 
 const fixture = fileURLToPath(new URL('../../test/fixtures/corpus/', import.meta.url));
 let dir: string;
@@ -32,7 +46,7 @@ beforeAll(async () => {
   dir = mkdtempSync(path.join(tmpdir(), 'lumavo-fanti-'));
   const contentDbPath = path.join(dir, 'content.sqlite');
   await importCorpus({
-    corpusDir: path.join(fixture, 'dist'),
+    corpusDir: corpusWithTable(dir),
     dataDir: path.join(fixture, 'data'),
     outPath: contentDbPath,
   });
@@ -55,7 +69,7 @@ afterAll(async () => {
 });
 
 describe('the corpus in its own traditional characters', () => {
-  const original = '夏后之遺風，乾鵲噪簷前。\n氣干雲霄上，云胡不喜焉。\n夢裡千鈞髮，然後見青天。';
+  const original = table.join('\n');
   // Each spelling is one that converting the simplified text back gets wrong.
   it.each([
     ['後/后', '夏后之'],
@@ -73,7 +87,7 @@ describe('the corpus in its own traditional characters', () => {
   });
 
   it('serves the simplified text as before without the field, and with any other value', async () => {
-    for (const fields of [{}, { fanti: '0' }]) {
+    for (const fields of [{}, { fanti: '0' }] as Record<string, string>[]) {
       const detail = await post('lumavo/wenzhang/info/', { wid: widOf('字样记'), ...fields });
       expect(detail.results.context).toBe(
         '<p>夏后之遗风，干鹊噪簷前。</p><p>气干云霄上，云胡不喜焉。</p><p>梦里千钧发，然后见青天。</p>',
