@@ -55,6 +55,14 @@ export class _GscDetailPageState extends ScreenState implements SpeechListener {
     });
   }
 
+  /** The poem again, in the script just chosen; the marks on the text it replaces go with it. */
+  reload(): void {
+    if (this.isSpeaking) void this._stopSpeak();
+    this.spokenTexts = [];
+    this.recognizedWords = [];
+    void this.load();
+  }
+
   _buildContent(): string {
     return buildContent({
       context: this.detail?.context ?? '',

@@ -108,6 +108,14 @@ const routes = {
       (module) => module.SettingPage,
     ),
   ),
+  reading: plainScreen(
+    '/reading',
+    lazyScreen(
+      () => import('../pages/reading_settings_page'),
+      (module) => module.ReadingSettingsPage,
+    ),
+    { linkable: true },
+  ),
   about: plainScreen(
     '/about',
     lazyScreen(
