@@ -68,7 +68,7 @@ export function ReadingSettingsPage() {
             竖排阅读
           </IonToggle>
         </section>
-        <article className="reading-sample gsc-detail" aria-label="示例">
+        <article className="reading-sample" aria-label="示例">
           <h1 className="reading-sample-title">{script === 'fanti' ? '靜夜思' : '静夜思'}</h1>
           <PoemText html={`<p style="text-align: center;">${kSample[script]}</p>`} />
         </article>
