@@ -108,14 +108,6 @@ const routes = {
       (module) => module.SettingPage,
     ),
   ),
-  reading: plainScreen(
-    '/reading',
-    lazyScreen(
-      () => import('../pages/reading_settings_page'),
-      (module) => module.ReadingSettingsPage,
-    ),
-    { linkable: true },
-  ),
   about: plainScreen(
     '/about',
     lazyScreen(
@@ -177,6 +169,14 @@ const routes = {
     lazyScreen(
       () => import('../pages/fava_list_page'),
       (module) => module.FavaListPage,
+    ),
+    { linkable: true },
+  ),
+  reading: plainScreen(
+    '/reading',
+    lazyScreen(
+      () => import('../pages/reading_settings_page'),
+      (module) => module.ReadingSettingsPage,
     ),
     { linkable: true },
   ),
