@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { seedUser } from '../server/test/seed';
 import { agreedProfile, type Phone, saveScreenshot, useJourney } from './harness';
 import { coloredText, openPoem, overflowing } from './poem_screen';
 import { scriptedSynthesis } from './scripted_synthesis';
@@ -138,6 +139,47 @@ describe('reading comfort: the screens in both modes', () => {
       expect(await overflowing(page, '.gsc-detail-page')).toBe(0);
     }
   }
+
+  async function loggedInTour(phone: Phone, mode: 'light' | 'dark'): Promise<void> {
+    const { page } = phone;
+    const base = journey.server.baseUrl;
+    await page.setViewportSize({ width: 360, height: 740 });
+    await page.emulateMedia({ colorScheme: mode });
+    for (const [path, name] of [
+      ['/favourites', 'favourites'],
+      ['/read', 'readings'],
+      ['/setting', 'profile'],
+      ['/feedback', 'feedback'],
+    ] as const) {
+      await page.goto(base + path);
+      await page.waitForTimeout(600);
+      await saveScreenshot(page, `reading-${mode}-${name}-360`);
+      expect(await overflowing(page, 'ion-content')).toBe(0);
+    }
+    await page.goto(`${base}/mainpage`);
+    await page.locator('.main-tab-button', { hasText: '趣味' }).click();
+    await page.getByRole('button', { name: '开始挑战' }).click();
+    await page.getByText('倒计时：60s').waitFor();
+    await saveScreenshot(page, `reading-${mode}-game-360`);
+  }
+
+  it('shows the privacy dialog of a first start in dark mode', async () => {
+    const phone = await journey.openPhone();
+    await phone.page.emulateMedia({ colorScheme: 'dark' });
+    await phone.page.setViewportSize({ width: 360, height: 740 });
+    await phone.page.goto(`${journey.server.baseUrl}/mainpage`);
+    await phone.page.getByRole('dialog', { name: '隐私政策' }).waitFor();
+    await saveScreenshot(phone.page, 'reading-dark-policy-360');
+    expect(phone.pageErrors).toEqual([]);
+  });
+
+  it('draws the screens of a logged-in user in light and in dark mode', async () => {
+    const phone = await journey.openPhone();
+    await agreedProfile(phone, seedUser);
+    await loggedInTour(phone, 'light');
+    await loggedInTour(phone, 'dark');
+    expect(phone.pageErrors).toEqual([]);
+  });
 
   it('draws every screen in light and in dark mode', async () => {
     const phone = await journey.openPhone();
