@@ -101,6 +101,31 @@ describe('reading comfort', () => {
   });
 });
 
+describe('reading comfort: text sizes', () => {
+  const journey = useJourney();
+
+  it.each(['small', 'xlarge'])(
+    'keeps a poem and its notes within 360 px at the %s size',
+    async (textSize) => {
+      const phone = await journey.openPhone();
+      await phone.context.addInitScript((value) => {
+        localStorage.setItem('CapacitorStorage.key_reading', value);
+      }, JSON.stringify({ textSize }));
+      await phone.page.setViewportSize({ width: 360, height: 740 });
+      const page = await openPoem(phone, journey.server.baseUrl + kPoem);
+      await page.getByRole('button', { name: '译文' }).click();
+      await page.locator('.gsc-section-body').first().waitFor();
+      const size = await page
+        .locator('.gsc-text')
+        .evaluate((e) => Number.parseFloat(getComputedStyle(e).fontSize));
+      expect(size).toBe(textSize === 'small' ? 17 : 28);
+      expect(await overflowing(page, '.gsc-detail-page')).toBe(0);
+      await saveScreenshot(page, `reading-detail-${textSize}-360`);
+      expect(phone.pageErrors).toEqual([]);
+    },
+  );
+});
+
 /** Every screen at 360 px (the detail screen also at 414 px), light and dark. */
 describe('reading comfort: the screens in both modes', () => {
   const journey = useJourney();
