@@ -18,7 +18,6 @@ export function traditionalSeedPoems(): PoemFantiTable[] {
       chaodai: toTraditional(poem.chaodai),
       miaoshu: paragraphs[0] ?? '',
       context: paragraphs.map((p) => `<p>${p}</p>`).join(''),
-      plain: paragraphs.join('\n'),
     };
   });
 }

@@ -190,7 +190,6 @@ export interface PoemFantiTable {
   chaodai: string;
   miaoshu: string;
   context: string;
-  plain: string;
 }
 
 export interface ShiyiFantiTable {

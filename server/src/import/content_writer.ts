@@ -92,7 +92,7 @@ export class ContentWriter {
       'INSERT INTO author_fanti (zid, name, chaodai, miaoshu, context) VALUES (?, ?, ?, ?, ?)',
     );
     this.insertPoemFanti = db.prepare(
-      'INSERT INTO poem_fanti (wid, title, zuozhe, chaodai, miaoshu, context, plain) VALUES (?, ?, ?, ?, ?, ?, ?)',
+      'INSERT INTO poem_fanti (wid, title, zuozhe, chaodai, miaoshu, context) VALUES (?, ?, ?, ?, ?, ?)',
     );
     this.insertShiyiFanti = db.prepare('INSERT INTO shiyi_fanti (wdid, title, context) VALUES (?, ?, ?)');
     this.deleteShiyiFanti = db.prepare(
@@ -192,7 +192,6 @@ export class ContentWriter {
       traditional.chaodai,
       traditional.miaoshu,
       traditional.context,
-      traditional.plain,
     );
     this.authorScores.set(zid, (this.authorScores.get(zid) ?? 0) + fameScore(poem));
     poem.tags.forEach((tag, i) => {

@@ -5,7 +5,8 @@ interface LineRow {
   mid: number;
   name: string;
   plain: string;
-  fantiPlain: string;
+  /** Markup and escapes are no Han characters, which are all a Transcriber reads. */
+  fantiContext: string;
   title: string;
   zuozhe: string;
 }
@@ -17,7 +18,7 @@ interface LineRow {
 export function writeTraditionalLines(db: Database.Database): void {
   const rows = db
     .prepare<[], LineRow>(
-      `SELECT mingju.mid, mingju.name, poem.plain, poem_fanti.plain AS fantiPlain,
+      `SELECT mingju.mid, mingju.name, poem.plain, poem_fanti.context AS fantiContext,
               poem_fanti.title, poem_fanti.zuozhe
        FROM mingju
        JOIN poem ON poem.wid = coalesce(mingju.wid, mingju.bid)
@@ -26,7 +27,7 @@ export function writeTraditionalLines(db: Database.Database): void {
     .all();
   const insert = db.prepare('INSERT INTO mingju_fanti (mid, name, laiyuan, zuozhe) VALUES (?, ?, ?, ?)');
   for (const row of rows) {
-    const name = new Transcriber(row.plain, row.fantiPlain).traditionalOf(row.name);
+    const name = new Transcriber(row.plain, row.fantiContext).traditionalOf(row.name);
     insert.run(row.mid, name, row.title, row.zuozhe);
   }
 }

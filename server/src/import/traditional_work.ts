@@ -22,7 +22,6 @@ export interface TraditionalPoem {
   chaodai: string;
   miaoshu: string;
   context: string;
-  plain: string;
 }
 
 /**
@@ -43,7 +42,6 @@ export function traditionalPoem(poem: PoemInput): TraditionalPoem {
     chaodai: toTraditional(poem.dynasty),
     miaoshu: firstSentence(paragraphs),
     context: paragraphsHtml(paragraphs),
-    plain,
   };
 }
 

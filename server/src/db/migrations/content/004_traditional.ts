@@ -11,7 +11,6 @@ export async function up(db: Kysely<unknown>): Promise<void> {
     .addColumn('chaodai', 'text', (c) => c.notNull())
     .addColumn('miaoshu', 'text', (c) => c.notNull())
     .addColumn('context', 'text', (c) => c.notNull())
-    .addColumn('plain', 'text', (c) => c.notNull())
     .execute();
   await db.schema
     .createTable('shiyi_fanti')
