@@ -19,6 +19,6 @@ describe('Transcriber', () => {
 
   it('converts when the two texts do not have as many characters', () => {
     // Aligned, 云 would be the original's 云; converted it is 雲.
-    expect(new Transcriber('子曰云', '子曰云云').traditionalOf('子曰云')).toBe('子曰雲');
+    expect(new Transcriber('白云', '白云云').traditionalOf('白云')).toBe('白雲');
   });
 });
