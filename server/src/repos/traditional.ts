@@ -140,3 +140,39 @@ export async function linesInTraditional<L extends MingJuBean | RandomLine>(
     return row ? { ...texts, name: row.name, laiyuan: row.laiyuan, zuozhe: row.zuozhe } : texts;
   });
 }
+
+const HAN = /^\p{Script=Han}$/u;
+
+interface Question {
+  name: string;
+  zuozhe: string;
+  context?: { name: string; kong: string }[];
+}
+
+/**
+ * A game question of poem `wid` in the poem's traditional characters: each character cell takes
+ * the traditional text's character at its place, so the blanks and their choices stay the same.
+ */
+export async function questionInTraditional<Q extends Question>(
+  db: Kysely<Database>,
+  wid: number,
+  question: Q,
+): Promise<Q> {
+  const row = await db
+    .selectFrom('poem_fanti')
+    .select(['title', 'zuozhe', 'context'])
+    .where('wid', '=', wid)
+    .executeTakeFirst();
+  if (!row) return convertTexts(question);
+  // The markup and its escapes hold no Han characters.
+  const characters = [...row.context].filter((c) => HAN.test(c));
+  const cells = question.context ?? [];
+  const aligned = cells.filter((cell) => HAN.test(cell.name)).length === characters.length;
+  let k = 0;
+  const context = cells.map((cell) => {
+    if (!HAN.test(cell.name)) return cell;
+    const character = characters[k++];
+    return { ...cell, name: aligned && character ? character : label(cell.name) };
+  });
+  return { ...question, name: row.title, zuozhe: row.zuozhe, ...(question.context ? { context } : {}) };
+}

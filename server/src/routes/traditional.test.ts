@@ -30,6 +30,7 @@ const fixture = fileURLToPath(new URL('../../test/fixtures/corpus/', import.meta
 let dir: string;
 let app: FastifyInstance;
 let widOf: (title: string) => string;
+let contentDb: string;
 
 async function post(url: string, fields: Record<string, string> = {}) {
   const reply = await app.inject({
@@ -45,6 +46,7 @@ async function post(url: string, fields: Record<string, string> = {}) {
 beforeAll(async () => {
   dir = mkdtempSync(path.join(tmpdir(), 'lumavo-fanti-'));
   const contentDbPath = path.join(dir, 'content.sqlite');
+  contentDb = contentDbPath;
   await importCorpus({
     corpusDir: corpusWithTable(dir),
     dataDir: path.join(fixture, 'data'),
@@ -133,5 +135,19 @@ describe('the corpus in its own traditional characters', () => {
     const tang = dynasties.results.find((d: { name: string }) => d.name === '唐');
     const authors = await post('lumavo/zuozhe/', { cid: tang.cid, page: '1', fanti: '1' });
     expect(authors.results.map((a: { name: string }) => a.name)).toContain('劉禹錫');
+  });
+
+  it('hands out a game question in the poem’s traditional characters, its blanks unchanged', async () => {
+    const question = await post('lumavo/game/rand/', { fanti: '1' });
+    expect(question.status).toBe(0);
+    const db = new SQLite(contentDb, { readonly: true });
+    const row = db.prepare('SELECT context FROM poem_fanti WHERE title = ?').get(question.results.name) as
+      | { context: string }
+      | undefined;
+    db.close();
+    const han = (text: string) => [...text].filter((c) => /\p{Script=Han}/u.test(c)).join('');
+    const cells = question.results.context as { name: string; kong: string }[];
+    expect(han(cells.map((c) => c.name).join(''))).toBe(han(row?.context ?? '-'));
+    expect(cells.filter((c) => c.kong === '1').length).toBeGreaterThanOrEqual(4);
   });
 });
