@@ -43,12 +43,17 @@ describe('reading comfort', () => {
     await page.reload();
     await expect.poll(() => page.locator('.gsc-text').innerText()).toContain('牀前明月光');
     await page.goto(`${journey.server.baseUrl}/poems/1/${encodeURIComponent('李白')}`);
-    await expect.poll(() => page.locator('.poem-list-page').innerText()).toContain('望廬山瀑布');
+    const list = page.locator('.poem-list-page');
+    await expect.poll(() => list.innerText()).toContain('望廬山瀑布');
 
-    await page.goto(journey.server.baseUrl + kPoem);
+    // Back to 简 on a poem opened from the list: the poem, then the list below it, come again.
+    await list.getByText('靜夜思', { exact: true }).click();
     await page.getByRole('button', { name: '切换为简体' }).click();
-    await expect.poll(() => page.locator('.gsc-text').innerText()).toContain('床前明月光');
+    await expect.poll(() => page.locator('.gsc-detail-page .gsc-text').innerText()).toContain('床前明月光');
     expect(bodies.at(-1)).not.toContain('fanti');
+    await page.getByRole('button', { name: '返回' }).last().click();
+    await expect.poll(() => list.innerText()).toContain('望庐山瀑布');
+    expect(await list.innerText()).not.toContain('望廬山瀑布');
     expect(phone.pageErrors).toEqual([]);
   });
 

@@ -2,21 +2,14 @@
 // the other reading settings (竖排, 字号, 深色). A change of script has the poem loaded again in
 // it, also when the change was made on the settings screen above the poem.
 import { IonButton } from '@ionic/react';
-import { useEffect, useRef } from 'react';
 import { changeReading, useReading } from '../common/reading_settings';
+import { useScriptChange } from '../common/use_script_change';
 import { appNavigator } from '../routes/app_navigator';
 import './reading_actions.css';
 
 export function ReadingActions({ onScriptChange }: { onScriptChange(): void }) {
   const script = useReading((settings) => settings.script);
-  const shown = useRef(script);
-  const reload = useRef(onScriptChange);
-  reload.current = onScriptChange;
-  useEffect(() => {
-    if (shown.current === script) return;
-    shown.current = script;
-    reload.current();
-  }, [script]);
+  useScriptChange(onScriptChange);
   const traditional = script === 'fanti';
   return (
     <>
