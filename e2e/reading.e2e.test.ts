@@ -102,6 +102,22 @@ describe('reading comfort', () => {
     await page.getByRole('button', { name: '朗读' }).click();
     await expect.poll(() => coloredText(page, 'blue'), { timeout: 10_000 }).toContain('低头思故乡');
     await saveScreenshot(page, 'reading-detail-vertical-360');
+
+    // A long ci scrolls sideways within its box, starting from its first column on the right.
+    await page.goto(`${journey.server.baseUrl}/poem/106`);
+    await page.locator('.gsc-title').waitFor();
+    const box = await text.evaluate((e) => ({ scroll: e.scrollWidth, width: e.clientWidth }));
+    expect(box.scroll).toBeGreaterThan(box.width);
+    const firstColumn = await text
+      .locator('p p, p')
+      .last()
+      .evaluate((p) => p.getBoundingClientRect().right);
+    expect(firstColumn).toBeLessThanOrEqual(360);
+    // The columns beyond the box are scrolled to, never past the screen's edge.
+    const edges = await text.evaluate((e) => e.getBoundingClientRect());
+    expect(edges.left).toBeGreaterThanOrEqual(0);
+    expect(edges.right).toBeLessThanOrEqual(360);
+    await saveScreenshot(page, 'reading-detail-vertical-long-360');
     expect(phone.pageErrors).toEqual([]);
   });
 });
