@@ -7,9 +7,11 @@ import { dynastyExists } from '../repos/dynasties.js';
 import { isFavourite, userIdByUid } from '../repos/favourites.js';
 import type { Paging } from '../repos/paging.js';
 import { findPoemDetail, listPoems, type PoemFilter, tagExists } from '../repos/poems.js';
+import { detailInTraditional, poemsInTraditional } from '../repos/traditional.js';
 import { routeSchema, typed } from './endpoint.js';
 import { callerUid, optionalInt, pagingOf, searchText } from './form.js';
 import { ReplyCache } from './reply_cache.js';
+import { wantsTraditional } from './script.js';
 
 /**
  * Kept list pages: a page of ten poems is 4-7 kB on the full corpus, of prose up to 100 kB, of 50
@@ -57,21 +59,26 @@ export default async function wenzhangRoutes(scope: FastifyInstance): Promise<vo
       cid: optionalInt(body.cid),
     };
     const paging = pagingOf(body);
+    const fanti = wantsTraditional(body);
     // The page depends on these normalised fields alone, in this fixed order.
-    const key = JSON.stringify({ ...filter, ...paging });
-    return listReplies.send(reply, key, async () => ok(await listPage(filter, paging)));
+    const key = JSON.stringify({ ...filter, ...paging, fanti });
+    return listReplies.send(reply, key, async () => {
+      const poems = await listPage(filter, paging);
+      return ok(fanti ? await poemsInTraditional(api.db, poems) : poems);
+    });
   });
 
   api.post(routeOf(wenzhangInfo), { schema: routeSchema(wenzhangInfo) }, async ({ body }, reply) => {
     const wid = Number(body.wid);
-    // The mark is the caller's own: the reply is kept by poem and mark, never by caller.
+    // The mark is the caller's own: the reply is kept by poem, mark and script, never by caller.
     const uid = callerUid(body);
     const userId = uid ? await userIdByUid(api.db, uid) : undefined;
     const fava = userId !== undefined && (await isFavourite(api.db, userId, wid)) ? 1 : 0;
-    return detailReplies.send(reply, `${wid}:${fava}`, async () => {
+    const fanti = wantsTraditional(body);
+    return detailReplies.send(reply, `${wid}:${fava}:${fanti}`, async () => {
       const poem = await findPoemDetail(api.db, wid);
       if (!poem) throw new ApiError(Status.notFound, '诗词不存在');
-      return ok({ ...poem, fava });
+      return ok({ ...(fanti ? await detailInTraditional(api.db, poem) : poem), fava });
     });
   });
 }
