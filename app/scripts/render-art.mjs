@@ -59,6 +59,10 @@ const pictures = [
   // At the site's root, where browsers look for them.
   { out: 'favicon.ico', layers: ['icon.svg'], size: [48, 48], root: true },
   { out: 'apple-touch-icon.png', layers: ['icon.svg'], size: [180, 180], root: true },
+  // The installed web app's icons, named by its manifest.
+  { out: 'icon-192.png', layers: ['icon.svg'], size: [192, 192], root: true },
+  { out: 'icon-512.png', layers: ['icon.svg'], size: [512, 512], root: true },
+  { out: 'icon-maskable-512.png', layers: ['icon-maskable.svg'], size: [512, 512], root: true },
 ];
 
 const glyphs = { normal: new GlyphSource('regular'), bold: new GlyphSource('bold') };
