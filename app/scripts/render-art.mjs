@@ -52,6 +52,7 @@ const pictures = [
   icon('close.png', 'close', GREY),
   icon('check.png', 'check', TINT, true),
   icon('version.png', 'version', TINT, true),
+  icon('offline.png', 'offline', TINT, true),
   { out: 'account_ico.png', layers: ['icons/account.svg'], size: [72, 72], color: TINT },
   { out: 'code_ico.png', layers: ['icons/code.svg'], size: [72, 72], color: TINT },
   { out: 'begin.png', layers: ['begin.svg'], size: [600, 240] },

@@ -21,6 +21,11 @@ export class _Tab4PageState extends ScreenState {
     appNavigator.pushNamed(this.logined ? '/read' : '/login');
   }
 
+  /** Open to everyone: the pack needs no account. */
+  onOfflinePackTap(): void {
+    appNavigator.pushNamed('/offline');
+  }
+
   /** Open to everyone. */
   onAboutTap(): void {
     appNavigator.pushNamed('/about');
