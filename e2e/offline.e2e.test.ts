@@ -54,6 +54,11 @@ describe('the installed web app', () => {
     });
     const scope = await page.evaluate(() => navigator.serviceWorker.ready.then((ready) => ready.scope));
     expect(scope).toBe(`${journey.server.baseUrl}/`);
+    // The browser's own judgement of whether the page can be installed, as Lighthouse asked it.
+    const cdp = await page.context().newCDPSession(page);
+    const { installabilityErrors } = await cdp.send('Page.getInstallabilityErrors');
+    // A test's browser profile is an incognito one, which no browser installs from; nothing else may stand.
+    expect(installabilityErrors.filter(({ errorId }) => errorId !== 'in-incognito')).toEqual([]);
   });
 
   it('reads the textbook pack, a poem opened before and the favourites without a network', async () => {
