@@ -8,8 +8,10 @@ export type ImportProcessMessage = { type: 'log'; line: string } | { type: 'fail
 /** What the import process is asked to do: the import's options less the log. */
 export type ImportProcessTask = Omit<ContentImportOptions, 'log'>;
 
-const bootPath = fileURLToPath(new URL('./ts_entry.mjs', import.meta.url));
-const entryUrl = new URL('./import_process_entry.ts', import.meta.url).href;
+// Worked out when an import starts: a test that only loads this module may see it at a URL
+// that is no file.
+const bootPath = () => fileURLToPath(new URL('./ts_entry.mjs', import.meta.url));
+const entryUrl = () => new URL('./import_process_entry.ts', import.meta.url).href;
 
 /**
  * Runs the content import in a child process of its own, so that the gigabyte or so it builds up
@@ -18,7 +20,7 @@ const entryUrl = new URL('./import_process_entry.ts', import.meta.url).href;
  */
 export function importInChildProcess({ log, ...task }: ContentImportOptions): Promise<void> {
   return new Promise((resolve, reject) => {
-    const child = fork(bootPath, [entryUrl], {
+    const child = fork(bootPath(), [entryUrl()], {
       stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
       execArgv: [],
       serialization: 'advanced',
