@@ -78,6 +78,7 @@ describe('screen table', () => {
       '/read',
       '/poems/:zid/:title/:key',
       '/poems/:zid/:title',
+      '/offline',
       '/favourites',
       '/reading',
     ]);

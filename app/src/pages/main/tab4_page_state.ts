@@ -26,6 +26,11 @@ export class _Tab4PageState extends ScreenState {
     appNavigator.pushNamed('/reading');
   }
 
+  /** Open to everyone: the pack needs no account. */
+  onOfflinePackTap(): void {
+    appNavigator.pushNamed('/offline');
+  }
+
   /** Open to everyone. */
   onAboutTap(): void {
     appNavigator.pushNamed('/about');
