@@ -8,6 +8,7 @@ import {
   MingjuClassForm,
   MingjuListForm,
   NoFields,
+  PinyinForm,
   TousuForm,
   UserCheckedForm,
   UserExitForm,
@@ -27,6 +28,7 @@ import {
   GscDetailBean,
   GscGame,
   MingJuBean,
+  PinyinChar,
   RandomLine,
   RankEntry,
   TextbookClass,
@@ -91,6 +93,7 @@ export const Endpoints = {
   gameUpdate: endpoint('lumavo/game/update/', GameUpdateForm, NoResults),
   gameTop: endpoint('lumavo/game/top/', NoFields, Type.Array(RankEntry)),
   tousu: endpoint('/tousu/', TousuForm, NoResults),
+  pinyin: endpoint('lumavo/pinyin/', PinyinForm, Type.Array(PinyinChar)),
 } as const;
 
 export const userPath = '/user/';
