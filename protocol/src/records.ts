@@ -147,13 +147,13 @@ export const AdSlotBean = Type.Object({ gid: Text, qudao: Type.Array(AdChannel) 
 
 /**
  * One character of a text and its reading (`py`, tone marked; empty for a character that is not
- * Chinese). `duoyin` lists the character's other readings, `jiudu` an old recitation reading
+ * Chinese). `duoyin` lists the character's other readings, separated by blanks, `jiudu` an old recitation reading
  * that the textbooks do not teach, and `shuoming` why the reading here is the classical one.
  */
 export const PinyinChar = Type.Object({
   c: Text,
   py: Text,
-  duoyin: Type.Optional(Type.Array(Text)),
+  duoyin: Type.Optional(Text),
   jiudu: Type.Optional(Text),
   shuoming: Type.Optional(Text),
 });

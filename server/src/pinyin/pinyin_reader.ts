@@ -44,7 +44,7 @@ export class PinyinReader {
     if (py === '') return { c, py };
     const result: PinyinChar = { c, py };
     const others = this.othersOf(c).filter((r) => r !== py);
-    if (others.length > 0) result.duoyin = others;
+    if (others.length > 0) result.duoyin = others.join(' ');
     if (override?.old) result.jiudu = override.old;
     if (override?.why) result.shuoming = override.why;
     return result;

@@ -1,3 +1,4 @@
+import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { type Static, Type } from '@sinclair/typebox';
 import { readJsonFile } from '../import/json_file.js';
@@ -59,9 +60,11 @@ export function readingTableProblems(entries: readonly ReadingEntry[]): string[]
   return problems;
 }
 
-/** Reads the table of server/data (or `dataDir`), failing with every fault it holds. */
+/** Reads the table of server/data (or `dataDir`; none there is an empty table), failing with every fault it holds. */
 export function loadReadingTable(dataDir: string = defaultStarterDataDir): ReadingEntry[] {
-  const { notes, classical } = readJsonFile(path.join(dataDir, readingTableFile), ReadingTableFile);
+  const file = path.join(dataDir, readingTableFile);
+  if (!existsSync(file)) return [];
+  const { notes, classical } = readJsonFile(file, ReadingTableFile);
   const entries = [...notes, ...classical];
   const problems = readingTableProblems(entries);
   if (problems.length > 0) throw new Error(`古音读表有 ${problems.length} 处错误：\n${problems.join('\n')}`);
