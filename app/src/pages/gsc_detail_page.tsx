@@ -2,10 +2,12 @@
 // and the translation and annotation sections.
 import { IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
 import { chevronDown } from 'ionicons/icons';
-import { HtmlView } from '../common/html_view';
 import { PangleView } from '../common/pangle_plugin';
 import { useScreenState } from '../common/screen_state';
 import { TitleBar } from '../common/title_bar';
+import { PinyinButton } from '../pinyin/pinyin_button';
+import { PoemTextView } from '../pinyin/poem_text_view';
+import { usePoemPinyin } from '../pinyin/use_poem_pinyin';
 import { RecorderPannel } from '../widgets/recorder_pannel';
 import { _GscDetailPageState } from './gsc_detail_page_state';
 import './gsc_detail_page.css';
@@ -23,15 +25,16 @@ function ActionButton({ picture, label, onClick }: { picture: string; label: str
 export function GscDetailPage({ wid }: { wid: number }) {
   const state = useScreenState((rebuild) => new _GscDetailPageState(wid, rebuild));
   const { detail } = state;
+  const pinyin = usePoemPinyin(wid, detail);
   return (
     <IonPage className="gsc-detail-page">
-      <TitleBar title={detail?.title ?? '诗词文详情'} />
+      <TitleBar title={detail?.title ?? '诗词文详情'} actions={<PinyinButton pinyin={pinyin} />} />
       <IonContent scrollY forceOverscroll>
         {detail ? (
           <article className="gsc-detail">
             <h1 className="gsc-title">{detail.title}</h1>
             <p className="gsc-byline">{`${detail.chaodai ?? ''}·${detail.zuozhe ?? ''}`}</p>
-            <HtmlView className="gsc-text" html={state._buildContent()} />
+            <PoemTextView className="gsc-text" html={state._buildContent()} readings={pinyin.poem} />
             <div className="gsc-actions">
               <ActionButton
                 picture={state.isSpeaking ? 'pause_h.png' : 'play.png'}
@@ -70,7 +73,13 @@ export function GscDetailPage({ wid }: { wid: number }) {
                       <span>{section.title}</span>
                       <IonIcon icon={chevronDown} aria-hidden="true" />
                     </button>
-                    {expanded && <HtmlView className="gsc-section-body" html={section.context ?? ''} />}
+                    {expanded && (
+                      <PoemTextView
+                        className="gsc-section-body"
+                        html={section.context ?? ''}
+                        readings={pinyin.sectionReadings(section)}
+                      />
+                    )}
                   </section>
                 );
               })}
