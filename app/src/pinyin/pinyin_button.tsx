@@ -5,8 +5,8 @@ import type { PoemPinyin } from './use_poem_pinyin';
 export function PinyinButton({ pinyin }: { pinyin: PoemPinyin }) {
   return (
     <IonButton
-      className="pinyin-button"
-      fill={pinyin.shown ? 'solid' : 'clear'}
+      className={pinyin.shown ? 'pinyin-button on' : 'pinyin-button'}
+      fill="outline"
       size="small"
       aria-pressed={pinyin.shown}
       onClick={() => pinyin.toggle()}

@@ -14,6 +14,8 @@ export default async function pinyinRoutes(scope: FastifyInstance): Promise<void
   const api = typed(scope);
   const { pinyin } = Endpoints;
   const reader = new PinyinReader(loadReadingTable());
+  // pinyin-pro builds its dictionaries on first use (some 40 ms): not on a reader's first poem.
+  reader.read('床前明月光');
   const poemReplies = new ReplyCache(poemCacheLimits);
 
   api.post(routeOf(pinyin), { schema: routeSchema(pinyin) }, async ({ body }, reply) => {
