@@ -10,6 +10,7 @@ describe('yinDisagreements', () => {
   it.each([
     ['a reading of every character', '床前明月光', '明月', 'míng yuè'],
     ['a reading of one character of a longer word', '青青子衿，悠悠我心', '青青子衿', 'jīn'],
+    ['readings of characters apart in a word', '鸡豚狗彘之畜', '鸡豚狗彘', 'tún zhì'],
     ['一 and 不 printed in their changed tone', '一丈绫，不胜寒', '一丈绫', 'yí zhàng líng'],
     ['a word that recurs, read as noted at its later place', '明有奇巧人，长约八分有奇', '有奇', 'yǒu jī'],
     ['typesetting letters and marks between syllables', '藻、荇交横', '藻、荇', 'zǎo、xìnɡ'],

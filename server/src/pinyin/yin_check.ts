@@ -2,8 +2,8 @@ import type { PinyinChar } from '@lumavo/protocol';
 
 // The check of the readings against a text's own notes: each note's `yin` (the reading its
 // textbook prints) must be what the readings give for the characters of its word. A note may
-// read only one or two characters of a longer word (青青子衿 jīn): its syllables must then be
-// the readings of a run of the word's characters.
+// read only some characters of a longer word (青青子衿 jīn, 鸡豚狗彘 tún zhì): its syllables must
+// then be the readings of as many of the word's characters, in order.
 
 export interface AnnotatedWord {
   ci: string;
@@ -37,11 +37,13 @@ function agrees(reading: PinyinChar, syllable: string): boolean {
   return reading.py === syllable || (SANDHI[reading.c]?.includes(syllable) ?? false);
 }
 
-function containsRun(word: readonly PinyinChar[], run: readonly string[]): boolean {
-  for (let i = 0; i + run.length <= word.length; i++) {
-    if (run.every((s, k) => agrees(word[i + k] as PinyinChar, s))) return true;
+/** Whether the syllables are the readings of characters of the word, in order (not always adjacent). */
+function readsInOrder(word: readonly PinyinChar[], syllables: readonly string[]): boolean {
+  let k = 0;
+  for (const reading of word) {
+    if (k < syllables.length && agrees(reading, syllables[k] as string)) k++;
   }
-  return false;
+  return k === syllables.length;
 }
 
 /** Every place where `ci` stands in `text`, as code point positions. */
@@ -73,7 +75,7 @@ export function yinDisagreements(
     const [first] = words;
     if (first === undefined) continue;
     const wanted = syllablesOf(yin);
-    if (wanted.length === 0 || !words.some((word) => containsRun(word, wanted))) {
+    if (wanted.length === 0 || !words.some((word) => readsInOrder(word, wanted))) {
       found.push({ ci, yin, ours: first.map((r) => r.py).join(' ') });
     }
   }
