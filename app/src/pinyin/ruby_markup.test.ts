@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { buildContent } from '../pages/gsc_detail_content';
 import { type CharReading, rubyMarkup } from './ruby_markup';
 
 /** Readings as the server gives them for `text`, from "字:py" pairs; marks read as empty. */
@@ -28,13 +29,22 @@ describe('rubyMarkup', () => {
     expect(rubyMarkup('A&amp;B 月', readingsOf('A&B 月', py))).toBe(`A&amp;B ${ruby(4, '月', 'yuè')}`);
   });
 
-  it('goes on after a character the readings do not hold, and escapes a reading', () => {
+  it('reads a character written in another form by its place, and escapes a reading', () => {
     const readings = [
-      { c: '明', py: 'míng' },
+      { c: '床', py: 'chuáng' },
+      { c: '前', py: 'qián' },
       { c: '月', py: '<b>' },
     ];
-    expect(rubyMarkup('<p>牀明月</p>', readings)).toBe(
-      `<p>牀${ruby(0, '明', 'míng')}${ruby(1, '月', '&lt;b&gt;')}</p>`,
+    expect(rubyMarkup('<p>牀前A月</p>', readings)).toBe(
+      `<p>${ruby(0, '牀', 'chuáng')}${ruby(1, '前', 'qián')}A${ruby(2, '月', '&lt;b&gt;')}</p>`,
+    );
+  });
+
+  it('keeps the recitation marks colouring each character under its reading', () => {
+    const html = buildContent({ context: '床前明月', bags: [], spokenTexts: [], recognizedWords: ['床前明日'] });
+    const mark = (colour: string, inner: string) => `<span style='color: ${colour};'>${inner}</span>`;
+    expect(rubyMarkup(html, readingsOf('床前明月', py))).toBe(
+      `<p style="text-align: center;">${mark('blue', ruby(0, '床', 'chuáng'))}${mark('blue', ruby(1, '前', 'qián'))}${mark('blue', ruby(2, '明', 'míng'))}${mark('red', ruby(3, '月', 'yuè'))}</p>`,
     );
   });
 });

@@ -2,7 +2,8 @@
 // reading is wrapped in <ruby>, wherever it stands (inside the colour marks of a read-aloud or a
 // recitation too), so the marks keep colouring it. The readings are those of the fragment's
 // plain text, in order; they are matched to its characters one by one, skipping what the plain
-// text holds and the markup does not (line breaks between paragraphs).
+// text holds and the markup does not (line breaks between paragraphs). A character written in
+// another form than the readings' (traditional for simplified) takes the reading at its place.
 
 export interface CharReading {
   c: string | null;
@@ -14,12 +15,15 @@ const LOOKAHEAD = 8;
 
 const escapeText = (text: string) => text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
 
+const HAN = /^\p{Script=Han}$/u;
+
 /** The index of the reading of `character` at or after `from`, or -1 when none is near. */
 function readingIndex(readings: readonly CharReading[], from: number, character: string): number {
   for (let k = from; k < Math.min(readings.length, from + LOOKAHEAD); k++) {
     if (readings[k]?.c === character) return k;
   }
-  return -1;
+  const here = readings[from];
+  return here?.py && HAN.test(character) ? from : -1;
 }
 
 /** The length of the character reference at `at` ("&amp;", "&#39;"), or 0 when there is none. */
