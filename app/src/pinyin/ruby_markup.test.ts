@@ -41,7 +41,12 @@ describe('rubyMarkup', () => {
   });
 
   it('keeps the recitation marks colouring each character under its reading', () => {
-    const html = buildContent({ context: '床前明月', bags: [], spokenTexts: [], recognizedWords: ['床前明日'] });
+    const html = buildContent({
+      context: '床前明月',
+      bags: [],
+      spokenTexts: [],
+      recognizedWords: ['床前明日'],
+    });
     const mark = (colour: string, inner: string) => `<span style='color: ${colour};'>${inner}</span>`;
     expect(rubyMarkup(html, readingsOf('床前明月', py))).toBe(
       `<p style="text-align: center;">${mark('blue', ruby(0, '床', 'chuáng'))}${mark('blue', ruby(1, '前', 'qián'))}${mark('blue', ruby(2, '明', 'míng'))}${mark('red', ruby(3, '月', 'yuè'))}</p>`,
