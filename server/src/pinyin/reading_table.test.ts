@@ -12,7 +12,7 @@ describe('the table of classical readings', () => {
         { in: '一日还', zi: '还', py: 'huán' },
         { in: '一日还', zi: '还', py: 'hái' },
         { in: '朝辞', zi: '暮', py: 'mù' },
-        { in: '石径斜', zi: '斜', py: 'xie2', old: 'xiá' },
+        { in: '石径斜', zi: '斜', py: 'xie2' },
         { in: '鬓毛衰', zi: '衰', py: 'cuī', old: 'shuāi cuī' },
       ]),
     ).toEqual([

@@ -49,7 +49,7 @@ export function readingTableProblems(entries: readonly ReadingEntry[]): string[]
   for (const e of entries) {
     const named = `${readingTableFile}：“${e.in}”的“${e.zi}”`;
     if ([...e.zi].length !== 1 || !e.in.includes(e.zi)) problems.push(`${named}不在其中`);
-    for (const reading of [e.py, e.old ?? e.py]) {
+    for (const reading of e.old === undefined ? [e.py] : [e.py, e.old]) {
       if (!SYLLABLE.test(reading)) problems.push(`${named}读音“${reading}”不是带调的拼音音节`);
     }
     const key = `${e.in}|${e.zi}`;
