@@ -8,6 +8,7 @@ import {
   MingjuClassForm,
   MingjuListForm,
   NoFields,
+  PinyinForm,
   TousuForm,
   UserCheckedForm,
   UserExitForm,
@@ -28,6 +29,7 @@ import {
   GscGame,
   MingJuBean,
   OfflinePack,
+  PinyinChar,
   RandomLine,
   RankEntry,
   TextbookClass,
@@ -94,6 +96,7 @@ export const Endpoints = {
   gameUpdate: endpoint('lumavo/game/update/', GameUpdateForm, NoResults),
   gameTop: endpoint('lumavo/game/top/', NoFields, Type.Array(RankEntry)),
   tousu: endpoint('/tousu/', TousuForm, NoResults),
+  pinyin: endpoint('lumavo/pinyin/', PinyinForm, Type.Array(PinyinChar)),
 } as const;
 
 export const userPath = '/user/';

@@ -119,3 +119,9 @@ export const AdUnionForm = Type.Object({
   username: OptionalTextField(64),
   code: OptionalTextField(32),
 });
+
+/** The longest text whose readings one call gives. */
+export const maxPinyinText = 2000;
+
+/** A text, or the id of a poem whose served text is read: exactly one of the two. */
+export const PinyinForm = Type.Object({ text: OptionalTextField(maxPinyinText), wid: OptionalIdField });

@@ -148,6 +148,19 @@ export const AdChannel = Type.Object({ classid: Text, checked: Type.Integer() })
 /** The ad-union's answer for an ad code: the ad network's slot id and its channels. */
 export const AdSlotBean = Type.Object({ gid: Text, qudao: Type.Array(AdChannel) });
 
+/**
+ * One character of a text and its reading (`py`, tone marked; empty for a character that is not
+ * Chinese). `duoyin` lists the character's other readings, separated by blanks, `jiudu` an old recitation reading
+ * that the textbooks do not teach, and `shuoming` why the reading here is the classical one.
+ */
+export const PinyinChar = Type.Object({
+  c: Text,
+  py: Text,
+  duoyin: Type.Optional(Text),
+  jiudu: Type.Optional(Text),
+  shuoming: Type.Optional(Text),
+});
+
 export type TagsBean = Static<typeof TagsBean>;
 export type GscBean = Static<typeof GscBean>;
 export type ShiyiBean = Static<typeof ShiyiBean>;
@@ -167,3 +180,4 @@ export type GscGame = Static<typeof GscGame>;
 export type RankEntry = Static<typeof RankEntry>;
 export type UploadedFile = Static<typeof UploadedFile>;
 export type AdSlotBean = Static<typeof AdSlotBean>;
+export type PinyinChar = Static<typeof PinyinChar>;

@@ -90,6 +90,18 @@ describe('content calls', () => {
   });
 });
 
+describe('pinyin calls', () => {
+  it("reads a poem's text by its id and a long text in pieces, and fails with the server's message", async () => {
+    const { PinyinFailure, reqPoemPinyin, reqTextPinyin } = await import('../pinyin/pinyin_api');
+    const poem = await reqPoemPinyin(101);
+    expect(poem.slice(0, 3).map((r) => `${r.c}${r.py}`)).toEqual(['床chuáng', '前qián', '明míng']);
+    const long = await reqTextPinyin('朝辞白帝，'.repeat(500));
+    expect(long).toHaveLength(2500);
+    expect(long[2495]).toMatchObject({ c: '朝', py: 'zhāo' });
+    await expect(reqPoemPinyin(99999)).rejects.toEqual(new PinyinFailure('诗词不存在'));
+  });
+});
+
 describe('session calls', () => {
   const tel = '13912345678';
 

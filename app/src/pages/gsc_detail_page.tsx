@@ -2,10 +2,12 @@
 // and the translation and annotation sections.
 import { IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
 import { chevronDown } from 'ionicons/icons';
-import { HtmlView } from '../common/html_view';
 import { PangleView } from '../common/pangle_plugin';
 import { useScreenState } from '../common/screen_state';
 import { TitleBar } from '../common/title_bar';
+import { PinyinButton } from '../pinyin/pinyin_button';
+import { PoemTextView } from '../pinyin/poem_text_view';
+import { usePoemPinyin } from '../pinyin/use_poem_pinyin';
 import { PoemText } from '../widgets/poem_text';
 import { ReadingActions } from '../widgets/reading_actions';
 import { RecorderPannel } from '../widgets/recorder_pannel';
@@ -25,18 +27,24 @@ function ActionButton({ picture, label, onClick }: { picture: string; label: str
 export function GscDetailPage({ wid }: { wid: number }) {
   const state = useScreenState((rebuild) => new _GscDetailPageState(wid, rebuild));
   const { detail } = state;
+  const pinyin = usePoemPinyin(wid, detail);
   return (
     <IonPage className="gsc-detail-page">
       <TitleBar
         title={detail?.title ?? '诗词文详情'}
-        actions={<ReadingActions onScriptChange={() => state.reload()} />}
+        actions={
+          <>
+            <PinyinButton pinyin={pinyin} />
+            <ReadingActions onScriptChange={() => state.reload()} />
+          </>
+        }
       />
       <IonContent scrollY forceOverscroll>
         {detail ? (
           <article className="gsc-detail">
             <h1 className="gsc-title">{detail.title}</h1>
             <p className="gsc-byline">{`${detail.chaodai ?? ''}·${detail.zuozhe ?? ''}`}</p>
-            <PoemText html={state._buildContent()} />
+            <PoemText html={state._buildContent()} readings={pinyin.poem} />
             <div className="gsc-actions">
               <ActionButton
                 picture={state.isSpeaking ? 'pause_h.png' : 'play.png'}
@@ -75,7 +83,13 @@ export function GscDetailPage({ wid }: { wid: number }) {
                       <span>{section.title}</span>
                       <IonIcon icon={chevronDown} aria-hidden="true" />
                     </button>
-                    {expanded && <HtmlView className="gsc-section-body" html={section.context ?? ''} />}
+                    {expanded && (
+                      <PoemTextView
+                        className="gsc-section-body"
+                        html={section.context ?? ''}
+                        readings={pinyin.sectionReadings(section)}
+                      />
+                    )}
                   </section>
                 );
               })}

@@ -6,6 +6,7 @@ import fileRoutes from './file.js';
 import gameRoutes from './game.js';
 import mingjuRoutes from './mingju.js';
 import { refuseForeignOrigins } from './origin_check.js';
+import pinyinRoutes from './pinyin.js';
 import randRoutes from './rand.js';
 import tousuRoutes from './tousu.js';
 import userRoutes from './user/index.js';
@@ -37,4 +38,5 @@ export default async function apiRoutes(api: FastifyInstance, { appOrigins }: Ap
   await api.register(fileRoutes);
   await api.register(tousuRoutes);
   await api.register(gameRoutes);
+  await api.register(pinyinRoutes);
 }
