@@ -5,7 +5,13 @@ import { useReading } from '../common/reading_settings';
 import { verticalPunctuation } from '../common/vertical_punctuation';
 import { PoemTextView } from '../pinyin/poem_text_view';
 
-export function PoemText({ html, readings }: { html: string; readings: readonly PinyinCharBean[] | null }) {
+export function PoemText({
+  html,
+  readings = null,
+}: {
+  html: string;
+  readings?: readonly PinyinCharBean[] | null;
+}) {
   const vertical = useReading((settings) => settings.vertical);
   if (!vertical) return <PoemTextView className="gsc-text" html={html} readings={readings} />;
   return (
