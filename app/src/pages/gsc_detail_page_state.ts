@@ -18,6 +18,8 @@ import { postForm } from '../manager/post_form';
 import { files } from '../platform/files';
 import { htmlBodyText } from '../platform/html_text';
 import { kSpeechNoVoice } from '../platform/speech_engine';
+import { loadSameSound } from '../recitation/homophones';
+import { noHomophones, type SameSound } from '../recitation/recitation_alignment';
 import { appNavigator } from '../routes/app_navigator';
 import { buildContent } from './gsc_detail_content';
 import { scoreRecitation } from './recitation_score';
@@ -32,6 +34,8 @@ export class _GscDetailPageState extends ScreenState implements SpeechListener {
   bags: string[] = [];
   spokenTexts: string[] = [];
   recognizedWords: string[] = [];
+  /** Counts a homophone as heard once loaded (with the first recognition). */
+  sameSound: SameSound = noHomophones;
 
   constructor(
     readonly wid: number,
@@ -61,6 +65,7 @@ export class _GscDetailPageState extends ScreenState implements SpeechListener {
       bags: this.bags,
       spokenTexts: this.spokenTexts,
       recognizedWords: this.recognizedWords,
+      sameSound: this.sameSound,
     });
   }
 
@@ -169,6 +174,8 @@ export class _GscDetailPageState extends ScreenState implements SpeechListener {
     if (await files.exists(path)) {
       const answer = await new BaiduOcr().startAudioOcr(path);
       log(toLogText(answer));
+      // Without the readings the marks still come, homophones then counting as wrong.
+      if (answer !== null) this.sameSound = await loadSameSound().catch(() => this.sameSound);
       if (answer !== null) this.setState(() => (this.recognizedWords = answer));
     }
     hideLoading();
@@ -179,7 +186,7 @@ export class _GscDetailPageState extends ScreenState implements SpeechListener {
   private async scoreTask(path: string): Promise<void> {
     const { score, heard } =
       this.recognizedWords.length > 0
-        ? scoreRecitation(this.detail?.context ?? '', this.recognizedWords)
+        ? scoreRecitation(this.detail?.context ?? '', this.recognizedWords, this.sameSound)
         : { score: 0, heard: false };
     if (heard && this.detail) {
       const { wid, title, chaodai, zid, zuozhe } = this.detail;
