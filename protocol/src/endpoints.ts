@@ -8,6 +8,10 @@ import {
   MingjuClassForm,
   MingjuListForm,
   NoFields,
+  ReviewAddForm,
+  ReviewCardForm,
+  ReviewListForm,
+  ReviewRateForm,
   TousuForm,
   UserCheckedForm,
   UserExitForm,
@@ -29,6 +33,8 @@ import {
   MingJuBean,
   RandomLine,
   RankEntry,
+  ReviewCard,
+  ReviewOverview,
   TextbookClass,
   UploadedFile,
   UserBean,
@@ -91,6 +97,13 @@ export const Endpoints = {
   gameUpdate: endpoint('lumavo/game/update/', GameUpdateForm, NoResults),
   gameTop: endpoint('lumavo/game/top/', NoFields, Type.Array(RankEntry)),
   tousu: endpoint('/tousu/', TousuForm, NoResults),
+  /** Makes the poem a review card of the caller's (a card already there stays as it is). */
+  reviewAdd: endpoint('lumavo/review/add/', ReviewAddForm, ReviewCard),
+  /** Rates the poem's card, making it first when there is none, and schedules its next review. */
+  reviewRate: endpoint('lumavo/review/rate/', ReviewRateForm, ReviewCard),
+  reviewList: endpoint('lumavo/review/list/', ReviewListForm, ReviewOverview),
+  /** The caller's card of the poem, or null. */
+  reviewCard: endpoint('lumavo/review/card/', ReviewCardForm, Type.Union([ReviewCard, Type.Null()])),
 } as const;
 
 export const userPath = '/user/';
@@ -121,6 +134,8 @@ export const stateChangingPaths: readonly string[] = [
   Endpoints.fava.path,
   Endpoints.gameUpdate.path,
   Endpoints.tousu.path,
+  Endpoints.reviewAdd.path,
+  Endpoints.reviewRate.path,
   userPath,
   filePath,
 ];
