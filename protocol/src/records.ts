@@ -119,6 +119,8 @@ export const ReadBean = Type.Object({
   chaodai: Text,
   zuozhe: Text,
   zid: Text,
+  /** The Chinese characters heard, for showing the reading's marks again later. */
+  heard: Type.Optional(Text),
 });
 
 /** One cell of a game question; `kong` "1" makes it a blank to fill. */

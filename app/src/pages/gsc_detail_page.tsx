@@ -6,6 +6,8 @@ import { HtmlView } from '../common/html_view';
 import { PangleView } from '../common/pangle_plugin';
 import { useScreenState } from '../common/screen_state';
 import { TitleBar } from '../common/title_bar';
+import { MarkedPoem } from '../widgets/marked_poem';
+import { LadderPoem, ReciteLadder } from '../widgets/recite_ladder';
 import { RecorderPannel } from '../widgets/recorder_pannel';
 import { _GscDetailPageState } from './gsc_detail_page_state';
 import './gsc_detail_page.css';
@@ -20,9 +22,9 @@ function ActionButton({ picture, label, onClick }: { picture: string; label: str
   );
 }
 
-export function GscDetailPage({ wid }: { wid: number }) {
-  const state = useScreenState((rebuild) => new _GscDetailPageState(wid, rebuild));
-  const { detail } = state;
+export function GscDetailPage({ wid, heard = null }: { wid: number; heard?: string | null }) {
+  const state = useScreenState((rebuild) => new _GscDetailPageState(wid, rebuild, heard));
+  const { detail, savedMarks } = state;
   return (
     <IonPage className="gsc-detail-page">
       <TitleBar title={detail?.title ?? '诗词文详情'} />
@@ -31,7 +33,13 @@ export function GscDetailPage({ wid }: { wid: number }) {
           <article className="gsc-detail">
             <h1 className="gsc-title">{detail.title}</h1>
             <p className="gsc-byline">{`${detail.chaodai ?? ''}·${detail.zuozhe ?? ''}`}</p>
-            <HtmlView className="gsc-text" html={state._buildContent()} />
+            {savedMarks ? (
+              <MarkedPoem {...savedMarks} />
+            ) : state.showsLadderPoem ? (
+              <LadderPoem ladder={state.ladder} />
+            ) : (
+              <HtmlView className="gsc-text" html={state._buildContent()} />
+            )}
             <div className="gsc-actions">
               <ActionButton
                 picture={state.isSpeaking ? 'pause_h.png' : 'play.png'}
@@ -50,6 +58,7 @@ export function GscDetailPage({ wid }: { wid: number }) {
                 onClick={() => void state.onFav()}
               />
             </div>
+            <ReciteLadder ladder={state.ladder} />
             {state.showRecorder && (
               <RecorderPannel
                 onCancel={() => state.onRecorderCancel()}

@@ -8,6 +8,7 @@ import type { ShiyiBean } from '../beans/shiyi_bean';
 import { Apis } from '../common/apis';
 import { BaiduOcr } from '../common/baidu_ocr';
 import { BaiduTtsPlugin, type SpeechListener } from '../common/baidutts_plugin';
+import { chineseOnly } from '../common/chinese';
 import { hideLoading, showLoading, showToast } from '../common/common';
 import { showScoreDialog } from '../common/dialogs';
 import { log } from '../common/log';
@@ -19,7 +20,14 @@ import { files } from '../platform/files';
 import { htmlBodyText } from '../platform/html_text';
 import { kSpeechNoVoice } from '../platform/speech_engine';
 import { loadSameSound } from '../recitation/homophones';
-import { noHomophones, type SameSound } from '../recitation/recitation_alignment';
+import type { PoemCell } from '../recitation/poem_cells';
+import {
+  type AlignedMark,
+  alignTranscript,
+  noHomophones,
+  type SameSound,
+} from '../recitation/recitation_alignment';
+import { ReciteLadderState } from '../recitation/recite_ladder_state';
 import { appNavigator } from '../routes/app_navigator';
 import { buildContent } from './gsc_detail_content';
 import { scoreRecitation } from './recitation_score';
@@ -37,16 +45,53 @@ export class _GscDetailPageState extends ScreenState implements SpeechListener {
   /** Counts a homophone as heard once loaded (with the first recognition). */
   sameSound: SameSound = noHomophones;
 
+  readonly ladder: ReciteLadderState;
+  /** The transcript of a saved reading whose marks the screen shows until speaking or reciting. */
+  savedHeard: string | null;
+
   constructor(
     readonly wid: number,
     rebuild: () => void,
+    savedHeard: string | null = null,
   ) {
     super(rebuild);
+    this.savedHeard = savedHeard;
+    this.ladder = new ReciteLadderState(wid, {
+      isShown: () => this.mounted,
+      context: () => this.detail?.context ?? '',
+      redraw: () => this.setState(),
+      recite: () => this.onRecite(),
+    });
   }
 
   override initState(): void {
     super.initState();
     void this.load();
+    this.ladder.init();
+    if (this.savedHeard !== null) {
+      void loadSameSound()
+        .then((sameSound) => this.setState(() => (this.sameSound = sameSound)))
+        .catch(() => undefined);
+    }
+  }
+
+  override dispose(): void {
+    this.ladder.dispose();
+    super.dispose();
+  }
+
+  /** A saved reading's marks on the poem, while they are shown. */
+  get savedMarks(): { paragraphs: PoemCell[][]; marks: AlignedMark[]; score: number } | null {
+    if (this.savedHeard === null || !this.detail) return null;
+    const context = this.detail.context ?? '';
+    const marks = alignTranscript(context, [this.savedHeard], this.sameSound);
+    const { score } = scoreRecitation(context, [this.savedHeard], this.sameSound);
+    return { paragraphs: this.ladder.paragraphs.paragraphs, marks, score };
+  }
+
+  /** Whether the ladder's step shows the poem; a recitation's marks always show on the whole text. */
+  get showsLadderPoem(): boolean {
+    return this.ladder.ownsPoem && this.recognizedWords.length === 0;
   }
 
   // A reply of the wrong shape rejects and reaches the crash guard; the spinner stays.
@@ -73,6 +118,7 @@ export class _GscDetailPageState extends ScreenState implements SpeechListener {
     if (this.isSpeaking) {
       void this._stopSpeak();
     } else if (this.detail) {
+      this.savedHeard = null;
       this.spokenTexts = [];
       this.recognizedWords = [];
       this.bags = BaiduTtsPlugin.textBags(htmlBodyText(this.detail.context ?? ''));
@@ -153,6 +199,7 @@ export class _GscDetailPageState extends ScreenState implements SpeechListener {
   onRecite(): void {
     if (this.isSpeaking) void this._stopSpeak();
     this.setState(() => {
+      this.savedHeard = null;
       this.showRecorder = true;
       this.spokenTexts = [];
       this.recognizedWords = [];
@@ -190,11 +237,13 @@ export class _GscDetailPageState extends ScreenState implements SpeechListener {
         : { score: 0, heard: false };
     if (heard && this.detail) {
       const { wid, title, chaodai, zid, zuozhe } = this.detail;
+      const said = chineseOnly(this.recognizedWords.join(''));
       await UserController.instance.insertRead(
-        new ReadBean({ wid, title, chaodai, zid, zuozhe, filepath: path, score }),
+        new ReadBean({ wid, title, chaodai, zid, zuozhe, filepath: path, score, heard: said }),
       );
     }
     await showScoreDialog(score);
     this.setState(() => (this.recognizedWords = []));
+    if (heard && this.mounted) await this.ladder.onRecited(score);
   }
 }

@@ -1,6 +1,7 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GscDetailBean } from '../beans/gsc_detail_bean';
 import type { ReadBean } from '../beans/read_bean';
+import { keyValueStore } from '../platform/key_value_store';
 import { _GscDetailPageState } from './gsc_detail_page_state';
 
 const mocks = vi.hoisted(() => ({
@@ -63,6 +64,9 @@ async function recited(answer: string[] | null, { leaveFirst = false } = {}) {
   return { state, marksDuringDialog };
 }
 
+// The ladder keeps each poem's step in the store.
+beforeAll(() => keyValueStore.init());
+
 beforeEach(() => {
   vi.clearAllMocks();
   vi.spyOn(console, 'log').mockImplementation(() => {});
@@ -84,6 +88,7 @@ describe('recitation on the poem screen', () => {
       chaodai: '唐',
       zuozhe: '李白',
       zid: '9',
+      heard: '床前明月光疑是地上霜',
     });
     expect(state.recognizedWords).toEqual([]);
   });
