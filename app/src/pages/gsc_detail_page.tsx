@@ -22,8 +22,8 @@ function ActionButton({ picture, label, onClick }: { picture: string; label: str
   );
 }
 
-export function GscDetailPage({ wid, heard = null }: { wid: number; heard?: string | null }) {
-  const state = useScreenState((rebuild) => new _GscDetailPageState(wid, rebuild, heard));
+export function GscDetailPage({ wid, heard }: { wid: number; heard?: string }) {
+  const state = useScreenState((rebuild) => new _GscDetailPageState(wid, rebuild, heard ?? null));
   const { detail, savedMarks } = state;
   return (
     <IonPage className="gsc-detail-page">

@@ -1,5 +1,5 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Endpoints } from '@lumavo/protocol';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GscDetailBean } from '../beans/gsc_detail_bean';
 import { ResponseBean } from '../beans/response_bean';
 import { ShiyiBean } from '../beans/shiyi_bean';

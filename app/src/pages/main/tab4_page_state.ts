@@ -21,6 +21,10 @@ export class _Tab4PageState extends ScreenState {
     appNavigator.pushNamed(this.logined ? '/read' : '/login');
   }
 
+  onReviewTap(): void {
+    appNavigator.pushNamed(this.logined ? '/review' : '/login');
+  }
+
   /** Open to everyone. */
   onAboutTap(): void {
     appNavigator.pushNamed('/about');
