@@ -10,7 +10,7 @@ export const kLadderSteps: readonly { step: LadderStep; label: string; title: st
   { step: 'alternate', label: '隔句', title: '隔句' },
   { step: 'all', label: '全遮', title: '全遮' },
   { step: 'dictation', label: '默写', title: '默写' },
-  { step: 'recite', label: '背诵', title: '背诵' },
+  { step: 'recite', label: '背诵', title: '录音背诵' },
 ];
 
 /** The poems' steps: poem id to step. */
