@@ -61,16 +61,18 @@ const poems = [
     transcript: '窗前明月光疑是地上霜举头望明月低头思家乡',
     said: '家',
     right: '故',
+    score: 95,
   },
   {
     width: 414,
     wid: 104,
     title: '春晓',
     characters: '春眠不觉晓处处闻啼鸟夜来风雨声花落知多少',
-    // One character dropped at the start costs that character alone: 19 of 20.
+    // The first character dropped costs that character alone, and 小 for 少 one more: 18 of 20.
     transcript: '眠不觉晓处处闻啼鸟夜来风雨声花落知多小',
     said: '小',
     right: '少',
+    score: 90,
   },
 ];
 
@@ -85,7 +87,7 @@ describe('learning a poem by heart', () => {
 
   it.each(poems)(
     'steps $title through the ladder, fills a 默写, recites it, and finds it in 今日复习 once due ($width px)',
-    async ({ width, wid, title, characters, transcript, said, right }) => {
+    async ({ width, wid, title, characters, transcript, said, right, score }) => {
       standIn.answer(transcript);
       const phone = await journey.openPhone();
       await phone.page.setViewportSize({ width, height: 800 });
@@ -135,7 +137,7 @@ describe('learning a poem by heart', () => {
       await page.waitForTimeout(1_500);
       await page.getByRole('button', { name: '完成' }).click();
       await dialog.waitFor();
-      expect(await dialog.innerText()).toContain('您的本次得分为：95分');
+      expect(await dialog.innerText()).toContain(`您的本次得分为：${score}分`);
       await page.locator('ion-loading').waitFor({ state: 'hidden' });
       await saveScreenshot(page, `ladder-recited-${width}`);
       await dialog.getByRole('button', { name: '确认' }).click();
@@ -154,7 +156,7 @@ describe('learning a poem by heart', () => {
       await page.locator('.marked-poem').waitFor();
       expect(await page.locator('.marked-said').allInnerTexts()).toEqual([said]);
       expect(await page.locator('.marked-right').allInnerTexts()).toEqual([right]);
-      expect(await page.locator('.marked-heard').count()).toBeGreaterThanOrEqual(19);
+      expect(await page.locator('.marked-line .marked-heard').count()).toBe((score * 20) / 100);
       // The screen slides in from the right; once in place nothing reaches past the edge.
       await expect.poll(() => overflowing(page, '.gsc-detail')).toBe(0);
       await saveScreenshot(page, `reading-marks-${width}`);
