@@ -30,9 +30,15 @@ import {
 import { ReciteLadderState } from '../recitation/recite_ladder_state';
 import { appNavigator } from '../routes/app_navigator';
 import { buildContent } from './gsc_detail_content';
-import { scoreRecitation } from './recitation_score';
+import { scoreOfMarks, scoreRecitation } from './recitation_score';
 
 export const kNoSpeechVoiceMessage = '当前设备不支持语音朗读';
+
+export interface SavedMarks {
+  paragraphs: PoemCell[][];
+  marks: AlignedMark[];
+  score: number;
+}
 
 export class _GscDetailPageState extends ScreenState implements SpeechListener {
   detail: GscDetailBean | null = null;
@@ -80,13 +86,18 @@ export class _GscDetailPageState extends ScreenState implements SpeechListener {
     super.dispose();
   }
 
-  /** A saved reading's marks on the poem, while they are shown. */
-  get savedMarks(): { paragraphs: PoemCell[][]; marks: AlignedMark[]; score: number } | null {
+  private savedMarksOf: { key: readonly unknown[]; marks: SavedMarks } | null = null;
+
+  /** A saved reading's marks on the poem, while they are shown; worked out again only when their inputs change. */
+  get savedMarks(): SavedMarks | null {
     if (this.savedHeard === null || !this.detail) return null;
     const context = this.detail.context ?? '';
+    const key = [context, this.savedHeard, this.sameSound];
+    if (this.savedMarksOf?.key.every((part, i) => part === key[i])) return this.savedMarksOf.marks;
     const marks = alignTranscript(context, [this.savedHeard], this.sameSound);
-    const { score } = scoreRecitation(context, [this.savedHeard], this.sameSound);
-    return { paragraphs: this.ladder.paragraphs.paragraphs, marks, score };
+    const saved = { paragraphs: this.ladder.paragraphs.paragraphs, marks, score: scoreOfMarks(marks) };
+    this.savedMarksOf = { key, marks: saved };
+    return saved;
   }
 
   /** Whether the ladder's step shows the poem; a recitation's marks always show on the whole text. */

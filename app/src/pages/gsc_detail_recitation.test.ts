@@ -114,3 +114,16 @@ describe('recitation on the poem screen', () => {
     expect(mocks.loading).toEqual(['show', 'hide']);
   });
 });
+
+describe('a saved reading’s marks', () => {
+  it('show on the poem with the homophone heard and the wrong character under the right one, until a new recitation', async () => {
+    const state = new _GscDetailPageState(101, () => {}, '窗前明月光疑是地下');
+    state.initState();
+    await vi.waitFor(() => expect(state.savedMarks?.marks[0]).toEqual({ kind: 'heard' }));
+    expect(state.savedMarks?.score).toBe(80);
+    expect(state.savedMarks?.marks.slice(8)).toEqual([{ kind: 'wrong', heard: '下' }, { kind: 'missed' }]);
+    state.onRecite();
+    expect(state.savedMarks).toBeNull();
+    state.dispose();
+  });
+});

@@ -1,7 +1,12 @@
 // The score of a recitation: the poem's Chinese characters heard, after lining the transcript up
 // with the poem, as a whole per cent of the poem's length rounded down.
 import { chineseOnly } from '../common/chinese';
-import { alignTranscript, noHomophones, type SameSound } from '../recitation/recitation_alignment';
+import {
+  type AlignedMark,
+  alignTranscript,
+  noHomophones,
+  type SameSound,
+} from '../recitation/recitation_alignment';
 
 export interface RecitationScore {
   /** 0 to 100. */
@@ -16,9 +21,12 @@ export function scoreRecitation(
   sameSound: SameSound = noHomophones,
 ): RecitationScore {
   const heard = chineseOnly(recognizedWords.join('')).length > 0;
-  const marks = alignTranscript(context, recognizedWords, sameSound);
-  // A poem without a Chinese character has nothing to recite right.
-  if (marks.length === 0) return { score: 0, heard };
+  return { score: scoreOfMarks(alignTranscript(context, recognizedWords, sameSound)), heard };
+}
+
+/** The characters heard as a whole per cent of the poem's; a poem without any scores 0. */
+export function scoreOfMarks(marks: readonly AlignedMark[]): number {
+  if (marks.length === 0) return 0;
   const matches = marks.filter((mark) => mark.kind === 'heard').length;
-  return { score: Math.floor((matches * 100) / marks.length), heard };
+  return Math.floor((matches * 100) / marks.length);
 }
