@@ -32,9 +32,11 @@ export function MarkedPoem({
   return (
     <div className="ladder-poem marked-poem">
       <p className="marked-legend">
-        {`这次朗读 ${score} 分：`}
-        <span className="marked-heard">蓝字</span>背对，<span className="marked-missed">红字</span>
-        背错或漏背，红字下的小字是原文
+        <span className="marked-score">{`这次朗读 ${score} 分`}</span>
+        <span>
+          <span className="marked-heard">蓝字</span>背对，<span className="marked-missed">红字</span>
+          背错或漏背，下方小字是原文
+        </span>
       </p>
       {paragraphs.map((cells, p) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: paragraphs never move.
