@@ -37,7 +37,7 @@ const boxes = (page: Page) => page.locator('.gsc-detail .ladder-box').count();
 async function fillDictation(page: Page, characters: string): Promise<void> {
   for (;;) {
     const cursor = await page.evaluate(() => {
-      const cells = Array.from(document.querySelectorAll('.ladder-dictation .ladder-line > *'));
+      const cells = Array.from(document.querySelectorAll('.ladder-dictation .ladder-unit > *'));
       let index = -1;
       for (const cell of cells) {
         if (cell.classList.contains('ladder-mark')) continue;

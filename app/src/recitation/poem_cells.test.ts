@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { firstCharacters, isHidden, type MaskLevel, poemCells } from './poem_cells';
+import { firstCharacters, isHidden, layoutUnits, type MaskLevel, poemCells } from './poem_cells';
 
 const paragraphs = poemCells(['床前明月光，疑是地上霜。', '  ', '举头望明月，低头思故乡。']);
 
@@ -33,5 +33,31 @@ describe('the ladder’s masks', () => {
     expect(cells.filter((cell) => cell.index !== null).map((cell) => cell.clause)).toEqual([
       0, 0, 1, 1, 1, 2,
     ]);
+  });
+});
+
+describe('the ladder’s line layout', () => {
+  const text = (cells: ReturnType<typeof poemCells>[number]) =>
+    layoutUnits(cells).map((units) => units.map((unit) => unit.map((cell) => cell.text).join('')));
+
+  it.each([
+    [
+      'marks stay with the character before them',
+      '山不在高，有仙则名。',
+      [
+        ['山', '不', '在', '高，'],
+        ['有', '仙', '则', '名。'],
+      ],
+    ],
+    [
+      'an opening quote goes with the character after it',
+      '子曰：“何陋之有？”',
+      [
+        ['子', '曰：'],
+        ['“何', '陋', '之', '有？”'],
+      ],
+    ],
+  ])('%s', (_case, paragraph, clauses) => {
+    expect(text(poemCells([paragraph])[0] ?? [])).toEqual(clauses);
   });
 });

@@ -69,3 +69,39 @@ export function firstCharacters(paragraphs: readonly PoemCell[][]): Set<number> 
   }
   return first;
 }
+
+/** Marks that open what follows; every other mark stays with the character before it. */
+const kOpeningMarks = new Set([...'「『“‘《（(【〔']);
+
+/**
+ * A paragraph laid out for wrapping: its clauses, each of units that never break (a character
+ * with the marks that cling to it), so that no line starts with a closing mark.
+ */
+export function layoutUnits(cells: readonly PoemCell[]): PoemCell[][][] {
+  const clauses: PoemCell[][][] = [];
+  let units: PoemCell[][] = [];
+  let unit: PoemCell[] = [];
+  let clause: number | null = null;
+  let opened = false;
+  for (const cell of cells) {
+    if (clause !== null && cell.clause !== clause) {
+      // Opening marks at a clause's end open the next clause.
+      const carried = unit.every((held) => held.index === null && kOpeningMarks.has(held.text)) ? unit : [];
+      if (carried.length === 0 && unit.length > 0) units.push(unit);
+      if (units.length > 0) clauses.push(units);
+      units = [];
+      unit = carried;
+    }
+    clause = cell.clause;
+    const clings = cell.index === null && !kOpeningMarks.has(cell.text);
+    if (!clings && !opened && unit.length > 0) {
+      units.push(unit);
+      unit = [];
+    }
+    unit.push(cell);
+    opened = cell.index === null && kOpeningMarks.has(cell.text);
+  }
+  if (unit.length > 0) units.push(unit);
+  if (units.length > 0) clauses.push(units);
+  return clauses;
+}

@@ -3,6 +3,7 @@
 
 import type { PoemCell } from '../recitation/poem_cells';
 import type { AlignedMark } from '../recitation/recitation_alignment';
+import { PoemLines } from './poem_lines';
 import './recite_ladder.css';
 import './marked_poem.css';
 
@@ -38,15 +39,13 @@ export function MarkedPoem({
           背错或漏背，下方小字是原文
         </span>
       </p>
-      {paragraphs.map((cells, p) => (
-        // biome-ignore lint/suspicious/noArrayIndexKey: paragraphs never move.
-        <p key={p} className="ladder-line marked-line">
-          {cells.map((cell, c) => (
-            // biome-ignore lint/suspicious/noArrayIndexKey: cells never move.
-            <MarkedCell key={c} cell={cell} mark={cell.index === null ? undefined : marks[cell.index]} />
-          ))}
-        </p>
-      ))}
+      <PoemLines
+        paragraphs={paragraphs}
+        lineClassName="marked-line"
+        renderCell={(cell, key) => (
+          <MarkedCell key={key} cell={cell} mark={cell.index === null ? undefined : marks[cell.index]} />
+        )}
+      />
     </div>
   );
 }

@@ -7,6 +7,7 @@ import type { PoemCell } from '../recitation/poem_cells';
 import type { ReciteLadderState } from '../recitation/recite_ladder_state';
 import { dueText } from '../recitation/review_days';
 import { kSelfCheck } from '../recitation/review_rating';
+import { PoemLines } from './poem_lines';
 import './recite_ladder.css';
 
 const kHints: Record<LadderStep, string> = {
@@ -21,15 +22,10 @@ const kHints: Record<LadderStep, string> = {
 function MaskedPoem({ ladder }: { ladder: ReciteLadderState }) {
   return (
     <div className="ladder-poem">
-      {ladder.paragraphs.paragraphs.map((cells, p) => (
-        // biome-ignore lint/suspicious/noArrayIndexKey: paragraphs never move.
-        <p key={p} className="ladder-line">
-          {cells.map((cell, c) => (
-            // biome-ignore lint/suspicious/noArrayIndexKey: cells never move.
-            <MaskedCell key={c} ladder={ladder} cell={cell} />
-          ))}
-        </p>
-      ))}
+      <PoemLines
+        paragraphs={ladder.paragraphs.paragraphs}
+        renderCell={(cell, key) => <MaskedCell key={key} ladder={ladder} cell={cell} />}
+      />
     </div>
   );
 }
@@ -50,39 +46,35 @@ function DictationView({ ladder }: { ladder: ReciteLadderState }) {
   return (
     <div className="ladder-dictation">
       <div className="ladder-poem">
-        {ladder.paragraphs.paragraphs.map((cells, p) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: paragraphs never move.
-          <p key={p} className="ladder-line">
-            {cells.map((cell, c) => {
-              const index = cell.index;
-              if (index === null || !dictation.isBlank(index)) {
-                return (
-                  // biome-ignore lint/suspicious/noArrayIndexKey: cells never move.
-                  <span key={c} className={index === null ? 'ladder-mark' : 'ladder-char'}>
-                    {cell.text}
-                  </span>
-                );
-              }
-              const filling = dictation.filling(index);
-              const right = filling === cell.text && !dictation.missed.has(index);
+        <PoemLines
+          paragraphs={ladder.paragraphs.paragraphs}
+          renderCell={(cell, key) => {
+            const index = cell.index;
+            if (index === null || !dictation.isBlank(index)) {
               return (
-                <button
-                  // biome-ignore lint/suspicious/noArrayIndexKey: cells never move.
-                  key={c}
-                  type="button"
-                  className={`ladder-blank${index === dictation.cursor ? ' ladder-blank-cursor' : ''}`}
-                  aria-label={filling ? `空格，已填“${filling}”` : '空格'}
-                  aria-current={index === dictation.cursor}
-                  onClick={() => ladder.onDictationBlank(index)}
-                >
-                  {filling && (
-                    <span className={right ? 'ladder-fill-right' : 'ladder-fill-wrong'}>{filling}</span>
-                  )}
-                </button>
+                <span key={key} className={index === null ? 'ladder-mark' : 'ladder-char'}>
+                  {cell.text}
+                </span>
               );
-            })}
-          </p>
-        ))}
+            }
+            const filling = dictation.filling(index);
+            const right = filling === cell.text && !dictation.missed.has(index);
+            return (
+              <button
+                key={key}
+                type="button"
+                className={`ladder-blank${index === dictation.cursor ? ' ladder-blank-cursor' : ''}`}
+                aria-label={filling ? `空格，已填“${filling}”` : '空格'}
+                aria-current={index === dictation.cursor}
+                onClick={() => ladder.onDictationBlank(index)}
+              >
+                {filling && (
+                  <span className={right ? 'ladder-fill-right' : 'ladder-fill-wrong'}>{filling}</span>
+                )}
+              </button>
+            );
+          }}
+        />
       </div>
       {dictation.finished ? (
         <div className="ladder-dictation-end">
