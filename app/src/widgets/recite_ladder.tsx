@@ -16,7 +16,7 @@ const kHints: Record<LadderStep, string> = {
   alternate: '隔一句遮一句，点方框可看一眼',
   all: '全部遮住，背完用下面的按钮自测',
   dictation: '选字填空，把诗补完整',
-  recite: '对着麦克风背诵，背完点“完成”评分',
+  recite: '点话筒按钮录音背诵，背完点“完成”评分',
 };
 
 function MaskedPoem({ ladder }: { ladder: ReciteLadderState }) {
