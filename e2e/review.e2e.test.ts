@@ -186,7 +186,7 @@ describe('learning a poem by heart', () => {
     },
   );
 
-  it('asks a guest to log in to add a poem or open 今日复习', async () => {
+  it('asks a guest to log in to add a poem or to see 今日复习', async () => {
     const phone = await journey.openPhone();
     const page = await openPoem(phone, `${journey.server.baseUrl}/poem/102`);
     await page.locator('section.ladder').getByRole('button', { name: '加入背诵' }).click();
@@ -196,6 +196,11 @@ describe('learning a poem by heart', () => {
     const mine = page.getByRole('tabpanel', { name: '我的' });
     expect(await mine.locator('ion-badge').count()).toBe(0);
     await mine.getByRole('button', { name: '今日复习' }).click();
+    await page.getByRole('heading', { name: '登 录' }).waitFor();
+    // A link to 今日复习 shows a guest the way to log in, not an empty plan.
+    await page.goto(`${journey.server.baseUrl}/review`);
+    await page.getByText('登录后即可查看复习计划').waitFor();
+    await page.getByRole('button', { name: '去登录' }).click();
     await page.getByRole('heading', { name: '登 录' }).waitFor();
     expect(phone.pageErrors).toEqual([]);
   });

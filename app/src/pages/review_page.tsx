@@ -1,10 +1,12 @@
 // 今日复习: the progress in three figures, the poems due today (each opens the poem at its
 // ladder step), then the ones coming later with their days.
-import { IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { IonButton, IonContent, IonPage, IonSpinner } from '@ionic/react';
 import type { ReviewCardBean } from '../beans/review_card_bean';
 import { useScreenState } from '../common/screen_state';
 import { TitleBar } from '../common/title_bar';
+import { useCurrentUser } from '../controllers/user_controller';
 import { dueText } from '../recitation/review_days';
+import { appNavigator } from '../routes/app_navigator';
 import { openPoem } from '../widgets/gsc_card';
 import { _ReviewPageState } from './review_page_state';
 import '../widgets/list_cards.css';
@@ -33,6 +35,8 @@ function ReviewEntry({ card, when }: { card: ReviewCardBean; when: string }) {
 
 export function ReviewPage() {
   const state = useScreenState((rebuild) => new _ReviewPageState(rebuild));
+  // Redrawn on a login made from here; the mine tab's entry then fetches the cards.
+  useCurrentUser();
   const due = state.dueToday;
   const later = state.later;
   return (
@@ -44,7 +48,12 @@ export function ReviewPage() {
           <Figure value={due.length} label="今日待复习" />
           <Figure value={state.streak} label="连续天数" />
         </div>
-        {state.loading && due.length === 0 ? (
+        {state.guest ? (
+          <div className="review-guest">
+            <p className="review-empty">登录后即可查看复习计划</p>
+            <IonButton onClick={() => appNavigator.pushNamed('/login')}>去登录</IonButton>
+          </div>
+        ) : state.loading && due.length === 0 ? (
           <div className="review-progress">
             <IonSpinner name="crescent" color="primary" aria-label="加载中" />
           </div>

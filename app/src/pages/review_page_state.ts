@@ -3,6 +3,7 @@
 import type { ReviewCardBean } from '../beans/review_card_bean';
 import { showToast } from '../common/common';
 import { ScreenState } from '../common/screen_state';
+import { UserController } from '../controllers/user_controller';
 import { isDueToday } from '../recitation/review_days';
 import { refreshReviews, reviewStore } from '../recitation/review_store';
 
@@ -56,6 +57,11 @@ export class _ReviewPageState extends ScreenState {
 
   get streak(): number {
     return reviewStore.getState().overview?.streak ?? 0;
+  }
+
+  /** Nobody is logged in: the screen asks for a login (a link may open it so). */
+  get guest(): boolean {
+    return !UserController.instance.logined;
   }
 
   get now(): number {
