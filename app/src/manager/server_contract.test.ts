@@ -206,3 +206,42 @@ describe('game calls', () => {
     vi.doUnmock('../common/dialogs');
   });
 });
+
+describe('review calls', () => {
+  it('the ladder adds and rates the poem’s card, and 今日复习 lists it once due', async () => {
+    vi.doMock('../common/dialogs', () => ({ showScoreDialog: async () => true }));
+    const { seedUser } = await import('../../../server/test/seed');
+    app.UserController.instance.setUser(new UserBean({ uid: seedUser.uid }));
+    const { ReciteLadderState } = await import('../recitation/recite_ladder_state');
+    const host = {
+      isShown: () => true,
+      context: () => '<p>春眠不觉晓，处处闻啼鸟。</p>',
+      redraw: vi.fn(),
+      recite: vi.fn(),
+    };
+    const ladder = new ReciteLadderState(104, host);
+    ladder.init();
+    await ladder.onAdd();
+    expect(ladder.card).toMatchObject({ wid: '104', title: '春晓', reps: 0, rating: 0 });
+    expectFilled(ladder.card!, ['last']);
+    await ladder.onRecited(75);
+    expect(ladder.card).toMatchObject({ wid: '104', reps: 1, rating: 3 });
+
+    const { _ReviewPageState } = await import('../pages/review_page_state');
+    const due = ladder.card?.due ?? 0;
+    const today = new _ReviewPageState(vi.fn());
+    today.initState();
+    await vi.waitFor(() => expect(today.loading).toBe(false));
+    expect(today.dueToday.map((card) => card.wid)).not.toContain('104');
+    expect(today.later.map((card) => card.wid)).toContain('104');
+    expect(today.learned).toBeGreaterThanOrEqual(1);
+    expect(today.streak).toBe(1);
+    const then = new _ReviewPageState(vi.fn(), () => due);
+    then.initState();
+    await vi.waitFor(() => expect(then.loading).toBe(false));
+    expect(then.dueToday.map((card) => card.wid)).toContain('104');
+    for (const state of [today, then]) state.dispose();
+    ladder.dispose();
+    vi.doUnmock('../common/dialogs');
+  });
+});

@@ -8,8 +8,10 @@ import { TitleBar } from '../common/title_bar';
 import { PinyinButton } from '../pinyin/pinyin_button';
 import { PoemTextView } from '../pinyin/poem_text_view';
 import { usePoemPinyin } from '../pinyin/use_poem_pinyin';
+import { MarkedPoem } from '../widgets/marked_poem';
 import { PoemText } from '../widgets/poem_text';
 import { ReadingActions } from '../widgets/reading_actions';
+import { LadderPoem, ReciteLadder } from '../widgets/recite_ladder';
 import { RecorderPannel } from '../widgets/recorder_pannel';
 import { _GscDetailPageState } from './gsc_detail_page_state';
 import './gsc_detail_page.css';
@@ -24,9 +26,9 @@ function ActionButton({ picture, label, onClick }: { picture: string; label: str
   );
 }
 
-export function GscDetailPage({ wid }: { wid: number }) {
-  const state = useScreenState((rebuild) => new _GscDetailPageState(wid, rebuild));
-  const { detail } = state;
+export function GscDetailPage({ wid, heard }: { wid: number; heard?: string }) {
+  const state = useScreenState((rebuild) => new _GscDetailPageState(wid, rebuild, heard ?? null));
+  const { detail, savedMarks } = state;
   const pinyin = usePoemPinyin(wid, detail);
   return (
     <IonPage className="gsc-detail-page">
@@ -44,7 +46,13 @@ export function GscDetailPage({ wid }: { wid: number }) {
           <article className="gsc-detail">
             <h1 className="gsc-title">{detail.title}</h1>
             <p className="gsc-byline">{`${detail.chaodai ?? ''}·${detail.zuozhe ?? ''}`}</p>
-            <PoemText html={state._buildContent()} readings={pinyin.poem} />
+            {savedMarks ? (
+              <MarkedPoem {...savedMarks} />
+            ) : state.showsLadderPoem ? (
+              <LadderPoem ladder={state.ladder} />
+            ) : (
+              <PoemText html={state._buildContent()} readings={pinyin.poem} />
+            )}
             <div className="gsc-actions">
               <ActionButton
                 picture={state.isSpeaking ? 'pause_h.png' : 'play.png'}
@@ -63,6 +71,7 @@ export function GscDetailPage({ wid }: { wid: number }) {
                 onClick={() => void state.onFav()}
               />
             </div>
+            <ReciteLadder ladder={state.ladder} />
             {state.showRecorder && (
               <RecorderPannel
                 onCancel={() => state.onRecorderCancel()}
