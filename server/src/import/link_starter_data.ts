@@ -3,6 +3,8 @@ import { biographyKey } from './biographies.js';
 import type { AuthorText, ContentWriter } from './content_writer.js';
 import type { Xid } from './corpus_sources.js';
 import { famousLineProblems, xiehouyuProblems } from './famous_lines.js';
+import { addBookTag } from './grade_tags.js';
+import { appreciationProblems } from './note_checks.js';
 import { applyEntry, hasContent, hasNotes } from './poem_entries.js';
 import { applyThemes, resolveThemes } from './poem_themes.js';
 import { FameTier } from './ranks.js';
@@ -186,6 +188,7 @@ export function resolveStarterData(poems: readonly NumberedPoem[], data: Starter
     if (applied.variant) counts.variants++;
   }
 
+  problems.push(...appreciationProblems(allEntries.filter(({ entry }) => hasContent(entry))));
   problems.push(...famousLineProblems(lines, data));
   counts.themed = applyThemes(themed, data, problems);
 
@@ -196,7 +199,10 @@ export function resolveStarterData(poems: readonly NumberedPoem[], data: Starter
     const wids: number[] = [];
     for (const { entry, target } of entries) {
       if (wids.includes(target.wid)) problems.push(`${book.file}：${describeRef(entry)}在本册中出现了两次`);
-      else wids.push(target.wid);
+      else {
+        wids.push(target.wid);
+        addBookTag(target.poem.tags, book.name);
+      }
     }
     counts.textbook += wids.length;
     return { classid: book.classid, name: book.name, wids };

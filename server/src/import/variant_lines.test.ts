@@ -1,0 +1,53 @@
+import { describe, expect, it } from 'vitest';
+import { variantLines } from './variant_lines.js';
+
+describe('variantLines', () => {
+  it.each<[string, string[], string[], string[]]>([
+    ['the same text', ['床前明月光，疑是地上霜。'], ['床前明月光，疑是地上霜。'], []],
+    [
+      'punctuation and layout alone',
+      ['郁孤台下清江水，中间多少行人泪。'],
+      ['郁孤台下清江水。', '中间多少行人泪。'],
+      [],
+    ],
+    [
+      'variant glyphs alone (穉/稚, 疎/疏)',
+      ['稚子金盆脱晓冰，篱落疏疏一径深。'],
+      ['穉子金盆脱晓冰，篱落疎疎一径深。'],
+      [],
+    ],
+    [
+      'an excerpt of a longer corpus text',
+      ['鱼，我所欲也；熊掌，亦我所欲也。'],
+      ['孟子曰：“鱼，我所欲也；熊掌，亦我所欲也。二者不可得兼，舍鱼而取熊掌者也。”', '又一章，共三千字。'],
+      [],
+    ],
+    [
+      'an inline gloss of the corpus',
+      ['食马者不知其能千里而食也。'],
+      ['食（通：饲）马者不知其能千里而食也。'],
+      [],
+    ],
+    [
+      'a real variant, as the corpus line alone',
+      ['一道残阳铺水中，半江瑟瑟半江红。', '可怜九月初三夜，露似珍珠月似弓。'],
+      ['一道残阳铺水中，半江瑟瑟半江红。', '可怜九月初三夜，露似真珠月似弓。'],
+      ['可怜九月初三夜，露似真珠月似弓。'],
+    ],
+    [
+      'a variant over two corpus sentences, joined',
+      ['西北望长安，可怜无数山。'],
+      ['中间多少行人泪。西北是长安。可怜无数山。'],
+      ['西北是长安。可怜无数山。'],
+    ],
+    [
+      'variants of two paragraphs, one line each',
+      ['床前明月光，疑是地上霜。', '举头望明月，低头思故乡。'],
+      ['床前看月光，疑是地上霜。', '举头望山月，低头思故乡。'],
+      ['床前看月光，疑是地上霜。', '举头望山月，低头思故乡。'],
+    ],
+    ['a line the corpus lacks altogether', ['完全不同的一句话。'], ['床前明月光，疑是地上霜。'], []],
+  ])('%s', (_case, served, corpus, expected) => {
+    expect(variantLines(served, corpus)).toEqual(expected);
+  });
+});
