@@ -103,9 +103,9 @@ describe('server/data', () => {
     expect(faults).toEqual([]);
   });
 
-  it('annotates only words of the text, each once per poem', () => {
+  it('annotates only words of the text or its preface, each once per poem', () => {
     const faults = entries.flatMap(({ file, entry }) => {
-      const text = entry.text?.paragraphs.join('\n') ?? '';
+      const text = [entry.text?.xu ?? '', ...(entry.text?.paragraphs ?? [])].join('\n');
       const words = (entry.zhushi ?? []).map((note) => note.ci);
       return [
         ...words.filter((word) => word.trim() === '' || !text.includes(word)).map((w) => `“${w}”不在课文中`),

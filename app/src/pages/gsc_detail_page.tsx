@@ -8,6 +8,7 @@ import { useScreenState } from '../common/screen_state';
 import { TitleBar } from '../common/title_bar';
 import { RecorderPannel } from '../widgets/recorder_pannel';
 import { _GscDetailPageState } from './gsc_detail_page_state';
+import { splitPreface } from './gsc_preface';
 import './gsc_detail_page.css';
 
 const image = (name: string) => `/assets/images/${name}`;
@@ -23,6 +24,7 @@ function ActionButton({ picture, label, onClick }: { picture: string; label: str
 export function GscDetailPage({ wid }: { wid: number }) {
   const state = useScreenState((rebuild) => new _GscDetailPageState(wid, rebuild));
   const { detail } = state;
+  const { preface, sections } = splitPreface(detail?.shiyi);
   return (
     <IonPage className="gsc-detail-page">
       <TitleBar title={detail?.title ?? '诗词文详情'} />
@@ -31,6 +33,7 @@ export function GscDetailPage({ wid }: { wid: number }) {
           <article className="gsc-detail">
             <h1 className="gsc-title">{detail.title}</h1>
             <p className="gsc-byline">{`${detail.chaodai ?? ''}·${detail.zuozhe ?? ''}`}</p>
+            {preface && <HtmlView className="gsc-preface" html={preface.context ?? ''} />}
             <HtmlView className="gsc-text" html={state._buildContent()} />
             <div className="gsc-actions">
               <ActionButton
@@ -57,7 +60,7 @@ export function GscDetailPage({ wid }: { wid: number }) {
               />
             )}
             {state.showTranslation &&
-              (detail.shiyi ?? []).map((section, i) => {
+              sections.map((section, i) => {
                 const expanded = state.isExpanded(section);
                 return (
                   <section key={section.wdid ?? i} className="gsc-section">

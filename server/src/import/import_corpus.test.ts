@@ -222,7 +222,20 @@ describe('importCorpus: starter data', () => {
     expect(ci.plain).toBe(
       '软草平莎过雨新，轻沙走马路无尘。何时收拾耦耕身？\n日暖桑麻光似泼，风来蒿艾气如薰。使君元是此中人。',
     );
-    expect(sections(ci.wid)).toEqual(['小序']);
+    expect(sections(ci.wid)).toEqual(['小序', '注释']);
+  });
+
+  it("puts the preface an entry gives first, in place of the corpus's, and lets the notes gloss its words", () => {
+    const ci = poem('浣溪沙', '苏轼');
+    expect(all('SELECT title, context FROM shiyi WHERE wid = ? ORDER BY sort', ci.wid)).toEqual([
+      { title: '小序', context: '<p>徐州石潭谢雨，道上作五首。</p>' },
+      {
+        title: '注释',
+        context: '<ol><li><b>石潭</b>：地名，在徐州城东。</li><li><b>耦耕</b>：两人并耕，这里指务农。</li></ol>',
+      },
+    ]);
+    // The preface is no part of the text that is read aloud and recited.
+    expect(ci.plain).not.toContain('石潭');
   });
 
   it('opens famous lines of shi by wid and of prose by bid, naming the poem as it is served', () => {
@@ -305,7 +318,7 @@ describe('importCorpus: starter data', () => {
     expect(stats.links).toMatchObject({
       books: 2,
       textbook: 6,
-      notes: 2,
+      notes: 3,
       overrides: 3,
       variants: 1,
       authorTexts: 2,

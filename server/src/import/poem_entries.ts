@@ -37,7 +37,7 @@ export interface AppliedEntry {
   overridden: boolean;
   /** The corpus's text reads otherwise in some lines, kept as a section. */
   variant: boolean;
-  /** Note words that do not occur in the served text. */
+  /** Note words that occur neither in the served text nor in its preface. */
   missingWords: string[];
 }
 
@@ -70,6 +70,8 @@ export function applyEntry(poem: PoemInput, entry: PoemEntry): AppliedEntry {
   return {
     overridden: poem.title !== corpusTitle || served !== corpus,
     variant: variants.length > 0,
-    missingWords: (entry.zhushi ?? []).map((n) => n.ci).filter((ci) => ci === '' || !served.includes(ci)),
+    missingWords: (entry.zhushi ?? [])
+      .map((n) => n.ci)
+      .filter((ci) => ci === '' || !(served.includes(ci) || entry.text?.xu?.includes(ci))),
   };
 }
