@@ -121,8 +121,9 @@ function repeatedRecommendations(tuijian: readonly ResolvedEntry<TuijianEntry>[]
  * texts, sections, tags and fame tiers change in place), before any poem is stored. Throws a
  * StarterDataError naming every reference that matches no poem or several, every note word
  * missing from its text, every poem given content by two entries or recommended twice, every
- * famous line missing from its served text or given twice, every repeated xiehouyu and every
- * theme outside the vocabulary.
+ * appreciation sentence repeated or copied from another poem's, every famous line missing from
+ * its served text or given twice, every repeated or unfit xiehouyu and every theme outside the
+ * vocabulary. Textbook poems are tagged with their books.
  */
 export function resolveStarterData(poems: readonly NumberedPoem[], data: StarterData): StarterLinks {
   const resolver = new PoemResolver(poems);
