@@ -231,7 +231,8 @@ describe('importCorpus: starter data', () => {
       { title: '小序', context: '<p>徐州石潭谢雨，道上作五首。</p>' },
       {
         title: '注释',
-        context: '<ol><li><b>石潭</b>：地名，在徐州城东。</li><li><b>耦耕</b>：两人并耕，这里指务农。</li></ol>',
+        context:
+          '<ol><li><b>石潭</b>：地名，在徐州城东。</li><li><b>耦耕</b>：两人并耕，这里指务农。</li></ol>',
       },
     ]);
     // The preface is no part of the text that is read aloud and recited.
