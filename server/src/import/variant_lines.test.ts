@@ -35,10 +35,22 @@ describe('variantLines', () => {
       ['可怜九月初三夜，露似真珠月似弓。'],
     ],
     [
-      'a variant over two corpus sentences, joined',
-      ['西北望长安，可怜无数山。'],
-      ['中间多少行人泪。西北是长安。可怜无数山。'],
-      ['西北是长安。可怜无数山。'],
+      'a variant in a line the corpus punctuates otherwise, as the corpus line alone',
+      ['中间多少行人泪。西北望长安，可怜无数山。'],
+      ['中间多少行人泪。', '西北是长安。', '可怜无数山。'],
+      ['西北是长安。'],
+    ],
+    [
+      'a variant in a served line that spans two corpus lines, as the corpus line that differs',
+      ['茅飞渡江洒江郊，高者挂罥长林梢，下者飘转沉塘坳。'],
+      ['茅飞度江洒江郊，高者挂罥长林梢。', '下者飘转沈塘坳，南邨群童欺我老无力。'],
+      ['茅飞度江洒江郊，高者挂罥长林梢。'],
+    ],
+    [
+      'a variant spelling of a word (裴回/徘徊)',
+      ['揽衣推枕起徘徊，玉容寂寞泪阑干。'],
+      ['揽衣推枕起裴回，玉容寂莫泪阑干。'],
+      [],
     ],
     [
       'variants of two paragraphs, one line each',
@@ -46,6 +58,8 @@ describe('variantLines', () => {
       ['床前看月光，疑是地上霜。', '举头望山月，低头思故乡。'],
       ['床前看月光，疑是地上霜。', '举头望山月，低头思故乡。'],
     ],
+    ['a misprint of the corpus (春睛)', ['几日喜春晴，几夜愁春雨。'], ['几日喜春睛，几夜愁春雨。'], []],
+    ['a garbled corpus line', ['我也会围棋、会蹴踘。'], ['我也会围棋、会蹴リ。'], []],
     ['a line the corpus lacks altogether', ['完全不同的一句话。'], ['床前明月光，疑是地上霜。'], []],
   ])('%s', (_case, served, corpus, expected) => {
     expect(variantLines(served, corpus)).toEqual(expected);

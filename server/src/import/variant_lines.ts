@@ -1,4 +1,4 @@
-import { VARIANT_GLYPHS } from './variant_glyphs.js';
+import { VARIANT_GLYPHS, VARIANT_WORDS } from './variant_glyphs.js';
 
 // The 异文 of a poem served with a text of its own: the lines of the corpus's text that read
 // otherwise than the served text. A line that differs only in a variant glyph (穉/稚, 劒/剑) or
@@ -6,36 +6,43 @@ import { VARIANT_GLYPHS } from './variant_glyphs.js';
 // lines, never the rest of the chapter.
 
 const SENTENCE = /[^。！？；]+[。！？；]*[”’」』）]*/gu;
+const CLAUSE = /[^，、：。！？；]+[，、：。！？；]*/gu;
 // The corpus prints some glosses inline, in brackets: "食（通：饲）马者".
 const INLINE_NOTE = /[（(][^（）()]*[）)]/gu;
 const NOT_HAN = /[^\p{Script=Han}]/gu;
-/** A corpus line is shown as a reading of a served line when at least this share of the two agrees. */
+// Kana or bopomofo in a line of the corpus are remains of a broken encoding ("会蹴リ"), not a reading.
+const GARBLED = /[\p{Script=Hiragana}\p{Script=Katakana}\p{Script=Bopomofo}]/u;
+/** A corpus clause is taken for the reading of a served clause when at least this share of the two agrees. */
 const MIN_LIKENESS = 0.5;
+/** A served clause is read against runs of up to this many corpus clauses, as the two may punctuate apart. */
+const MAX_RUN = 2;
 
-/** The characters of a text that a variant is read on: Han characters alone, variant glyphs as standard. */
+/** The characters of a text that a variant is read on: Han characters alone, variant forms as standard. */
 export function variantKey(text: string): string {
-  return [...text.replace(INLINE_NOTE, '').replace(NOT_HAN, '')]
-    .map((c) => VARIANT_GLYPHS.get(c) ?? c)
-    .join('');
+  let key = text.replace(INLINE_NOTE, '').replace(NOT_HAN, '');
+  for (const [variant, standard] of VARIANT_WORDS) key = key.replaceAll(variant, standard);
+  return [...key].map((c) => VARIANT_GLYPHS.get(c) ?? c).join('');
 }
 
-interface Sentence {
-  text: string;
-  paragraph: number;
+interface Clause {
+  key: string;
+  /** Index of the line (sentence) the clause stands in. */
+  line: number;
 }
 
-/** The sentences of a text, each with its punctuation and paragraph, the corpus's inline glosses dropped. */
-function sentences(paragraphs: readonly string[]): Sentence[] {
-  return paragraphs.flatMap((p, paragraph) =>
+/** The lines (sentences) of a text with their punctuation, the corpus's inline glosses dropped. */
+function lines(paragraphs: readonly string[]): string[] {
+  return paragraphs.flatMap((p) =>
     (p.replace(INLINE_NOTE, '').match(SENTENCE) ?? [])
       .map((s) => s.trim())
-      .filter(hasHan)
-      .map((text) => ({ text, paragraph })),
+      .filter((s) => variantKey(s) !== ''),
   );
 }
 
-function hasHan(text: string): boolean {
-  return text.replace(NOT_HAN, '') !== '';
+function clauses(textLines: readonly string[]): Clause[] {
+  return textLines.flatMap((text, line) =>
+    (text.match(CLAUSE) ?? []).map((c) => ({ key: variantKey(c), line })).filter((c) => c.key !== ''),
+  );
 }
 
 /** Length of the longest common subsequence of two strings. */
@@ -53,45 +60,39 @@ function commonLength(a: string, b: string): number {
   return row[y.length] ?? 0;
 }
 
-/** A served line is read against runs of up to this many corpus lines, as the two may punctuate apart. */
-const MAX_RUN = 3;
-
-/**
- * The corpus's lines that are real variants of the served text's lines, in corpus order, each
- * once; neighbours of one paragraph joined. A served line found in the corpus's text (glyphs made standard,
- * punctuation ignored) has no variant; otherwise the run of corpus lines most like it is its
- * variant, when they agree enough.
- */
-export function variantLines(served: readonly string[], corpus: readonly string[]): string[] {
-  const corpusLines = sentences(corpus);
-  const keys = corpusLines.map((s) => variantKey(s.text));
-  const corpusKey = keys.join('');
-  const chosen = new Set<number>();
-  for (const { text } of sentences(served)) {
-    const key = variantKey(text);
-    if (key === '' || corpusKey.includes(key)) continue;
-    let best: number[] = [];
-    let bestLikeness = 0;
-    for (let start = 0; start < keys.length; start++) {
-      for (let end = start + 1; end <= Math.min(keys.length, start + MAX_RUN); end++) {
-        const run = keys.slice(start, end).join('');
-        const likeness = commonLength(key, run) / Math.max([...key].length, [...run].length);
-        if (likeness > bestLikeness) {
-          best = Array.from({ length: end - start }, (_, k) => start + k);
-          bestLikeness = likeness;
-        }
+/** The lines of the run of corpus clauses most like `key`, when they agree enough. */
+function closestLines(key: string, corpus: readonly Clause[]): number[] {
+  let best: number[] = [];
+  let bestLikeness = 0;
+  for (let start = 0; start < corpus.length; start++) {
+    for (let end = start + 1; end <= Math.min(corpus.length, start + MAX_RUN); end++) {
+      const run = corpus.slice(start, end);
+      const runKey = run.map((c) => c.key).join('');
+      const likeness = commonLength(key, runKey) / Math.max([...key].length, [...runKey].length);
+      if (likeness > bestLikeness) {
+        best = run.map((c) => c.line);
+        bestLikeness = likeness;
       }
     }
-    if (bestLikeness >= MIN_LIKENESS) for (const i of best) chosen.add(i);
   }
-  const runs: string[] = [];
-  let last: Sentence | undefined;
-  for (const i of [...chosen].sort((a, b) => a - b)) {
-    const line = corpusLines[i];
-    if (!line) continue;
-    if (last && chosen.has(i - 1) && last.paragraph === line.paragraph) runs[runs.length - 1] += line.text;
-    else runs.push(line.text);
-    last = line;
+  return bestLikeness >= MIN_LIKENESS ? best : [];
+}
+
+/**
+ * The corpus's lines that are real variants of the served text, in corpus order, each once. A
+ * served clause found in the corpus's text (variant forms made standard, punctuation ignored)
+ * has no variant; otherwise the corpus line holding the clauses most like it is shown, unless
+ * that line is garbled.
+ */
+export function variantLines(served: readonly string[], corpus: readonly string[]): string[] {
+  const corpusLines = lines(corpus);
+  const corpusClauses = clauses(corpusLines);
+  const garbled = new Set(corpusLines.flatMap((line, i) => (GARBLED.test(line) ? [i] : [])));
+  const corpusKey = corpusClauses.map((c) => c.key).join('');
+  const chosen = new Set<number>();
+  for (const { key } of clauses(lines(served))) {
+    if (corpusKey.includes(key)) continue;
+    for (const line of closestLines(key, corpusClauses)) if (!garbled.has(line)) chosen.add(line);
   }
-  return runs;
+  return [...chosen].sort((a, b) => a - b).map((line) => corpusLines[line] ?? '');
 }
