@@ -58,6 +58,18 @@ describe('variantLines', () => {
       ['床前看月光，疑是地上霜。', '举头望山月，低头思故乡。'],
       ['床前看月光，疑是地上霜。', '举头望山月，低头思故乡。'],
     ],
+    [
+      'a variant of a line the text repeats, not the line it has as it stands',
+      ['嗟乎！一人之心。嗟夫！使六国各爱其人。'],
+      ['嗟乎！一人之心。嗟乎！使六国各爱其人。'],
+      ['嗟乎！'],
+    ],
+    [
+      'a served text that begins before the corpus text',
+      ['我是个铜豌豆，恁子弟每谁教你钻入他锄不断。'],
+      ['每谁教你钻入他锄不断。'],
+      [],
+    ],
     ['a misprint of the corpus (春睛)', ['几日喜春晴，几夜愁春雨。'], ['几日喜春睛，几夜愁春雨。'], []],
     ['a garbled corpus line', ['我也会围棋、会蹴踘。'], ['我也会围棋、会蹴リ。'], []],
     ['a line the corpus lacks altogether', ['完全不同的一句话。'], ['床前明月光，疑是地上霜。'], []],

@@ -60,18 +60,43 @@ function commonLength(a: string, b: string): number {
   return row[y.length] ?? 0;
 }
 
-/** The lines of the run of corpus clauses most like `key`, when they agree enough. */
-function closestLines(key: string, corpus: readonly Clause[]): number[] {
-  let best: number[] = [];
+/** Where each clause of `corpus` starts in the text of their keys joined. */
+function offsets(corpus: readonly Clause[]): number[] {
+  let at = 0;
+  return corpus.map((c) => {
+    const start = at;
+    at += c.key.length;
+    return start;
+  });
+}
+
+/**
+ * The run of corpus clauses most like `key`, when they agree enough; of runs as like it, the one
+ * nearest `cursor` (where the served text has reached in the corpus's), so that a line the text
+ * repeats is read at its own place.
+ */
+function closestRun(
+  key: string,
+  corpus: readonly Clause[],
+  starts: readonly number[],
+  cursor: number,
+): Clause[] {
+  let best: Clause[] = [];
   let bestLikeness = 0;
+  let bestDistance = Number.POSITIVE_INFINITY;
   for (let start = 0; start < corpus.length; start++) {
+    const distance = Math.abs((starts[start] ?? 0) - cursor);
     for (let end = start + 1; end <= Math.min(corpus.length, start + MAX_RUN); end++) {
       const run = corpus.slice(start, end);
       const runKey = run.map((c) => c.key).join('');
+      // A corpus clause that the served clause holds as it stands is read already: the served
+      // clause only goes on past it (a corpus text that stops short), it is no other reading.
+      if (run.some((c) => key.includes(c.key))) continue;
       const likeness = commonLength(key, runKey) / Math.max([...key].length, [...runKey].length);
-      if (likeness > bestLikeness) {
-        best = run.map((c) => c.line);
+      if (likeness > bestLikeness || (likeness === bestLikeness && distance < bestDistance)) {
+        best = run;
         bestLikeness = likeness;
+        bestDistance = distance;
       }
     }
   }
@@ -87,12 +112,22 @@ function closestLines(key: string, corpus: readonly Clause[]): number[] {
 export function variantLines(served: readonly string[], corpus: readonly string[]): string[] {
   const corpusLines = lines(corpus);
   const corpusClauses = clauses(corpusLines);
+  const starts = offsets(corpusClauses);
   const garbled = new Set(corpusLines.flatMap((line, i) => (GARBLED.test(line) ? [i] : [])));
   const corpusKey = corpusClauses.map((c) => c.key).join('');
   const chosen = new Set<number>();
+  let cursor = 0;
   for (const { key } of clauses(lines(served))) {
-    if (corpusKey.includes(key)) continue;
-    for (const line of closestLines(key, corpusClauses)) if (!garbled.has(line)) chosen.add(line);
+    const ahead = corpusKey.indexOf(key, cursor);
+    const at = ahead >= 0 ? ahead : corpusKey.indexOf(key);
+    if (at >= 0) {
+      cursor = at + key.length;
+      continue;
+    }
+    const run = closestRun(key, corpusClauses, starts, cursor);
+    for (const clause of run) if (!garbled.has(clause.line)) chosen.add(clause.line);
+    const last = run.at(-1);
+    if (last) cursor = (starts[corpusClauses.indexOf(last)] ?? cursor) + last.key.length;
   }
   return [...chosen].sort((a, b) => a - b).map((line) => corpusLines[line] ?? '');
 }
