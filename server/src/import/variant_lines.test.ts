@@ -70,6 +70,12 @@ describe('variantLines', () => {
       ['每谁教你钻入他锄不断。'],
       [],
     ],
+    [
+      'words the served text adds inside the corpus text',
+      ['快然自足，曾不知老之将至。及其所之既倦。'],
+      ['快然自足，不知老之将至。及其所之既倦。'],
+      ['快然自足，不知老之将至。'],
+    ],
     ['a misprint of the corpus (春睛)', ['几日喜春晴，几夜愁春雨。'], ['几日喜春睛，几夜愁春雨。'], []],
     ['a garbled corpus line', ['我也会围棋、会蹴踘。'], ['我也会围棋、会蹴リ。'], []],
     ['a line the corpus lacks altogether', ['完全不同的一句话。'], ['床前明月光，疑是地上霜。'], []],

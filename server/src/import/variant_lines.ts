@@ -70,6 +70,27 @@ function offsets(corpus: readonly Clause[]): number[] {
   });
 }
 
+/** Share of the two keys that agrees. */
+function likenessOf(a: string, b: string): number {
+  return commonLength(a, b) / Math.max([...a].length, [...b].length);
+}
+
+/**
+ * Whether a run of corpus clauses can be another reading of the served clause `key`. A corpus
+ * clause that the served clause holds as it stands is read already; what the served clause has
+ * beside it must still be like the rest of the run; a served clause that merely goes on past the
+ * first or last clause of the corpus text (`atEdge`) shows a corpus text that stops short.
+ */
+function readsOtherwise(key: string, run: readonly Clause[], atEdge: boolean): boolean {
+  const held = run.filter((c) => key.includes(c.key));
+  if (held.length === 0) return true;
+  const rest = run.filter((c) => !held.includes(c));
+  // Words the served clause adds to a clause inside the corpus text are a reading of their own.
+  if (rest.length === 0) return !atEdge;
+  const left = held.reduce((k, c) => k.replace(c.key, ''), key);
+  return left !== '' && likenessOf(left, rest.map((c) => c.key).join('')) >= MIN_LIKENESS;
+}
+
 /**
  * The run of corpus clauses most like `key`, when they agree enough; of runs as like it, the one
  * nearest `cursor` (where the served text has reached in the corpus's), so that a line the text
@@ -89,10 +110,8 @@ function closestRun(
     for (let end = start + 1; end <= Math.min(corpus.length, start + MAX_RUN); end++) {
       const run = corpus.slice(start, end);
       const runKey = run.map((c) => c.key).join('');
-      // A corpus clause that the served clause holds as it stands is read already: the served
-      // clause only goes on past it (a corpus text that stops short), it is no other reading.
-      if (run.some((c) => key.includes(c.key))) continue;
-      const likeness = commonLength(key, runKey) / Math.max([...key].length, [...runKey].length);
+      if (!readsOtherwise(key, run, start === 0 || end === corpus.length)) continue;
+      const likeness = likenessOf(key, runKey);
       if (likeness > bestLikeness || (likeness === bestLikeness && distance < bestDistance)) {
         best = run;
         bestLikeness = likeness;
