@@ -9,7 +9,7 @@ export const VARIANT_GLYPHS: ReadonlyMap<string, string> = new Map(
 );
 
 /**
- * Words whose variant spelling uses characters too common to map alone (莫, 回, 展, 乎), and
+ * Words whose variant spelling uses characters too common to map alone (莫, 回, 展, 乎, 元), and
  * misprints of the corpus (春睛 for 春晴), which are no reading of the poem either.
  */
 export const VARIANT_WORDS: ReadonlyArray<readonly [string, string]> = [
@@ -17,6 +17,9 @@ export const VARIANT_WORDS: ReadonlyArray<readonly [string, string]> = [
   ['裴回', '徘徊'],
   ['展转', '辗转'],
   ['呜乎', '呜呼'],
+  ['卤莽', '鲁莽'],
+  ['元来', '原来'],
+  ['吁戏', '吁嚱'],
   ['春睛', '春晴'],
   ['白去相爱', '白云相爱'],
   ['从养', '供养'],
