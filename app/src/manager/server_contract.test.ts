@@ -161,7 +161,8 @@ describe('favourite calls', () => {
     expect(app.overlayStore.getState().toasts.map((toast) => toast.text)).toEqual(
       expect.arrayContaining(['收藏成功', '已取消收藏']),
     );
-  });
+    // Loading the seed and the screen's modules on first use takes seconds on a busy machine.
+  }, 20_000);
 });
 
 describe('game calls', () => {
