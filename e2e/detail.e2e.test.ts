@@ -92,6 +92,26 @@ describe('poem detail', () => {
     expect(phone.pageErrors).toEqual([]);
   });
 
+  it.each([360, 414])(
+    'shows the preface under the byline at %i px, apart from the translation sections',
+    async (width) => {
+      const phone = await journey.openPhone();
+      await phone.page.setViewportSize({ width, height: 800 });
+      const page = await openPoem(phone, `${journey.server.baseUrl}/poem/106`);
+      const preface = page.locator('.gsc-preface');
+      await expect.poll(() => preface.textContent()).toBe('丙辰中秋，欢饮达旦，大醉，作此篇，兼怀子由。');
+      const top = async (selector: string) => (await page.locator(selector).boundingBox())?.y ?? -1;
+      expect(await top('.gsc-byline')).toBeLessThan(await top('.gsc-preface'));
+      expect(await top('.gsc-preface')).toBeLessThan(await top('.gsc-text'));
+      await page.getByRole('button', { name: '译文' }).first().click();
+      await page.locator('.gsc-section-header').first().waitFor();
+      expect(await page.locator('.gsc-section-header').allTextContents()).toEqual(['译文']);
+      await saveScreenshot(page, `detail-preface-${width}`);
+      expect(await overflowing(page, '.gsc-detail')).toBe(0);
+      expect(phone.pageErrors).toEqual([]);
+    },
+  );
+
   it.each([360, 414])('lays the poem out at %i px without overflow', async (width) => {
     const phone = await journey.openPhone();
     await phone.page.setViewportSize({ width, height: 800 });

@@ -2,6 +2,7 @@
 // and the translation and annotation sections.
 import { IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
 import { chevronDown } from 'ionicons/icons';
+import { HtmlView } from '../common/html_view';
 import { PangleView } from '../common/pangle_plugin';
 import { useScreenState } from '../common/screen_state';
 import { TitleBar } from '../common/title_bar';
@@ -14,6 +15,7 @@ import { ReadingActions } from '../widgets/reading_actions';
 import { LadderPoem, ReciteLadder } from '../widgets/recite_ladder';
 import { RecorderPannel } from '../widgets/recorder_pannel';
 import { _GscDetailPageState } from './gsc_detail_page_state';
+import { splitPreface } from './gsc_preface';
 import './gsc_detail_page.css';
 
 const image = (name: string) => `/assets/images/${name}`;
@@ -30,6 +32,7 @@ export function GscDetailPage({ wid, heard }: { wid: number; heard?: string }) {
   const state = useScreenState((rebuild) => new _GscDetailPageState(wid, rebuild, heard ?? null));
   const { detail, savedMarks } = state;
   const pinyin = usePoemPinyin(wid, detail);
+  const { preface, sections } = splitPreface(detail?.shiyi);
   return (
     <IonPage className="gsc-detail-page">
       <TitleBar
@@ -46,6 +49,7 @@ export function GscDetailPage({ wid, heard }: { wid: number; heard?: string }) {
           <article className="gsc-detail">
             <h1 className="gsc-title">{detail.title}</h1>
             <p className="gsc-byline">{`${detail.chaodai ?? ''}·${detail.zuozhe ?? ''}`}</p>
+            {preface && <HtmlView className="gsc-preface" html={preface.context ?? ''} />}
             {savedMarks ? (
               <MarkedPoem {...savedMarks} />
             ) : state.showsLadderPoem ? (
@@ -79,7 +83,7 @@ export function GscDetailPage({ wid, heard }: { wid: number; heard?: string }) {
               />
             )}
             {state.showTranslation &&
-              (detail.shiyi ?? []).map((section, i) => {
+              sections.map((section, i) => {
                 const expanded = state.isExpanded(section);
                 return (
                   <section key={section.wdid ?? i} className="gsc-section">

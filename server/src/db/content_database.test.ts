@@ -44,7 +44,7 @@ describe('ensureContentDatabase', { timeout: 30_000 }, () => {
     expect(lines[0]).toMatch(/^首次启动/u);
     expect(lines.join('\n')).toMatch(/诗词 20 首/u);
     expect(lines.join('\n')).toMatch(
-      /课本 2 册，课文 6 篇；有注释 2 首，改用课本文本 3 首，异文 1 首，作者简介 2 位/u,
+      /课本 2 册，课文 6 篇；有注释 3 首，改用课本文本 3 首，异文 1 首，作者简介 2 位/u,
     );
     expect(lines.join('\n')).toMatch(/朝代“上古”不在 dynasties\.json 中/u);
   });

@@ -6,6 +6,7 @@ import { migrateToLatest } from '../db/migrate.js';
 import { loadBiographies } from './biographies.js';
 import { ContentWriter, type PoemInput } from './content_writer.js';
 import { type CorpusFile, corpusFiles, type RawWork } from './corpus_sources.js';
+import { isGradeTag } from './grade_tags.js';
 import { type LinkCounts, resolveStarterData, writeStarterLinks } from './link_starter_data.js';
 import { buildSearchIndexes, copyGramIndex } from './parallel_search_index.js';
 import { cleanParagraphs, paragraphsHtml, plainText } from './poem_text.js';
@@ -87,8 +88,9 @@ function simplifyWork(raw: RawWork): PoemInput | undefined {
     dynasty: toSimplified(raw.dynasty),
     xid: raw.xid,
     paragraphs,
-    tags,
+    tags: tags.filter((tag) => !isGradeTag(tag)),
     hits: raw.hits,
+    // The corpus's textbook tags are unreliable as grades but still say a poem is taught.
     fame: corpusFameTier(tags),
     notes: notes.map((n) => ({ title: n.title, html: paragraphsHtml(n.paragraphs) })),
     traditional: simplifiedAtSource
