@@ -2,6 +2,7 @@ import cors from '@fastify/cors';
 import { kSpeechRecognitionPath, kSpeechTokenPath } from '@lumavo/protocol';
 import fp from 'fastify-plugin';
 import { inEnvelopeScope } from '../routes/failure.js';
+import { routedPath } from '../routes/routed_path.js';
 
 export interface CorsOptions {
   /** The packaged app's web origins, whose pages may read the API's replies. */
@@ -12,8 +13,7 @@ const speechPaths = new Set([kSpeechTokenPath, kSpeechRecognitionPath]);
 
 /** The app's API, the ad union's, and the speech recognizer's two calls. */
 function appReadsReplies(url: string): boolean {
-  const pathname = (url.split('?', 1)[0] ?? '').replace(/\/{2,}/g, '/').replace(/(.)\/$/, '$1');
-  return inEnvelopeScope(url) || speechPaths.has(pathname);
+  return inEnvelopeScope(url) || speechPaths.has(routedPath(url));
 }
 
 /**
