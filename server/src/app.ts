@@ -9,6 +9,7 @@ import dbPlugin from './plugins/db.js';
 import securityHeaders from './plugins/security_headers.js';
 import staticPlugin from './plugins/static.js';
 import adUnionRoutes from './routes/adunion.js';
+import { defaultBodyLimit } from './routes/body_limits.js';
 import { sendUnreadableUrl } from './routes/failure.js';
 import apiRoutes from './routes/index.js';
 import speechRoutes, { type SpeechOptions } from './routes/speech.js';
@@ -50,6 +51,7 @@ export async function buildApp({
     }),
     // The app joins its base URL and paths as they come, so "/api/app//user/" must work too.
     routerOptions: { ignoreDuplicateSlashes: true, ignoreTrailingSlash: true },
+    bodyLimit: defaultBodyLimit,
     connectionTimeout: 60_000,
     requestTimeout: 60_000,
     frameworkErrors: (_error, request, reply) => sendUnreadableUrl(request, reply),

@@ -6,6 +6,7 @@ import { imageTypeOf } from '../uploads/image_type.js';
 import { newUploadName, uploadUrl } from '../uploads/upload_names.js';
 import { routeSchema, typed } from './endpoint.js';
 import { loggedInUser } from './fava.js';
+import { parseUploadsAfterLogin } from './upload_form.js';
 
 export const maxPictureBytes = 2 * 1024 * 1024;
 /** The base64 text of the largest picture. */
@@ -25,6 +26,7 @@ function decodeBase64(text: string): Buffer {
 export default async function fileRoutes(scope: FastifyInstance): Promise<void> {
   const api = typed(scope);
   const { base64 } = FileActions;
+  parseUploadsAfterLogin(scope, 'context', bodyLimit);
 
   // A logged-in user's JPEG or PNG, told by its bytes, kept under a random name.
   api.post(routeOf(base64), { schema: routeSchema(base64), bodyLimit }, async (request) => {

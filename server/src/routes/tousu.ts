@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { ApiError, Status } from '../envelope.js';
 import { userIdByUid } from '../repos/favourites.js';
 import { storeFeedback } from '../repos/feedback.js';
+import { feedbackBodyLimit } from './body_limits.js';
 import { routeSchema, typed } from './endpoint.js';
 import { callerUid } from './form.js';
 
@@ -11,7 +12,7 @@ export default async function tousuRoutes(scope: FastifyInstance): Promise<void>
   const { tousu } = Endpoints;
 
   // From anyone; a logged-in sender's report is kept with their account (and goes with it).
-  api.post(routeOf(tousu), { schema: routeSchema(tousu) }, async (request) => {
+  api.post(routeOf(tousu), { schema: routeSchema(tousu), bodyLimit: feedbackBodyLimit }, async (request) => {
     const { body } = request;
     const { appname = '', appvison = '', name = '', tel = '', context } = body;
     if (context.trim() === '') throw new ApiError(Status.invalidInput, '请输入问题描述');
