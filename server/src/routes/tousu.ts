@@ -1,4 +1,4 @@
-import { Endpoints, routeOf } from '@lumavo/protocol';
+import { Endpoints, isBlankText, routeOf } from '@lumavo/protocol';
 import type { FastifyInstance } from 'fastify';
 import { ApiError, Status } from '../envelope.js';
 import { userIdByUid } from '../repos/favourites.js';
@@ -15,7 +15,7 @@ export default async function tousuRoutes(scope: FastifyInstance): Promise<void>
   api.post(routeOf(tousu), { schema: routeSchema(tousu), bodyLimit: feedbackBodyLimit }, async (request) => {
     const { body } = request;
     const { appname = '', appvison = '', name = '', tel = '', context } = body;
-    if (context.trim() === '') throw new ApiError(Status.invalidInput, '请输入问题描述');
+    if (isBlankText(context)) throw new ApiError(Status.invalidInput, '请输入问题描述');
     await api.login.limit('tousu', request);
     const uid = callerUid(body);
     const userId = (uid ? await userIdByUid(api.db, uid) : undefined) ?? null;
