@@ -30,6 +30,8 @@ export interface AppOptions extends DatabasePaths {
   appOrigins?: readonly string[];
   /** The speech recognizer behind the proxy; none by default, so recognition is refused. */
   speech?: SpeechOptions;
+  /** Where clients reach this server, for the addresses of uploads; the address it listens on by default. */
+  publicUrl?: string;
 }
 
 export async function buildApp({
@@ -42,6 +44,7 @@ export async function buildApp({
   adUnionFile,
   appOrigins = defaultAppOrigins,
   speech = { upstream: null },
+  publicUrl,
 }: AppOptions): Promise<FastifyInstance> {
   const app = Fastify({
     logger: logLevel === 'silent' ? false : { level: logLevel },
@@ -64,7 +67,7 @@ export async function buildApp({
   await app.register(formbody);
   await app.register(dbPlugin, { contentDbPath, userDbPath });
   await app.register(loginPlugin, login);
-  await app.register(apiRoutes, { prefix: '/api/app', appOrigins });
+  await app.register(apiRoutes, { prefix: '/api/app', appOrigins, ...(publicUrl ? { publicUrl } : {}) });
   // The ad union is a service of its own; the app reaches it at its own URL.
   await app.register(adUnionRoutes, {
     prefix: '/adunion/api/app',

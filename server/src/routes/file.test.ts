@@ -5,6 +5,7 @@ import { seedUser } from '../../test/seed.js';
 import { maxPictureBytes } from './file.js';
 
 const api = seededApp();
+const behindProxy = seededApp({ publicUrl: 'https://poetry.example.com/lumavo/' });
 const fileUrl = '/api/app//file/';
 const { uid } = seedUser;
 
@@ -91,6 +92,21 @@ describe('/file/ base64', () => {
       payload: `${payload}&uid=${uid}`,
     });
     expect(reply.json()).toEqual({ results: null, status: 1, msg });
+  });
+
+  it("builds the picture's address from the server's own, never from the Host the caller sends", async () => {
+    const reply = await api.inject({
+      method: 'POST',
+      url: fileUrl,
+      headers: { host: 'evil.example', 'content-type': 'application/x-www-form-urlencoded' },
+      payload: new URLSearchParams({ action: 'base64', context: pngBase64, uid }).toString(),
+    });
+    const { dizhi } = reply.json().results as { dizhi: string };
+    expect(dizhi).toMatch(/^http:\/\/localhost\/uploads\/[0-9a-f]{32}\.png$/);
+    const published = await behindProxy.post(fileUrl, { action: 'base64', context: pngBase64, uid });
+    expect((published.results as { dizhi: string }).dizhi).toMatch(
+      /^https:\/\/poetry\.example\.com\/lumavo\/uploads\/[0-9a-f]{32}\.png$/,
+    );
   });
 
   it('answers a name it never gave out with 404, and never reads a path', async () => {

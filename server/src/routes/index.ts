@@ -20,9 +20,14 @@ import zuozheRoutes from './zuozhe.js';
 export interface ApiOptions {
   /** Web origins besides the server's own whose pages may make the calls that change state. */
   appOrigins: readonly string[];
+  /** Where clients reach this server, for the addresses of uploads; the address it listens on by default. */
+  publicUrl?: string;
 }
 
-export default async function apiRoutes(api: FastifyInstance, { appOrigins }: ApiOptions): Promise<void> {
+export default async function apiRoutes(
+  api: FastifyInstance,
+  { appOrigins, publicUrl }: ApiOptions,
+): Promise<void> {
   answerWithEnvelopes(api);
   refuseForeignOrigins(api, appOrigins);
 
@@ -34,7 +39,7 @@ export default async function apiRoutes(api: FastifyInstance, { appOrigins }: Ap
   await api.register(mingjuRoutes);
   await api.register(userRoutes);
   await api.register(favaRoutes);
-  await api.register(fileRoutes);
+  await api.register(fileRoutes, publicUrl ? { publicUrl } : {});
   await api.register(tousuRoutes);
   await api.register(gameRoutes);
 }

@@ -19,7 +19,9 @@ describe('/tousu/', () => {
       status: 0,
     });
     // A report of several lines keeps them.
-    expect(await api.post(tousuUrl, { ...report, context: '第一行\r\n\t第二行' })).toMatchObject({ status: 0 });
+    expect(await api.post(tousuUrl, { ...report, context: '第一行\r\n\t第二行' })).toMatchObject({
+      status: 0,
+    });
     const rows = await api.app.db.selectFrom('feedback').selectAll().orderBy('id').execute();
     expect(rows.map(({ user_id, context, tel, appvison }) => ({ user_id, context, tel, appvison }))).toEqual([
       { user_id: null, context: '  字太小了  ', tel: '', appvison: '1.0.0' },

@@ -5,7 +5,8 @@ import { jpegBase64, pngBase64 } from '../../../test/pictures.js';
 import { seedUser } from '../../../test/seed.js';
 import { newUid } from '../../auth/uid.js';
 
-const api = seededApp({ login: { smsSender: new RecordingSmsSender() } });
+const sms = new RecordingSmsSender();
+const api = seededApp({ login: { smsSender: sms } });
 const userUrl = '/api/app//user/';
 const fileUrl = '/api/app//file/';
 
@@ -177,12 +178,24 @@ describe('/user/ exit', () => {
       questions: 0,
     });
     expect(await pictureStatus(leaving.picture)).toBe(404);
+    // The codes go with the account; what the number was sent still counts against its limits.
+    const login = (tel: string) =>
+      api.post(userUrl, { action: 'login', tel, checked: sms.lastCode(tel), shebei: 'd' });
+    expect(await login(leaving.tel)).toMatchObject({ status: 1 });
+    expect(await api.post(userUrl, { action: 'checked', tel: leaving.tel })).toMatchObject({
+      status: 1,
+      msg: expect.stringMatching(/^验证码发送太频繁/),
+    });
     const codes = await db()
       .selectFrom('login_code')
-      .select('tel')
+      .select(['tel', 'hash'])
       .where('tel', 'in', [leaving.tel, staying.tel])
+      .orderBy('tel')
       .execute();
-    expect(codes.map((row) => row.tel)).toEqual([staying.tel]);
+    expect(codes.map((row) => [row.tel, row.hash === ''])).toEqual([
+      [leaving.tel, true],
+      [staying.tel, false],
+    ]);
     for (const [action, fields] of [
       ['info', {}],
       ['update', { name: '回来' }],
