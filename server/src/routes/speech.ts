@@ -19,7 +19,7 @@ export interface SpeechOptions {
   now?: () => number;
   /** Recognitions one client address may ask for per minute. */
   recognitionsPerMinute?: number;
-  /** Token requests one client address may make per minute; the app asks once a day. */
+  /** Token requests one client address may make per minute, as many as recognitions: the app asks once a day. */
   tokensPerMinute?: number;
   /** How long a recognition may wait for the upstream service before the app is told it is unavailable. */
   recognitionDeadlineMs?: number;
@@ -102,7 +102,7 @@ export default async function speechRoutes(
     upstream,
     now = Date.now,
     recognitionsPerMinute = 30,
-    tokensPerMinute = 10,
+    tokensPerMinute = 30,
     recognitionDeadlineMs = kRecognitionDeadlineMs,
     tokenTimeoutMs = kUpstreamTokenTimeoutMs,
   }: SpeechOptions,
