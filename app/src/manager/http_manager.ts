@@ -1,3 +1,4 @@
+import { fantiField, fantiOn } from '@lumavo/protocol';
 import { ResponseBean } from '../beans/response_bean';
 import { hideLoading, showLoading } from '../common/common';
 import { kApiDomain, kPackageName } from '../common/constants';
@@ -30,6 +31,8 @@ export type UidProvider = () => string;
 
 // Set at start by the session store, which itself posts through this manager.
 let uidProvider: UidProvider = () => '';
+// Set at start by the reading settings: whether the content server should answer in 繁体.
+let traditionalProvider: () => boolean = () => false;
 
 class TimeoutError extends Error {
   constructor(timeoutMs: number) {
@@ -68,6 +71,11 @@ export class HttpManager {
     uidProvider = provider;
   }
 
+  /** Tells every manager whether the reader chose traditional characters; set once at start. */
+  static setTraditionalProvider(provider: () => boolean): void {
+    traditionalProvider = provider;
+  }
+
   /** A new manager; the application uses `instance`, tests make their own with shorter limits. */
   static _internal(options: HttpManagerOptions = {}): HttpManager {
     return new HttpManager(httpClient, options.timeoutMs ?? kDefaultTimeoutMs);
@@ -102,6 +110,7 @@ export class HttpManager {
     fields.bao = kPackageName;
     const uid = uidProvider();
     if (uid !== '') fields.uid = uid;
+    if (url.startsWith(kApiDomain) && traditionalProvider()) fields[fantiField] = fantiOn;
     log(`post | ${url}, ${toLogText(fields)}`);
 
     let reply: HttpReply;

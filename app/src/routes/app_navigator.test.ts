@@ -79,6 +79,7 @@ describe('screen table', () => {
       '/poems/:zid/:title/:key',
       '/poems/:zid/:title',
       '/favourites',
+      '/reading',
     ]);
   });
 });

@@ -172,6 +172,14 @@ const routes = {
     ),
     { linkable: true },
   ),
+  reading: plainScreen(
+    '/reading',
+    lazyScreen(
+      () => import('../pages/reading_settings_page'),
+      (module) => module.ReadingSettingsPage,
+    ),
+    { linkable: true },
+  ),
 };
 
 export type ScreenTable = typeof routes;

@@ -1,7 +1,8 @@
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3';
-import { type ContentImportOptions, importContent } from '../import/content_import.js';
+import type { ContentImportOptions } from '../import/content_import.js';
+import { importInChildProcess } from '../import/import_process.js';
 import { removeAbandonedBuildsUnlessImporting, withImportLock } from './import_lock.js';
 
 /** The content database inside a data folder. */
@@ -26,8 +27,9 @@ function holdsPoems(file: string): boolean {
 
 /**
  * Builds the content database from the corpus when it is missing, unreadable or holds no poems
- * (the first start), showing progress; otherwise returns at once. Either way the builds that
- * killed imports left beside it go.
+ * (the first start), showing progress; otherwise returns at once. The import runs in a process of
+ * its own, so the server starts serving at its resting size. Either way the builds that killed
+ * imports left beside it go.
  */
 export async function ensureContentDatabase(opts: ContentImportOptions): Promise<void> {
   if (holdsPoems(opts.contentDbPath)) {
@@ -41,7 +43,7 @@ export async function ensureContentDatabase(opts: ContentImportOptions): Promise
       // The process that held the lock may have built it meanwhile.
       if (holdsPoems(opts.contentDbPath)) return;
       opts.log(`首次启动：正在用诗词语料建立内容数据库 ${opts.contentDbPath}，约需一两分钟……`);
-      await importContent(opts);
+      await importInChildProcess(opts);
     },
   );
 }

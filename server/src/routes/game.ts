@@ -13,9 +13,11 @@ import {
   recordResult,
   saveQuestion,
 } from '../repos/game.js';
+import { questionInTraditional } from '../repos/traditional.js';
 import { routeSchema, typed } from './endpoint.js';
 import { loggedInUser } from './fava.js';
 import { callerUid } from './form.js';
+import { wantsTraditional } from './script.js';
 
 /** A question's result is taken for a day after it was handed out. */
 const questionLifeMs = 24 * 60 * 60 * 1000;
@@ -84,11 +86,14 @@ export default async function gameRoutes(scope: FastifyInstance): Promise<void> 
     if (!poem) throw new ApiError(Status.notFound, '暂无题目');
     const { context, blanks } = questionCells(poem.plain);
     const tid = randomBytes(12).toString('base64url');
-    if (userId === undefined) return ok({ tid, wancheng: 0, name: poem.title, zuozhe: poem.zuozhe, context });
+    const questionOf = async (wancheng: number) => {
+      const question = { tid, wancheng, name: poem.title, zuozhe: poem.zuozhe, context };
+      return wantsTraditional(request.body) ? questionInTraditional(api.db, poem.wid, question) : question;
+    };
+    if (userId === undefined) return ok(await questionOf(0));
     const now = api.login.now();
     await saveQuestion(api.db, { tid, userId, wid: poem.wid, blanks, issuedAt: now }, now - questionLifeMs);
-    const wancheng = await answeredCount(api.db, userId);
-    return ok({ tid, wancheng, name: poem.title, zuozhe: poem.zuozhe, context });
+    return ok(await questionOf(await answeredCount(api.db, userId)));
   });
 
   api.post(routeOf(gameUpdate), { schema: routeSchema(gameUpdate) }, async ({ body }) => {

@@ -34,6 +34,8 @@ export function Tab4Page() {
       <Entry icon="/assets/images/fav_h.png" title="我的收藏" onTap={() => state.onFavouritesTap()} />
       <div className="tab4-divider" />
       <Entry icon="/assets/images/myread.png" title="我的朗读" onTap={() => state.onReadingsTap()} />
+      <div className="tab4-divider" />
+      <Entry icon="/assets/images/reading.svg" title="阅读设置" onTap={() => state.onReadingSettingsTap()} />
       <div className="tab4-band" />
       <Entry icon="/assets/images/version.png" title="关于" onTap={() => state.onAboutTap()} />
       <div className="tab4-divider" data-testid="mine-ad-divider" />

@@ -21,6 +21,11 @@ export class _Tab4PageState extends ScreenState {
     appNavigator.pushNamed(this.logined ? '/read' : '/login');
   }
 
+  /** 简繁, dark mode, text size and vertical reading: open to everyone. */
+  onReadingSettingsTap(): void {
+    appNavigator.pushNamed('/reading');
+  }
+
   /** Open to everyone. */
   onAboutTap(): void {
     appNavigator.pushNamed('/about');
