@@ -120,6 +120,7 @@ describe('the game tab', () => {
       await page.getByRole('button', { name: '开始挑战' }).click();
       await logIn(page);
       const question = await first;
+      const shownAt = Date.now();
       await page.getByText('倒计时：60s').waitFor();
       await page.locator('.game-title', { hasText: question.name }).waitFor();
 
@@ -151,8 +152,11 @@ describe('the game tab', () => {
       await filledWrong.click();
       expect(await cursorCell(page)).toBe(firstBlank);
       expect(await page.locator('.game-word').count()).toBe(blanks.length - 1);
-      for (let left = blanks.length - 1; left > 0; left--)
+      for (let left = blanks.length - 1; left > 1; left--)
         await tapChoice(page, answer(await cursorCell(page)));
+      // The last blank at a person's pace: the server counts no result filled faster than 0.3 s a blank.
+      await page.waitForTimeout(Math.max(0, shownAt + blanks.length * 300 + 200 - Date.now()));
+      await tapChoice(page, answer(await cursorCell(page)));
       const sent = new URLSearchParams((await update).postData() ?? '');
       expect([sent.get('tid'), sent.get('zt')]).toEqual([question.tid, '1']);
       const score = Math.floor(((blanks.length - 1) * 100) / blanks.length);

@@ -6,8 +6,10 @@ import {
   KeyField,
   LineField,
   OptionalIdField,
+  OptionalShownTextField,
   OptionalTextField,
   PageField,
+  ShownTextField,
   TextField,
   UidField,
 } from './fields.js';
@@ -75,11 +77,11 @@ export const GameUpdateForm = Type.Object({
 });
 
 export const TousuForm = Type.Object({
-  appname: OptionalTextField(64),
-  appvison: OptionalTextField(32),
-  name: OptionalTextField(64),
-  tel: OptionalTextField(32),
-  context: TextField(5000),
+  appname: OptionalShownTextField(64),
+  appvison: OptionalShownTextField(32),
+  name: OptionalShownTextField(64),
+  tel: OptionalShownTextField(32),
+  context: ShownTextField(5000, 'lines'),
   uid: UidField,
 });
 
@@ -104,7 +106,7 @@ export const UserLoginForm = ActionForm('login', {
 /** One changed field of the profile at a time. */
 export const UserUpdateForm = ActionForm('update', {
   uid: UidField,
-  name: OptionalTextField(20),
+  name: OptionalShownTextField(20),
   sex: Type.Optional(Type.String({ pattern: '^[12]$', description: '必须是 1（男）或 2（女）' })),
   userpic: OptionalTextField(512),
 });

@@ -191,7 +191,10 @@ describe('game calls', () => {
 
     await state.reqGsc();
     const cells = state.question?.context ?? [];
-    expect(cells.filter((cell) => cell.kong === '1').length).toBeGreaterThanOrEqual(4);
+    const blanks = cells.filter((cell) => cell.kong === '1').length;
+    expect(blanks).toBeGreaterThanOrEqual(4);
+    // At a person's pace: the server counts no result filled faster than 0.3 s a blank.
+    await new Promise((resolve) => setTimeout(resolve, blanks * 300));
     while (state.isRunning) {
       const name = cells[state.cursor]?.name;
       const free = state.freeChoices.find(({ choice }) => choice.name === name);

@@ -1,4 +1,4 @@
-import { mkdtempSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -71,6 +71,46 @@ describe('ensureContentDatabase', { timeout: 30_000 }, () => {
     new SQLite(contentDbPath).exec('CREATE TABLE poem (wid INTEGER PRIMARY KEY)').close();
     await ensure();
     expect(poemCount()).toBe(20);
+  });
+
+  describe('the builds that killed imports leave', () => {
+    // Named after a process that is still there: a pid says nothing of a build's importer, which
+    // may be a zombie, or dead with its pid taken by another process.
+    const leftovers = () => [
+      `${contentDbPath}.building-${process.pid}`,
+      `${contentDbPath}.building-${process.pid}-grams`,
+    ];
+    const leaveBuilds = () => {
+      for (const file of leftovers()) writeFileSync(file, 'half a database');
+    };
+
+    it('are deleted by the import of a first start', async () => {
+      leaveBuilds();
+      await ensure();
+      expect(poemCount()).toBe(20);
+      expect(readdirSync(dir).filter((name) => name.includes('.building-'))).toEqual([]);
+    });
+
+    it('are deleted by a later start that finds the database built', async () => {
+      await ensure();
+      leaveBuilds();
+      await ensure();
+      expect(leftovers().filter((file) => existsSync(file))).toEqual([]);
+    });
+
+    it('are left alone while another process imports', async () => {
+      await ensure();
+      leaveBuilds();
+      const importer = new SQLite(`${contentDbPath}.import-lock`);
+      importer.exec('BEGIN EXCLUSIVE');
+      try {
+        await ensure();
+        expect(leftovers().filter((file) => existsSync(file))).toEqual(leftovers());
+      } finally {
+        importer.exec('ROLLBACK');
+        importer.close();
+      }
+    });
   });
 });
 

@@ -3,7 +3,7 @@ import path from 'node:path';
 import Database from 'better-sqlite3';
 import type { ContentImportOptions } from '../import/content_import.js';
 import { importInChildProcess } from '../import/import_process.js';
-import { withImportLock } from './import_lock.js';
+import { removeAbandonedBuildsUnlessImporting, withImportLock } from './import_lock.js';
 
 /** The content database inside a data folder. */
 export function contentDbPathFrom(dataDir: string): string {
@@ -28,10 +28,14 @@ function holdsPoems(file: string): boolean {
 /**
  * Builds the content database from the corpus when it is missing, unreadable or holds no poems
  * (the first start), showing progress; otherwise returns at once. The import runs in a process of
- * its own, so the server starts serving at its resting size.
+ * its own, so the server starts serving at its resting size. Either way the builds that killed
+ * imports left beside it go.
  */
 export async function ensureContentDatabase(opts: ContentImportOptions): Promise<void> {
-  if (holdsPoems(opts.contentDbPath)) return;
+  if (holdsPoems(opts.contentDbPath)) {
+    removeAbandonedBuildsUnlessImporting(opts.contentDbPath);
+    return;
+  }
   await withImportLock(
     opts.contentDbPath,
     () => opts.log(waitingMessage),
