@@ -8,3 +8,6 @@ export const defaultBodyLimit = 16 * 1024;
 
 /** Feedback: 5,000 characters of report beside about 200 of name, contact and app. */
 export const feedbackBodyLimit = 64 * 1024;
+
+/** The readings of a text: 2,000 characters of it. */
+export const pinyinBodyLimit = 32 * 1024;
