@@ -1,8 +1,11 @@
 import { type Static, type TLiteral, type TObject, type TSchema, Type } from '@sinclair/typebox';
 import {
   AdUnionForm,
+  DailyForm,
   FavaForm,
   FavaListForm,
+  FeihuaAnswerForm,
+  FeihuaCheckForm,
   FileBase64Form,
   GameUpdateForm,
   MingjuClassForm,
@@ -22,7 +25,9 @@ import {
 import {
   AdSlotBean,
   ClazzBean,
+  DailyPoem,
   Dynasty,
+  FeihuaLine,
   GscBean,
   GscDetailBean,
   GscGame,
@@ -91,6 +96,9 @@ export const Endpoints = {
   gameUpdate: endpoint('lumavo/game/update/', GameUpdateForm, NoResults),
   gameTop: endpoint('lumavo/game/top/', NoFields, Type.Array(RankEntry)),
   tousu: endpoint('/tousu/', TousuForm, NoResults),
+  feihuaCheck: endpoint('lumavo/feihua/check/', FeihuaCheckForm, FeihuaLine),
+  feihuaAnswer: endpoint('lumavo/feihua/answer/', FeihuaAnswerForm, FeihuaLine),
+  daily: endpoint('lumavo/daily/', DailyForm, DailyPoem),
 } as const;
 
 export const userPath = '/user/';

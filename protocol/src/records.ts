@@ -145,6 +145,30 @@ export const AdChannel = Type.Object({ classid: Text, checked: Type.Integer() })
 /** The ad-union's answer for an ad code: the ad network's slot id and its channels. */
 export const AdSlotBean = Type.Object({ gid: Text, qudao: Type.Array(AdChannel) });
 
+/** A line of 飞花令 (one 句, marks left out) and the poem it stands in. */
+export const FeihuaLine = Type.Object({
+  line: Text,
+  wid: Text,
+  title: Text,
+  chaodai: Text,
+  zuozhe: Text,
+});
+
+/**
+ * The poem of a day: `date` YYYY-MM-DD, `occasion` the festival, solar term or season it was
+ * chosen for (e.g. 中秋, 立春, 秋), `reason` a short text saying so, `line` a line of it for a card.
+ */
+export const DailyPoem = Type.Object({
+  date: Text,
+  occasion: Text,
+  reason: Text,
+  wid: Text,
+  title: Text,
+  chaodai: Text,
+  zuozhe: Text,
+  line: Text,
+});
+
 export type TagsBean = Static<typeof TagsBean>;
 export type GscBean = Static<typeof GscBean>;
 export type ShiyiBean = Static<typeof ShiyiBean>;
@@ -163,3 +187,5 @@ export type GscGame = Static<typeof GscGame>;
 export type RankEntry = Static<typeof RankEntry>;
 export type UploadedFile = Static<typeof UploadedFile>;
 export type AdSlotBean = Static<typeof AdSlotBean>;
+export type FeihuaLine = Static<typeof FeihuaLine>;
+export type DailyPoem = Static<typeof DailyPoem>;

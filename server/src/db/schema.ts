@@ -182,6 +182,13 @@ export interface GameScoreTable {
   updated_at: number;
 }
 
+/** The 飞花令 line index: `hash` of a 句 (feihua/line_text.ts), the poem's `rank` and `wid`. */
+export interface FeihuaLineTable {
+  hash: number;
+  rank: number;
+  wid: number;
+}
+
 export interface ContentDatabase {
   dynasty: DynastyTable;
   author: AuthorTable;
@@ -194,6 +201,7 @@ export interface ContentDatabase {
   mingju_class: MingjuClassTable;
   mingju: MingjuTable;
   xiehouyu: XiehouyuTable;
+  feihua_line: FeihuaLineTable;
 }
 
 export interface RateLimitTable {

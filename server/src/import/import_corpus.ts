@@ -3,6 +3,7 @@ import path from 'node:path';
 import Database from 'better-sqlite3';
 import { Kysely, SqliteDialect } from 'kysely';
 import { migrateToLatest } from '../db/migrate.js';
+import { writeFeihuaIndex } from '../feihua/line_index.js';
 import { loadBiographies } from './biographies.js';
 import { ContentWriter, type PoemInput } from './content_writer.js';
 import { type CorpusFile, corpusFiles, type RawWork } from './corpus_sources.js';
@@ -114,6 +115,7 @@ function finishDatabase(buildPath: string, sidePath: string): void {
   const sqlite = new Database(buildPath);
   try {
     copyGramIndex(sqlite, sidePath);
+    writeFeihuaIndex(sqlite);
     sqlite.exec('ANALYZE');
     sqlite.pragma('optimize');
     sqlite.pragma('journal_mode = DELETE');

@@ -1,7 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 import classRoutes from './class.js';
+import dailyRoutes from './daily.js';
 import { answerWithEnvelopes } from './failure.js';
 import favaRoutes from './fava.js';
+import feihuaRoutes from './feihua.js';
 import fileRoutes from './file.js';
 import gameRoutes from './game.js';
 import mingjuRoutes from './mingju.js';
@@ -37,4 +39,6 @@ export default async function apiRoutes(api: FastifyInstance, { appOrigins }: Ap
   await api.register(fileRoutes);
   await api.register(tousuRoutes);
   await api.register(gameRoutes);
+  await api.register(feihuaRoutes);
+  await api.register(dailyRoutes);
 }
