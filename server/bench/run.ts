@@ -36,6 +36,19 @@ function characterRuns(texts: string[], size: number): string[] {
   return [...runs];
 }
 
+/**
+ * 句 holding `key` from across the corpus, each followed by the same characters reversed, which
+ * no poem holds as a 句, so that half the checks miss.
+ */
+function feihuaLinesOf(texts: string[], key: string): string[] {
+  const lines = new Set<string>();
+  for (const text of texts) {
+    for (const clause of text.match(/\p{Script=Han}{3,}/gu) ?? [])
+      if (clause.includes(key)) lines.add(clause);
+  }
+  return [...lines].slice(0, 20000).flatMap((line) => [line, [...line].reverse().join('')]);
+}
+
 const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
 
 async function prepareData(): Promise<{ dataDir: string; temporary: boolean }> {
@@ -125,6 +138,16 @@ function casesFor(dbPath: string): Cases {
         varied: { field: 'key', values: triples },
       },
     ];
+    const feihuaLines = feihuaLinesOf(
+      db.prepare<[], string>('SELECT plain FROM poem WHERE wid % 40 = 0').pluck().all(),
+      '月',
+    );
+    uncached.push({
+      name: '飞花令 核对各句，半数诗库里没有（新请求）',
+      path: 'lumavo/feihua/check/',
+      fields: { key: '月' },
+      varied: { field: 'line', values: feihuaLines },
+    });
     const marked: Case = {
       name: '搜索 带符号的短词（新请求）',
       path: 'lumavo/wenzhang/',
@@ -153,6 +176,8 @@ function casesFor(dbPath: string): Cases {
       marked,
       detail,
       { name: '随机名句', path: 'lumavo/rand/', fields: {} },
+      { name: '飞花令 程序接句', path: 'lumavo/feihua/answer/', fields: { key: '花', used: '花落知多少' } },
+      { name: '今日一诗', path: 'lumavo/daily/', fields: {} },
     ];
     return { all, detail, marked, uncached };
   } finally {
