@@ -4,8 +4,8 @@ import type { Database } from '../db/schema.js';
 import { clausesOf, lineHash } from '../feihua/line_text.js';
 import { oncePerDatabase } from './once_per_database.js';
 
-/** Poems checked for one hash: a 句 that hundreds of poems share is answered by the most famous. */
-const candidatesPerLine = 20;
+/** Poems checked for one line: a 句 that hundreds of poems share is answered by the most famous. */
+const candidatesPerLine = 5;
 
 interface PoemOfLine {
   wid: number;
@@ -24,14 +24,15 @@ const toFeihuaLine = (line: string, poem: Omit<PoemOfLine, 'plain'>): FeihuaLine
 });
 
 /**
- * The most famous poem that holds `line` as a whole 句, found through the line index; the text of
- * each poem the hash names is checked, so a collision of hashes never passes.
+ * The most famous poem that holds `line` as a whole 句, found through the line index. The poems the
+ * hash names are narrowed to those whose text holds the line, in SQLite, and then checked for it as
+ * a whole 句, so neither a collision of hashes nor a longer 句 holding the line passes.
  */
 export async function poemOfLine(db: Kysely<Database>, line: string): Promise<FeihuaLine | undefined> {
   const { rows } = await sql<PoemOfLine>`
     SELECT p.wid, p.title, p.chaodai, p.zuozhe, p.plain
     FROM feihua_line AS f JOIN poem AS p ON p.wid = f.wid
-    WHERE f.hash = ${lineHash(line)}
+    WHERE f.hash = ${lineHash(line)} AND instr(p.plain, ${line}) > 0
     ORDER BY f.rank DESC
     LIMIT ${candidatesPerLine}
   `.execute(db);
