@@ -8,6 +8,7 @@ import { useScreenState } from '../common/screen_state';
 import { TitleBar } from '../common/title_bar';
 import { RecorderPannel } from '../widgets/recorder_pannel';
 import { _GscDetailPageState } from './gsc_detail_page_state';
+import { ShareButton } from './share/share_button';
 import './gsc_detail_page.css';
 
 const image = (name: string) => `/assets/images/${name}`;
@@ -25,7 +26,7 @@ export function GscDetailPage({ wid }: { wid: number }) {
   const { detail } = state;
   return (
     <IonPage className="gsc-detail-page">
-      <TitleBar title={detail?.title ?? '诗词文详情'} />
+      <TitleBar title={detail?.title ?? '诗词文详情'} actions={detail && <ShareButton detail={detail} />} />
       <IonContent scrollY forceOverscroll>
         {detail ? (
           <article className="gsc-detail">
