@@ -75,6 +75,7 @@ describe('screen table', () => {
       '/feedback',
       '/doc/:file/:title',
       '/poem/:wid',
+      '/daily',
       '/read',
       '/poems/:zid/:title/:key',
       '/poems/:zid/:title',
