@@ -9,6 +9,7 @@ import { fileURLToPath } from 'node:url';
 import autocannon from 'autocannon';
 import SQLite from 'better-sqlite3';
 import { contentDbPathFrom } from '../src/db/content_database.js';
+import { benchLineChecks, feihuaLinesOf } from './feihua_bench.js';
 import { benchImport } from './import_bench.js';
 
 const serverRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -34,19 +35,6 @@ function characterRuns(texts: string[], size: number): string[] {
     }
   }
   return [...runs];
-}
-
-/**
- * 句 holding `key` from across the corpus, each followed by the same characters reversed, which
- * no poem holds as a 句, so that half the checks miss.
- */
-function feihuaLinesOf(texts: string[], key: string): string[] {
-  const lines = new Set<string>();
-  for (const text of texts) {
-    for (const clause of text.match(/\p{Script=Han}{3,}/gu) ?? [])
-      if (clause.includes(key)) lines.add(clause);
-  }
-  return [...lines].slice(0, 20000).flatMap((line) => [line, [...line].reverse().join('')]);
 }
 
 const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
@@ -324,6 +312,7 @@ async function withWorkers(dataDir: string, { uncached }: Cases, single: LoadRes
 async function main(): Promise<void> {
   const { dataDir, temporary } = await prepareData();
   const cases = casesFor(contentDbPathFrom(dataDir));
+  await benchLineChecks(contentDbPathFrom(dataDir));
   const { child, baseUrl } = await startServer(dataDir, '1');
   try {
     const memory = watchMemory(child.pid as number);
