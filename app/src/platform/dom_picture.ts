@@ -45,12 +45,14 @@ async function dataUrl(url: string): Promise<string> {
   });
 }
 
-/** @font-face rules of the families `node` uses, only the slices holding `text`, their fonts inlined. */
+/** @font-face rules of the families `node` and its descendants use, only the slices holding `text`, their fonts inlined. */
 async function fontCss(node: HTMLElement, text: string): Promise<string> {
   const families = new Set(
-    getComputedStyle(node)
-      .fontFamily.split(',')
-      .map((family) => family.trim().replace(/^["']|["']$/g, '')),
+    [node, ...Array.from(node.querySelectorAll('*'))].flatMap((element) =>
+      getComputedStyle(element)
+        .fontFamily.split(',')
+        .map((family) => family.trim().replace(/^["']|["']$/g, '')),
+    ),
   );
   const codePoints = [...new Set(Array.from(text, (char) => char.codePointAt(0) ?? 0))];
   const wanted = fontFaceRules().filter(

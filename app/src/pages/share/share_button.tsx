@@ -43,6 +43,7 @@ function ShareSheet({ state }: { state: ShareState }) {
   const { content } = state;
   return (
     <IonModal
+      className="share-modal"
       isOpen={state.open}
       onDidDismiss={() => state.close()}
       onDidPresent={() => card.current && void state.draw(card.current)}
@@ -57,8 +58,11 @@ function ShareSheet({ state }: { state: ShareState }) {
       </IonHeader>
       <IonContent className="share-sheet">
         {content && (
-          <div className="share-card-stage" ref={card} aria-hidden="true">
-            <PictureCard content={content} link={state.link} />
+          <div className="share-card-stage" aria-hidden="true">
+            {/* Drawn without the stage, whose place off screen the picture must not take over. */}
+            <div ref={card}>
+              <PictureCard content={content} link={state.link} />
+            </div>
           </div>
         )}
         <div className="share-preview">
