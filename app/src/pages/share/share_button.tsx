@@ -23,7 +23,7 @@ function PictureCard({ content, link }: { content: ShareContent; link: string })
     <div className="share-card">
       <h2 className="share-card-title">{content.title}</h2>
       <p className="share-card-byline">{content.byline}</p>
-      <div className={content.centred ? 'share-card-text centred' : 'share-card-text'}>
+      <div className={`share-card-text ${content.layout}`} style={{ fontSize: content.textSize }}>
         {content.paragraphs.map((paragraph, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: a paragraph is its place in the text.
           <p key={i}>{paragraph}</p>

@@ -18,7 +18,8 @@ describe('the share picture of a poem', () => {
       byline: '唐·李白',
       paragraphs: ['床前明月光，疑是地上霜。', '举头望明月，低头思故乡。'],
       note: null,
-      centred: true,
+      layout: 'centred',
+      textSize: 20,
     });
   });
 
@@ -26,7 +27,7 @@ describe('the share picture of a poem', () => {
     const long = '明月几时有？把酒问青天。不知天上宫阙，今夕是何年。';
     const content = shareContent(poem('词', [long, long]));
     expect(content.paragraphs).toEqual([long, long]);
-    expect(content).toMatchObject({ note: null, centred: false });
+    expect(content).toMatchObject({ note: null, layout: 'verse', textSize: 20 });
   });
 
   it('shows a 文言文 by its first paragraph, saying so', () => {
@@ -34,15 +35,15 @@ describe('the share picture of a poem', () => {
     expect(content).toMatchObject({
       paragraphs: ['山不在高，有仙则名。'],
       note: '（节选第一段）',
-      centred: false,
+      layout: 'prose',
     });
     expect(shareContent(poem('文言文', ['山不在高，有仙则名。'])).note).toBeNull();
   });
 
   it('cuts a text too long for a picture at a paragraph, or a long first paragraph at a sentence', () => {
-    const paragraph = `${'汉皇重色思倾国，御宇多年求不得。'.repeat(5)}`;
-    const content = shareContent(poem('诗', Array(8).fill(paragraph)));
-    expect(content.note).toBe('（节选）');
+    const couplet = '汉皇重色思倾国，御宇多年求不得。';
+    const content = shareContent(poem('诗', Array(40).fill(couplet)));
+    expect(content).toMatchObject({ note: '（节选）', layout: 'centred', textSize: 19 });
     expect(content.paragraphs.join('').length).toBeLessThanOrEqual(kMaxPictureChars);
     const huge = shareContent(poem('文言文', ['一二三四五。'.repeat(100)]));
     expect(huge.paragraphs[0]).toMatch(/^(一二三四五。)+……$/u);

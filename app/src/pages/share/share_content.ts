@@ -2,9 +2,12 @@
 // a phone-sized picture, saying when it is a part.
 
 /** Characters of text a picture holds before it grows too tall for a phone's screen and gallery. */
-export const kMaxPictureChars = 360;
+export const kMaxPictureChars = 280;
 /** Paragraphs no longer than this (a 七言 couplet with its marks) are centred, as poems are printed. */
 const kCentredParagraphChars = 16;
+/** The width of the card's text, in CSS pixels, and the size of its characters. */
+const kTextWidth = 304;
+export const kTextSize = 20;
 const kSentenceEnd = /[。！？；]/u;
 
 export interface SharePoemFields {
@@ -23,7 +26,10 @@ export interface ShareContent {
   paragraphs: string[];
   /** Says what part of the text the picture shows; none when it shows all of it. */
   note: string | null;
-  centred: boolean;
+  /** 'centred': short lines, each on one line; 'verse': lines of 词 and 曲 as they run; 'prose': indented paragraphs. */
+  layout: 'centred' | 'verse' | 'prose';
+  /** CSS pixels: smaller than kTextSize where a centred line would not fit on one line. */
+  textSize: number;
 }
 
 const length = (text: string) => Array.from(text).length;
@@ -56,12 +62,15 @@ export function shareContent(poem: SharePoemFields): ShareContent {
   const { shown, cut } = fitting(source, kMaxPictureChars);
   const partial = cut || source.length < poem.paragraphs.length;
   const note = !partial ? null : prose ? '（节选第一段）' : '（节选）';
+  const longest = Math.max(1, ...shown.map(length));
+  const centred = !prose && longest <= kCentredParagraphChars;
   return {
     title: poem.title,
     byline: [poem.chaodai, poem.zuozhe].filter((part) => part !== '').join('·'),
     paragraphs: shown,
     note,
-    centred: !prose && shown.every((paragraph) => length(paragraph) <= kCentredParagraphChars),
+    layout: prose ? 'prose' : centred ? 'centred' : 'verse',
+    textSize: centred ? Math.min(kTextSize, Math.floor(kTextWidth / longest)) : kTextSize,
   };
 }
 

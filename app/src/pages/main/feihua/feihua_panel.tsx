@@ -35,7 +35,7 @@ function RuleChooser({ state }: { state: FeihuaGameState }) {
     <div className="feihua-setup">
       <h2 className="feihua-heading">飞花令</h2>
       <p className="feihua-explain">
-        你和我轮流说出含有令字的诗句，每句是两个标点之间的一句，不能重复。每次 30 秒，失误三次本局结束。
+        你我轮流说一句含令字的诗（两个标点之间的一句），不能重复。每句限时 30 秒，失误三次结束。
       </p>
       <IonSegment
         className="feihua-levels"
