@@ -1,6 +1,21 @@
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
 import type { Page } from 'playwright-core';
-import { describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { type SpeechStandIn, startSpeechStandIn } from '../server/test/speech_stand_in';
 import { agreedProfile, type Phone, saveScreenshot, useJourney } from './harness';
+
+/** A line said by Debian's espeak-ng, as the fake microphone's input; the stand-in answers the transcript. */
+function spokenLineWav(): string {
+  const file = path.join(mkdtempSync(path.join(tmpdir(), 'lumavo-feihua-')), 'line.wav');
+  const made = spawnSync('espeak-ng', ['-v', 'cmn', '-s', '150', '-w', file, '举头望明月'], {
+    encoding: 'utf8',
+  });
+  if (made.status !== 0) throw new Error(`espeak-ng could not say the line: ${made.stderr || made.error}`);
+  return file;
+}
 
 /** Elements of the game tab that reach past the screen's edges. */
 function overflowing(page: Page): Promise<string[]> {
@@ -114,6 +129,49 @@ describe('飞花令 on the game tab', () => {
     await expect.poll(() => lines(page, 'app')).toHaveLength(1);
     expect((await lines(page, 'app'))[0]).toMatch(/^(?=.*明)(?=.*月)/u);
     await saveScreenshot(page, 'feihua-two-keys');
+    expect(phone.pageErrors).toEqual([]);
+  });
+});
+
+describe('飞花令 said aloud', () => {
+  let standIn: SpeechStandIn;
+  beforeAll(async () => {
+    standIn = await startSpeechStandIn();
+  });
+  afterAll(() => standIn?.close());
+
+  const journey = useJourney(() => ({ env: standIn.env }), {
+    args: [
+      '--use-fake-device-for-media-stream',
+      '--use-fake-ui-for-media-stream',
+      `--use-file-for-fake-audio-capture=${spokenLineWav()}`,
+    ],
+  });
+
+  it('takes the line the recognizer heard as the learner’s turn', async () => {
+    const phone = await journey.openPhone();
+    const { page } = phone;
+    await page.setViewportSize({ width: 360, height: 740 });
+    await agreedProfile(phone, null);
+    await page.goto(`${journey.server.baseUrl}/mainpage`);
+    await page.getByRole('tab', { name: '趣味模式' }).click();
+    await page.locator('.game-modes-switch').getByText('飞花令').click();
+    await page.getByRole('group', { name: '令字' }).getByRole('button', { name: '月', exact: true }).click();
+    await page.getByRole('button', { name: '开始飞花令' }).click();
+    await expect.poll(() => lines(page, 'app')).toHaveLength(1);
+    const [first = ''] = await lines(page, 'app');
+    const mine = first === '举头望明月' ? '床前明月光' : '举头望明月';
+    standIn.answer(mine);
+
+    await page.getByRole('button', { name: '说出诗句' }).click();
+    await page.getByRole('button', { name: '完成' }).waitFor();
+    await page.waitForTimeout(1_500);
+    await saveScreenshot(page, 'feihua-speaking-360');
+    expect(await overflowing(page)).toEqual([]);
+    await page.getByRole('button', { name: '完成' }).click();
+    await expect.poll(() => lines(page, 'learner')).toEqual([mine]);
+    await expect.poll(() => lines(page, 'app')).toHaveLength(2);
+    expect(standIn.recognitions.length).toBe(1);
     expect(phone.pageErrors).toEqual([]);
   });
 });

@@ -1,7 +1,9 @@
 // 飞花令 on the game tab: choosing a rule, the round's turns with the learner's line field and
 // its countdown, and the summary at the end.
-import { IonButton, IonInput, IonSegment, IonSegmentButton, IonSpinner } from '@ionic/react';
+import { IonButton, IonIcon, IonInput, IonSegment, IonSegmentButton, IonSpinner } from '@ionic/react';
+import { micOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
+import { RecorderPannel } from '../../../widgets/recorder_pannel';
 import {
   type FeihuaLevel,
   type FeihuaRule,
@@ -168,10 +170,24 @@ function Round({ state }: { state: FeihuaGameState }) {
             disabled={!state.learnersTurn}
             onIonInput={(event) => setDraft(String(event.detail.value ?? ''))}
           />
+          <IonButton
+            fill="outline"
+            aria-label="说出诗句"
+            disabled={!state.learnersTurn || state.listening}
+            onClick={() => state.listen()}
+          >
+            <IonIcon slot="icon-only" icon={micOutline} />
+          </IonButton>
           <IonButton type="submit" disabled={!state.learnersTurn}>
             接令
           </IonButton>
         </form>
+      )}
+      {state.listening && (
+        <RecorderPannel
+          onCancel={() => state.stopListening()}
+          onFinish={(path) => void state.onListened(path).then((text) => text !== null && setDraft(''))}
+        />
       )}
     </div>
   );

@@ -4,8 +4,14 @@ import type { JsonValue } from '../../../beans/json_fields';
 import { ResponseBean } from '../../../beans/response_bean';
 import { durationText, FeihuaGameState, kTurnSeconds } from './feihua_state';
 
-const mocks = vi.hoisted(() => ({ post: vi.fn() }));
+const mocks = vi.hoisted(() => ({ post: vi.fn(), heard: vi.fn(), remove: vi.fn() }));
 vi.mock('../../../manager/post_form', () => ({ postForm: mocks.post }));
+vi.mock('../../../common/baidu_ocr', () => ({
+  BaiduOcr: class {
+    startAudioOcr = mocks.heard;
+  },
+}));
+vi.mock('../../../platform/files', () => ({ files: { remove: mocks.remove } }));
 vi.mock('../../../routes/app_navigator', () => ({ appNavigator: { push: vi.fn() } }));
 
 const reply = (results: JsonValue, status = 0, msg = '') => new ResponseBean({ results, status, msg });
@@ -26,6 +32,8 @@ beforeEach(() => {
   vi.useFakeTimers();
   clock = 1_000_000;
   mocks.post.mockReset();
+  mocks.heard.mockReset();
+  mocks.remove.mockReset().mockResolvedValue(undefined);
 });
 afterEach(() => vi.useRealTimers());
 
@@ -118,5 +126,23 @@ describe('a round of 飞花令', () => {
     expect(state.phase).toBe('over');
     expect(state.end).toBe('quit');
     expect(state.turns).toEqual([]);
+  });
+
+  it('checks what the recognizer heard as the learner’s line, and takes nothing heard for no miss', async () => {
+    mocks.post
+      .mockResolvedValueOnce(reply(line('床前明月光', '1')))
+      .mockResolvedValueOnce(reply(line('举头望明月', '1')))
+      .mockResolvedValueOnce(reply(line('明月几时有', '2')));
+    mocks.heard.mockResolvedValueOnce([]).mockResolvedValueOnce(['举头望明月']);
+    const state = startedState();
+    await state.start();
+    state.listen();
+    expect(state.listening).toBe(true);
+    expect(await state.onListened('/docs/1.pcm')).toBeNull();
+    expect(state).toMatchObject({ listening: false, misses: 0, message: '没有听清，请再说一次或写下来' });
+    state.listen();
+    expect(await state.onListened('/docs/2.pcm')).toBe('举头望明月');
+    expect(mocks.post).toHaveBeenNthCalledWith(2, Endpoints.feihuaCheck, { key: '月', line: '举头望明月' });
+    expect(mocks.remove.mock.calls).toEqual([['/docs/1.pcm'], ['/docs/2.pcm']]);
   });
 });

@@ -4,8 +4,10 @@
 import { Endpoints } from '@lumavo/protocol';
 import { FeihuaLineBean } from '../../../beans/feihua_line_bean';
 import type { ResponseBean } from '../../../beans/response_bean';
+import { BaiduOcr } from '../../../common/baidu_ocr';
 import { ScreenState } from '../../../common/screen_state';
 import { postForm } from '../../../manager/post_form';
+import { files } from '../../../platform/files';
 import { isJsonObject } from '../../../platform/json';
 import { appNavigator } from '../../../routes/app_navigator';
 import { type FeihuaLevel, type FeihuaRule, randomRule } from './feihua_rules';
@@ -49,6 +51,8 @@ export class FeihuaGameState extends ScreenState {
   /** The app's turn failed on the network and can be asked again. */
   appTurnFailed = false;
   end: FeihuaEnd | null = null;
+  /** The recorder is open for the learner to say the line. */
+  listening = false;
   private startedAt = 0;
   private endedAt = 0;
   private timer: ReturnType<typeof setInterval> | null = null;
@@ -160,6 +164,42 @@ export class FeihuaGameState extends ScreenState {
     return false;
   }
 
+  /** Opens the recorder: the learner says the line instead of typing it. */
+  listen(): void {
+    if (this.learnersTurn) this.setState(() => (this.listening = true));
+  }
+
+  stopListening(): void {
+    this.setState(() => (this.listening = false));
+  }
+
+  /**
+   * The recording at `path` is finished: the recognizer's text is checked as the learner's line.
+   * Nothing heard is no miss; the recording is removed either way, as no one plays it again.
+   */
+  async onListened(path: string): Promise<string | null> {
+    const round = this.round;
+    this.setState(() => {
+      this.listening = false;
+      this.waiting = true;
+    });
+    let heard: string[] | null = null;
+    try {
+      heard = await new BaiduOcr().startAudioOcr(path);
+    } finally {
+      await files.remove(path).catch(() => undefined);
+    }
+    if (round !== this.round || this.phase !== 'playing') return null;
+    this.setState(() => (this.waiting = false));
+    const text = (heard ?? []).join('');
+    if (text.trim() === '') {
+      this.setState(() => (this.message = '没有听清，请再说一次或写下来'));
+      return null;
+    }
+    await this.submit(text);
+    return text;
+  }
+
   private refused(reply: ResponseBean): void {
     const msg = reply.msg ?? '';
     if (kRefusals.has(reply.status ?? 0)) {
@@ -197,6 +237,7 @@ export class FeihuaGameState extends ScreenState {
     this.round++;
     this.stopCountdown();
     this.setState(() => {
+      this.listening = false;
       this.phase = 'over';
       this.end = end;
       this.waiting = false;
