@@ -108,7 +108,10 @@ export function occasionOf(date: string): Occasion {
   };
 }
 
+// Made once: a formatter costs far more to make than to use.
+const chinaDate = new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Shanghai' });
+
 /** Today in China (UTC+8), as YYYY-MM-DD. */
 export function todayInChina(now: Date): string {
-  return new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Shanghai' }).format(now);
+  return chinaDate.format(now);
 }
