@@ -1,5 +1,7 @@
+import { sql } from 'kysely';
 import { describe, expect, it } from 'vitest';
 import { seededApp } from '../../test/app_fixture.js';
+import { lineHash } from '../feihua/line_text.js';
 
 const api = seededApp();
 const check = (fields: Record<string, string>) => api.post('/api/app/lumavo/feihua/check/', fields);
@@ -33,6 +35,15 @@ describe('lumavo/feihua/check/', () => {
     const reply = await check(fields);
     expect(reply.status).not.toBe(0);
     expect(reply.msg).toBe(msg);
+  });
+});
+
+describe('the line index', () => {
+  it('never lets a row whose poem does not hold the line pass, as a hash collision would', async () => {
+    await sql`INSERT INTO feihua_line (hash, rank, wid) VALUES (${lineHash('明月照我床')}, 1000000, 101)`.execute(
+      api.app.db,
+    );
+    expect((await check({ key: '月', line: '明月照我床' })).msg).toBe('诗库里没有找到这一句');
   });
 });
 
