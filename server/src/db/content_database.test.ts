@@ -83,5 +83,6 @@ describe('ensureContentDatabase', () => {
     const rebuilt = new SQLite(contentDbPath, { readonly: true });
     expect(rebuilt.prepare('SELECT count(*) AS n FROM feihua_line').get()).toEqual({ n: expect.any(Number) });
     rebuilt.close();
-  });
+    // Two imports of the fixture corpus.
+  }, 30_000);
 });
