@@ -3,7 +3,7 @@
 import SQLite from 'better-sqlite3';
 import { Kysely, SqliteDialect } from 'kysely';
 import type { Database } from '../src/db/schema.js';
-import { learnerClauses } from '../src/feihua/line_text.js';
+import { learnerClauses } from '../src/feihua/learner_line.js';
 import { poemOfLine } from '../src/repos/feihua.js';
 
 /**

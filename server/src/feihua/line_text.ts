@@ -1,19 +1,14 @@
 import { createHash } from 'node:crypto';
-import { toSimplified } from '../import/simplify.js';
 
 // A 飞花令 line is one 句: a run of Chinese characters between marks. Poem texts are stored in
-// simplified characters, so what a learner types is simplified the same way before it is compared.
+// simplified characters, so what a learner types is simplified the same way before it is compared
+// (learner_line.ts).
 
 const NOT_HAN = /\P{Script=Han}+/u;
 
 /** The runs of Chinese characters of a text, in order: its 句. */
 export function clausesOf(text: string): string[] {
   return text.split(NOT_HAN).filter((clause) => clause !== '');
-}
-
-/** The 句 of what a learner typed or said, in simplified characters. */
-export function learnerClauses(input: string): string[] {
-  return clausesOf(toSimplified(input));
 }
 
 /** Index key of a 句: 48 bits of its MD5, a safe integer for SQLite and JavaScript alike. */

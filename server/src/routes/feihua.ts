@@ -1,8 +1,8 @@
 import { Endpoints, routeOf } from '@lumavo/protocol';
 import type { FastifyInstance } from 'fastify';
 import { ApiError, ok, Status } from '../envelope.js';
+import { learnerClauses } from '../feihua/learner_line.js';
 import { minLineLength } from '../feihua/line_index.js';
-import { learnerClauses } from '../feihua/line_text.js';
 import { type FeihuaRule, fitsRule, ruleBreach } from '../feihua/rule.js';
 import { answerLinesByChar, poemOfLine } from '../repos/feihua.js';
 import { routeSchema, typed } from './endpoint.js';
