@@ -7,6 +7,7 @@ import { RecorderPannel } from '../../../widgets/recorder_pannel';
 import {
   type FeihuaLevel,
   type FeihuaRule,
+  fieldHint,
   kFeihuaKeys,
   kFeihuaLevels,
   kFeihuaPairs,
@@ -163,7 +164,7 @@ function Round({ state }: { state: FeihuaGameState }) {
           <IonInput
             className="feihua-field"
             aria-label="你的诗句"
-            placeholder={`说一句含“${state.rule.key}”的诗`}
+            placeholder={fieldHint(state.rule)}
             value={draft}
             maxlength={40}
             enterkeyhint="send"

@@ -38,6 +38,13 @@ export function ruleText({ key, key2, pos }: FeihuaRule): string {
   return `令字“${key}”`;
 }
 
+/** What the line field asks for. */
+export function fieldHint({ key, key2, pos }: FeihuaRule): string {
+  if (pos !== undefined) return `说一句第 ${pos} 字是“${key}”的诗`;
+  if (key2 !== undefined) return `说一句含“${key}”“${key2}”的诗`;
+  return `说一句含“${key}”的诗`;
+}
+
 /** A random element of a non-empty list. */
 export function pickOne<T>(items: readonly T[], random: () => number = Math.random): T {
   return items[Math.floor(random() * items.length)] as T;
