@@ -46,6 +46,7 @@ describe('分享 on the poem screen', () => {
     expect(height).toBeGreaterThan(600);
     expect(await kaitiLoaded(page)).toBe(true);
     await saveScreenshot(page, `${name}-sheet`);
+    expect(phone.consoleLines.filter((line) => /Content Security Policy/u.test(line))).toEqual([]);
     expect(phone.pageErrors).toEqual([]);
   });
 
