@@ -79,7 +79,9 @@ describe('screen table', () => {
       '/read',
       '/poems/:zid/:title/:key',
       '/poems/:zid/:title',
+      '/offline',
       '/favourites',
+      '/reading',
     ]);
   });
 });
