@@ -89,6 +89,9 @@ describe('browsing', () => {
     await phone.context.addInitScript(scriptedSynthesis);
     const lines = recordRequests(phone.page, '/lumavo/rand/');
     const page = await openApp(phone, journey.server.baseUrl);
+    // 今日一诗 stands before the line cards.
+    await activeCard(page).locator('.daily-card-line').waitFor();
+    await swipeCards(page, 'next');
     const shown: string[] = [];
     for (const [index, picture] of ['bg0', 'bg1', 'bg2'].entries()) {
       if (index > 0) await swipeCards(page, 'next');
@@ -253,7 +256,7 @@ describe('browsing screens at phone widths', () => {
     const phone = await journey.openPhone();
     await phone.page.setViewportSize({ width, height: width === 360 ? 740 : 896 });
     const page = await openApp(phone, journey.server.baseUrl, { loggedIn: true });
-    await activeCard(page).locator('.home-card-text').waitFor();
+    await activeCard(page).locator('.daily-card-line').waitFor();
     await saveScreenshot(page, `home-${width}`);
     expect(await overflowing(page, '.tab1-search')).toEqual([]);
     const card = (await activeCard(page).boundingBox())!;

@@ -147,3 +147,27 @@ export const ReviewListForm = Type.Object({
 });
 
 export const ReviewCardForm = Type.Object({ wid: IdField });
+
+/** One Chinese character (of the basic block or extension A): a key of 飞花令. */
+const hanChar = '[\\u3400-\\u4DBF\\u4E00-\\u9FFF]';
+const FeihuaKeyField = Type.String({ pattern: `^${hanChar}$`, description: '必须是一个汉字' });
+
+/** The rule of a 飞花令 round: the key, a second key that must stand in the line too, or the key's place (第 `pos` 字). */
+const feihuaRule = {
+  key: FeihuaKeyField,
+  key2: Type.Optional(Type.String({ pattern: `^${hanChar}?$`, description: '必须是一个汉字' })),
+  pos: Type.Optional(Type.String({ pattern: '^[1-9]?$', description: '必须是 1 到 9 之间的整数' })),
+};
+
+/** A learner's line, as typed or heard (punctuation and traditional characters are tolerated). */
+export const FeihuaCheckForm = Type.Object({ ...feihuaRule, line: TextField(40) });
+
+/** `used`: the lines of the round so far, separated by "|"; the app's answer is none of them. */
+export const FeihuaAnswerForm = Type.Object({ ...feihuaRule, used: OptionalTextField(6000) });
+
+/** `date`: the day as YYYY-MM-DD; today in China when absent. */
+export const DailyForm = Type.Object({
+  date: Type.Optional(
+    Type.String({ pattern: '^(?:\\d{4}-\\d{2}-\\d{2})?$', description: '必须是 YYYY-MM-DD 格式的日期' }),
+  ),
+});

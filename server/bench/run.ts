@@ -9,6 +9,7 @@ import { fileURLToPath } from 'node:url';
 import autocannon from 'autocannon';
 import SQLite from 'better-sqlite3';
 import { contentDbPathFrom } from '../src/db/content_database.js';
+import { benchLineChecks, feihuaLinesOf } from './feihua_bench.js';
 
 const serverRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const connections = 32;
@@ -152,6 +153,16 @@ function casesFor(dbPath: string): Cases {
         varied: { field: 'key', values: triples },
       },
     ];
+    const feihuaLines = feihuaLinesOf(
+      db.prepare<[], string>('SELECT plain FROM poem WHERE wid % 40 = 0').pluck().all(),
+      '月',
+    );
+    uncached.push({
+      name: '飞花令 核对各句，半数诗库里没有（新请求）',
+      path: 'lumavo/feihua/check/',
+      fields: { key: '月' },
+      varied: { field: 'line', values: feihuaLines },
+    });
     const marked: Case = {
       name: '搜索 带符号的短词（新请求）',
       path: 'lumavo/wenzhang/',
@@ -180,6 +191,8 @@ function casesFor(dbPath: string): Cases {
       marked,
       detail,
       { name: '随机名句', path: 'lumavo/rand/', fields: {} },
+      { name: '飞花令 程序接句', path: 'lumavo/feihua/answer/', fields: { key: '花', used: '花落知多少' } },
+      { name: '今日一诗', path: 'lumavo/daily/', fields: {} },
     ];
     return { all, detail, marked, uncached };
   } finally {
@@ -473,6 +486,7 @@ async function withWorkers(dataDir: string, { uncached }: Cases, single: LoadRes
 async function main(): Promise<void> {
   const { dataDir, temporary, firstStartRss } = await prepareData();
   const cases = casesFor(contentDbPathFrom(dataDir));
+  await benchLineChecks(contentDbPathFrom(dataDir));
   const { child, baseUrl } = await startServer(dataDir, '1');
   try {
     const rss = await restingRss(child);

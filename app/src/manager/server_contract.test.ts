@@ -248,3 +248,32 @@ describe('review calls', () => {
     vi.doUnmock('../common/dialogs');
   });
 });
+
+describe('飞花令 and 今日一诗 calls', () => {
+  it('a round of 飞花令: the app gives a line, the learner a line of the corpus, the app answers past both', async () => {
+    const { FeihuaGameState } = await import('../pages/main/feihua/feihua_state');
+    const state = new FeihuaGameState(vi.fn());
+    state.initState();
+    state.chooseRule({ key: '月' });
+    await state.start();
+    const [first] = state.used;
+    expect(first).toContain('月');
+    const mine = first === '举头望明月' ? '床前明月光' : '举头望明月';
+    expect(await state.submit(`${mine}。`)).toBe(true);
+    await vi.waitFor(() => expect(state.turns).toHaveLength(3));
+    expect(state.turns[1]?.line).toMatchObject({ line: mine, title: '静夜思', zuozhe: '李白' });
+    expect(new Set(state.used).size).toBe(3);
+    expect(await state.submit('明月照我床')).toBe(false);
+    expect(state.message).toBe('诗库里没有找到这一句（失误 1/3）');
+    state.dispose();
+  });
+
+  it('today’s poem names its occasion and a poem of the corpus', async () => {
+    const { reqDailyPoem } = await import('../pages/main/daily/daily_poem');
+    const result = await reqDailyPoem();
+    if (!('poem' in result)) throw new Error(result.failed);
+    expectFilled(result.poem);
+    const detail = await app.Apis.reqGscDetail(noFailure, Number(result.poem.wid));
+    expect(detail?.title).toBe(result.poem.title);
+  });
+});

@@ -16,6 +16,7 @@ import { LadderPoem, ReciteLadder } from '../widgets/recite_ladder';
 import { RecorderPannel } from '../widgets/recorder_pannel';
 import { _GscDetailPageState } from './gsc_detail_page_state';
 import { splitPreface } from './gsc_preface';
+import { ShareButton } from './share/share_button';
 import './gsc_detail_page.css';
 
 const image = (name: string) => `/assets/images/${name}`;
@@ -41,6 +42,7 @@ export function GscDetailPage({ wid, heard }: { wid: number; heard?: string }) {
           <>
             <PinyinButton pinyin={pinyin} />
             <ReadingActions onScriptChange={() => state.reload()} />
+            {detail && <ShareButton detail={detail} />}
           </>
         }
       />

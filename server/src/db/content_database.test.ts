@@ -112,6 +112,20 @@ describe('ensureContentDatabase', { timeout: 30_000 }, () => {
       }
     });
   });
+
+  it('rebuilds a database that an older version built, without a newer migration', async () => {
+    await ensure();
+    const db = new SQLite(contentDbPath);
+    db.exec("DELETE FROM kysely_migration_content WHERE name = '006_feihua_line'; DROP TABLE feihua_line");
+    db.close();
+    lines = [];
+    await ensure();
+    expect(lines[0]).toMatch(/由旧版本建立/u);
+    const rebuilt = new SQLite(contentDbPath, { readonly: true });
+    expect(rebuilt.prepare('SELECT count(*) AS n FROM feihua_line').get()).toEqual({ n: expect.any(Number) });
+    rebuilt.close();
+    // Two imports of the fixture corpus.
+  }, 30_000);
 });
 
 describe('the import process', { timeout: 30_000 }, () => {

@@ -4,6 +4,7 @@ import Database from 'better-sqlite3';
 import { Kysely, SqliteDialect } from 'kysely';
 import { buildPathOf } from '../db/abandoned_builds.js';
 import { migrateToLatest } from '../db/migrate.js';
+import { writeFeihuaIndex } from '../feihua/line_index.js';
 import { loadBiographies } from './biographies.js';
 import { ContentWriter, type PoemInput } from './content_writer.js';
 import { type CorpusFile, corpusFiles, type RawWork } from './corpus_sources.js';
@@ -124,6 +125,7 @@ function finishDatabase(buildPath: string, sidePath: string): void {
   const sqlite = new Database(buildPath);
   try {
     copyGramIndex(sqlite, sidePath);
+    writeFeihuaIndex(sqlite);
     sqlite.exec('ANALYZE');
     sqlite.pragma('optimize');
     sqlite.pragma('journal_mode = DELETE');

@@ -1,7 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 import classRoutes from './class.js';
+import dailyRoutes from './daily.js';
 import { answerWithEnvelopes } from './failure.js';
 import favaRoutes from './fava.js';
+import feihuaRoutes from './feihua.js';
 import fileRoutes from './file.js';
 import gameRoutes from './game.js';
 import mingjuRoutes from './mingju.js';
@@ -48,4 +50,6 @@ export default async function apiRoutes(
   await api.register(gameRoutes);
   await api.register(pinyinRoutes);
   await api.register(reviewRoutes, { now });
+  await api.register(feihuaRoutes);
+  await api.register(dailyRoutes);
 }

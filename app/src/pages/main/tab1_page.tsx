@@ -6,6 +6,7 @@ import { EffectCards } from 'swiper/modules';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import { useScreenState } from '../../common/screen_state';
 import { SpeakText } from '../../widgets/speak_text';
+import { DailyCard, kDailyCards } from './daily/daily_card';
 import {
   _Tab1PageState,
   cardBackground,
@@ -89,8 +90,11 @@ export function Tab1Page() {
           modules={[EffectCards]}
           effect="cards"
           grabCursor
-          onActiveIndexChange={(swiper) => state.onCurrentChanged(swiper.activeIndex)}
+          onActiveIndexChange={(swiper) => state.onCurrentChanged(swiper.activeIndex - kDailyCards)}
         >
+          <SwiperSlide className="home-card daily-card" aria-label="今日一诗">
+            <DailyCard />
+          </SwiperSlide>
           {Array.from({ length: kCardCount }, (_, index) => (
             <SwiperSlide
               // biome-ignore lint/suspicious/noArrayIndexKey: the cards are their indexes.

@@ -7,6 +7,7 @@ import type { JsonObject } from '../../beans/json_fields';
 import { PangleView } from '../../common/pangle_plugin';
 import { useScreenState } from '../../common/screen_state';
 import { display } from '../../platform/display';
+import { GameModes } from './game_modes';
 import { fieldText, positionLine, rankBadge, rateText } from './rank_text';
 import { _Tab3PageState } from './tab3_page_state';
 import './tab3_page.css';
@@ -158,7 +159,7 @@ export function Tab3Page() {
   const state = useScreenState((rebuild) => new _Tab3PageState(rebuild));
   return (
     <div className="tab3-page">
-      {state.question ? <QuestionView state={state} /> : <Leaderboard state={state} />}
+      {state.question ? <QuestionView state={state} /> : <GameModes fill={<Leaderboard state={state} />} />}
     </div>
   );
 }
