@@ -7,6 +7,7 @@ import { _RecorderPannelState, type RecorderDevices } from './recorder_pannel_st
 function fakeDevices({ granted = true, startFails = false } = {}) {
   const stored = new Set<string>();
   const calls: string[] = [];
+  const level: { hear?: (level: number) => void } = {};
   const files: Files = {
     documentsPath: async () => '/DOCUMENTS',
     exists: async (path) => stored.has(path),
@@ -17,8 +18,9 @@ function fakeDevices({ granted = true, startFails = false } = {}) {
   };
   const recorder: PcmRecorder = {
     open: async () => void calls.push('open'),
-    startRecorder: async (path) => {
+    startRecorder: async (path, onLevel) => {
       calls.push(`start ${path}`);
+      level.hear = onLevel;
       if (startFails) throw new Error('no microphone');
     },
     pause: async () => void calls.push('pause'),
@@ -26,7 +28,7 @@ function fakeDevices({ granted = true, startFails = false } = {}) {
     close: async () => void calls.push('close'),
   };
   const devices: RecorderDevices = { recorder, files, requestPermission: async () => granted };
-  return { devices, stored, calls };
+  return { devices, stored, calls, level };
 }
 
 async function startPanel(options?: Parameters<typeof fakeDevices>[0]) {
@@ -47,6 +49,19 @@ afterEach(() => {
 });
 
 describe('_RecorderPannelState', () => {
+  it('shows the input level while recording, and none while paused', async () => {
+    const { state, level } = await startPanel();
+    level.hear?.(0.7);
+    expect(state.level).toBe(0.7);
+    state.onPause();
+    expect(state.level).toBe(0);
+    level.hear?.(0.5);
+    expect(state.level).toBe(0);
+    state.onResume();
+    level.hear?.(0.4);
+    expect(state.level).toBe(0.4);
+  });
+
   it('records into a new file named by its start time, ready with 60 seconds', async () => {
     const { state, calls, stored } = await startPanel();
     expect(state.filePath).toBe('/DOCUMENTS/1700000000000.pcm');
