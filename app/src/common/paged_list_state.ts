@@ -1,5 +1,6 @@
 // The paging of every list: page numbers, the items shown, the end-of-list mark, and the header
 // of a refresh that code started. A reply of a page that a later refresh replaced is dropped.
+import { defaultLine } from '@lumavo/protocol';
 import type { FailedCallback } from './apis';
 import { showToast } from './common';
 import { ScreenState } from './screen_state';
@@ -11,6 +12,11 @@ export interface PagingRules {
   emptyAtRefreshStart: boolean;
   /** An empty page marks the end of the list. */
   endOnEmptyPage: boolean;
+  /**
+   * The number of items the server puts on a full page: a page with fewer marks the end, so a
+   * list that is complete says so. None: only an empty page can (`endOnEmptyPage`).
+   */
+  pageSize: number | null;
 }
 
 export abstract class PagedListState<T> extends ScreenState {
@@ -70,6 +76,11 @@ export abstract class PagedListState<T> extends ScreenState {
     }
   }
 
+  /** Whether the list is known to hold nothing: asked and answered, with no item. */
+  get isEmpty(): boolean {
+    return this.items.length === 0 && this.noMore && !this.refreshing && !this.loading && !this.loadFailed;
+  }
+
   /** A refresh as if the user had pulled down, with the refresh header shown. */
   async beginRefresh(): Promise<void> {
     this.setState(() => (this.refreshHeaderShown = true));
@@ -98,6 +109,8 @@ export abstract class PagedListState<T> extends ScreenState {
       if (init && !this.rules.emptyAtRefreshStart) this.items = [];
       if (items.length > 0) this.items = [...this.items, ...items];
       else if (this.rules.endOnEmptyPage) this.noMore = true;
+      const { pageSize } = this.rules;
+      if (pageSize !== null && items.length < pageSize) this.noMore = true;
     });
   }
 }
@@ -107,4 +120,5 @@ export const kCategoryPaging: PagingRules = {
   firstPage: 1,
   emptyAtRefreshStart: false,
   endOnEmptyPage: true,
+  pageSize: defaultLine,
 };

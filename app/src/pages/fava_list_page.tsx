@@ -14,6 +14,7 @@ export function FavaListPage() {
       <TitleBar title="我的收藏" />
       <PagedList
         state={state}
+        emptyText="还没有收藏"
         renderItem={(poem) => (
           <IonCard className="fava-card">
             <GscEntry poem={poem} />

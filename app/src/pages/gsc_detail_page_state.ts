@@ -24,8 +24,13 @@ import { scoreRecitation } from './recitation_score';
 
 export const kNoSpeechVoiceMessage = '当前设备不支持语音朗读';
 
+/** Shown when the poem could not be had and the server said nothing of why. */
+export const kPoemLoadFailedMessage = '诗词加载失败';
+
 export class _GscDetailPageState extends ScreenState implements SpeechListener {
   detail: GscDetailBean | null = null;
+  /** Why no poem is shown: the screen says it under the back arrow instead of spinning on. */
+  failure: string | null = null;
   showTranslation = false;
   isSpeaking = false;
   showRecorder = false;
@@ -47,11 +52,14 @@ export class _GscDetailPageState extends ScreenState implements SpeechListener {
 
   // A reply of the wrong shape rejects and reaches the crash guard; the spinner stays.
   private async load(): Promise<void> {
+    let refusal: string | null = null;
     const detail = await Apis.reqGscDetail((_status, msg) => {
+      refusal = msg || null;
       if (this.mounted && msg) showToast(msg);
     }, this.wid);
     this.setState(() => {
       this.detail = detail ?? null;
+      if (detail === null) this.failure = refusal ?? kPoemLoadFailedMessage;
     });
   }
 
