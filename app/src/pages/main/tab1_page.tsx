@@ -1,7 +1,7 @@
 // The home tab: a search field over a stacked carousel of 100 cards, each with a random famous
 // line that is read aloud on a tap.
 import { IonSearchbar } from '@ionic/react';
-import { type PointerEvent, useEffect, useRef } from 'react';
+import { type CSSProperties, type PointerEvent, useEffect, useRef } from 'react';
 import { EffectCards } from 'swiper/modules';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import { useScreenState } from '../../common/screen_state';
@@ -12,13 +12,27 @@ import {
   cleanLine,
   kCardCount,
   lineTexts,
-  writtenVertically,
+  verticalColumns,
 } from './tab1_page_state';
 import 'swiper/css';
 import 'swiper/css/effect-cards';
 import './tab1_page.css';
 
 const kSpokenStyle = { color: 'var(--ion-color-primary)' };
+
+/** A text in columns written top to bottom, the first on the right, sized to its longest column. */
+function VerticalText({ className, text }: { className: string; text: string }) {
+  const columns = verticalColumns(text);
+  const rows = Math.max(1, ...columns.map((column) => column.split('\n').length));
+  return (
+    <span className={className} style={{ '--rows': rows } as CSSProperties}>
+      {columns.map((column, index) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: the columns of a fixed text.
+        <span key={index}>{column}</span>
+      ))}
+    </span>
+  );
+}
 
 function HomeCard({ state, index }: { state: _Tab1PageState; index: number }) {
   useEffect(() => void state.fillCard(index), [state, index]);
@@ -45,8 +59,8 @@ function HomeCard({ state, index }: { state: _Tab1PageState; index: number }) {
         />
       </div>
       <div className="home-card-source">
-        <span className="home-card-laiyuan">{writtenVertically(laiyuan)}</span>
-        <span className="home-card-zuozhe">{writtenVertically(zuozhe)}</span>
+        <VerticalText className="home-card-laiyuan" text={laiyuan} />
+        <VerticalText className="home-card-zuozhe" text={zuozhe} />
       </div>
     </>
   );
