@@ -153,6 +153,9 @@ describe('account screens', () => {
     await nameField.waitFor();
     await expect.poll(() => nameField.evaluate((element) => element === document.activeElement)).toBe(true);
     await lookAt(page, 'setting-nickname-dialog');
+    // The field takes no more than a nickname may hold.
+    await nameField.fill('字'.repeat(21));
+    expect(await nameField.inputValue()).toBe('字'.repeat(20));
     await nameField.fill('  长安  ');
     await page.getByRole('button', { name: '确认' }).click();
     await toast(page, '修改成功');

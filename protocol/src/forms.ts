@@ -5,6 +5,7 @@ import {
   IdField,
   KeyField,
   LineField,
+  named,
   OptionalIdField,
   OptionalTextField,
   PageField,
@@ -77,8 +78,8 @@ export const TousuForm = Type.Object({
   appname: OptionalTextField(64),
   appvison: OptionalTextField(32),
   name: OptionalTextField(64),
-  tel: OptionalTextField(32),
-  context: TextField(5000),
+  tel: named('联系方式', OptionalTextField(32)),
+  context: named('问题描述', TextField(5000)),
   uid: UidField,
 });
 
@@ -96,20 +97,25 @@ export const UserCheckedForm = ActionForm('checked', { tel: CheckedLaterField })
 /** `checked` carries the login code as typed; `shebei` is the device id. */
 export const UserLoginForm = ActionForm('login', {
   tel: CheckedLaterField,
-  checked: OptionalTextField(32),
+  checked: named('验证码', OptionalTextField(32)),
   shebei: OptionalTextField(128),
 });
+
+/** The longest nickname, in characters. */
+export const nicknameMaxLength = 20;
 
 /** One changed field of the profile at a time. */
 export const UserUpdateForm = ActionForm('update', {
   uid: UidField,
-  name: OptionalTextField(20),
-  sex: Type.Optional(Type.String({ pattern: '^[12]$', description: '必须是 1（男）或 2（女）' })),
-  userpic: OptionalTextField(512),
+  name: named('昵称', OptionalTextField(nicknameMaxLength)),
+  sex: named('性别', Type.Optional(Type.String({ pattern: '^[12]$', description: '必须是男或女' }))),
+  userpic: named('头像', OptionalTextField(512)),
 });
 
 /** `context` is the picture's bytes in standard base64. */
-export const FileBase64Form = ActionForm('base64', { context: Type.String({ description: '格式不正确' }) });
+export const FileBase64Form = ActionForm('base64', {
+  context: named('头像图片', Type.String({ description: '格式不正确' })),
+});
 
 /** The ad-union lookup of one ad code (`gid`) of an application (`aid`). */
 export const AdUnionForm = Type.Object({

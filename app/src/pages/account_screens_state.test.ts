@@ -111,7 +111,7 @@ describe('personal information', () => {
     const unsubscribe = session().currentUser.subscribe(({ user: shown }) => seen.push(shown?.name));
     await setting().onNameTap();
     unsubscribe();
-    expect(user.textField).toHaveBeenCalledWith('修改昵称', '请输入昵称');
+    expect(user.textField).toHaveBeenCalledWith('修改昵称', '请输入昵称', { maxLength: 20 });
     expect(sent()).toEqual([expect.objectContaining({ action: 'update', uid: 'u-1', name: ' 李白 ' })]);
     expect([seen, storedUser()?.name, toasts()]).toEqual([[' 李白 '], ' 李白 ', ['修改成功']]);
   });

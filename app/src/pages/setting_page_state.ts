@@ -1,6 +1,6 @@
 // The personal information screen's operations: the head picture, nickname and sex changes, and
 // switching or closing the account.
-import { FileActions, UserActions } from '@lumavo/protocol';
+import { FileActions, nicknameMaxLength, UserActions } from '@lumavo/protocol';
 import type { ResponseBean } from '../beans/response_bean';
 import { hideLoading, showLoading, showToast } from '../common/common';
 import { showConfirmDialog } from '../common/confirm_dialog';
@@ -74,7 +74,7 @@ export class _SettingPageState extends ScreenState {
   }
 
   async onNameTap(): Promise<void> {
-    const text = await showTextFieldDialog('修改昵称', '请输入昵称');
+    const text = await showTextFieldDialog('修改昵称', '请输入昵称', { maxLength: nicknameMaxLength });
     if (text === null || text.trim() === '') return;
     showLoading();
     const reply = await this.postUserInfo({ name: text }, true);

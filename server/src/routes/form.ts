@@ -23,12 +23,16 @@ export function searchText(text: string | undefined): string | undefined {
   return trimmed ? trimmed : undefined;
 }
 
+/** The refusal of a field: in the user's words for a field they fill in (it has a title), else naming the field. */
 function describeFailure(schema: TObject, path: string, type: ValueErrorType): string {
   const name = path.slice(1);
   if (name === '') return '参数错误：请以表单方式提交参数';
-  if (type === ValueErrorType.ObjectRequiredProperty) return `参数错误：缺少 ${name}`;
-  const rule = (schema.properties[name] as TSchema | undefined)?.description ?? '格式不正确';
-  return `参数错误：${name} ${rule}`;
+  const field = schema.properties[name] as TSchema | undefined;
+  const title = typeof field?.title === 'string' ? field.title : null;
+  if (type === ValueErrorType.ObjectRequiredProperty)
+    return title ? `请输入${title}` : `参数错误：缺少 ${name}`;
+  const rule = field?.description ?? '格式不正确';
+  return title ? `${title}${rule}` : `参数错误：${name} ${rule}`;
 }
 
 /** The name of the first field holding a NUL character, which no text of ours holds and SQLite's search rejects. */

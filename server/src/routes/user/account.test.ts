@@ -53,9 +53,9 @@ describe('/user/ update', () => {
   });
 
   it.each([
-    ['a nickname of 21 characters', { name: '字'.repeat(21) }, 1, '参数错误：name 不能超过 20 个字'],
+    ['a nickname of 21 characters', { name: '字'.repeat(21) }, 1, '昵称不能超过 20 个字'],
     ['a nickname of blanks', { name: '   ' }, 1, '昵称不能为空'],
-    ['a sex other than 1 or 2', { sex: '3' }, 1, '参数错误：sex 必须是 1（男）或 2（女）'],
+    ['a sex other than 1 or 2', { sex: '3' }, 1, '性别必须是男或女'],
     [
       'a picture from elsewhere',
       { userpic: 'https://evil.example/a.png' },
