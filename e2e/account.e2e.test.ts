@@ -144,8 +144,10 @@ describe('account screens', () => {
     }
 
     await openSettings(page, '昵称未设置');
-    expect(await settingRow(page, '手机号').innerText()).toContain('13700001111');
-    expect(await settingRow(page, '性别').innerText()).toContain('女');
+    // The number masked; a nickname and a sex never chosen say so.
+    expect(await settingRow(page, '手机号').innerText()).toContain('137****1111');
+    expect(await settingRow(page, '昵称').innerText()).toContain('未设置');
+    expect(await settingRow(page, '性别').innerText()).toContain('未设置');
     await lookAt(page, 'setting');
 
     await settingRow(page, '昵称').click();

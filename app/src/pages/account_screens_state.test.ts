@@ -131,15 +131,6 @@ describe('personal information', () => {
     expect([session().user?.sex, storedUser()?.sex, toasts()]).toEqual(['1', '1', ['修改成功', '参数错误']]);
   });
 
-  it.each([
-    ['"1"', '1', '男'],
-    ['"2"', '2', '女'],
-    ['empty', '', '女'],
-    ['absent', null, '女'],
-  ])('shows a sex %s as %s', (_name, sex, text) => {
-    expect(screens.setting.sexText(sex)).toBe(text);
-  });
-
   it('uploads the cropped picture from the album and makes its URL the picture', async () => {
     user.sheet.mockResolvedValue(2);
     user.pick.mockResolvedValue('blob:picked');

@@ -17,11 +17,6 @@ import { appNavigator } from '../routes/app_navigator';
 /** The profile fields one change sends. */
 export type ProfileFields = { name: string } | { sex: string } | { userpic: string };
 
-/** "1" is 男; any other value, an empty one too, shows as 女. */
-export function sexText(sex: string | null | undefined): string {
-  return sex === '1' ? '男' : '女';
-}
-
 /** The URL in an upload's reply; a reply of another shape is an error. */
 function uploadedUrl(results: unknown): string {
   const dizhi = isJsonObject(results) ? results.dizhi : undefined;

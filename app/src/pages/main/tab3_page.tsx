@@ -5,6 +5,7 @@ import { exitOutline, play } from 'ionicons/icons';
 import { type ReactNode, useEffect } from 'react';
 import type { JsonObject } from '../../beans/json_fields';
 import { PangleView } from '../../common/pangle_plugin';
+import { nicknameText } from '../../common/profile_text';
 import { useScreenState } from '../../common/screen_state';
 import { display } from '../../platform/display';
 import { cellGroups } from './game_cell_groups';
@@ -32,7 +33,7 @@ function RankList({ entries }: { entries: JsonObject[] }) {
           // biome-ignore lint/suspicious/noArrayIndexKey: a row is its place in the list.
           key={index}
           first={<span className="game-rank-badge">{rankBadge(index)}</span>}
-          name={fieldText(entry.name)}
+          name={nicknameText(fieldText(entry.name))}
           num={fieldText(entry.num)}
           rate={rateText(entry.fenshu)}
         />

@@ -157,7 +157,7 @@ describe('/user/ exit', () => {
       httpStatus: 200,
       results: null,
       status: 0,
-      msg: '账户已注销',
+      msg: '账号已注销',
     });
     expect(await rowsOf(leaving.id)).toEqual({
       favourites: 0,
