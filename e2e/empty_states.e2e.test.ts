@@ -66,4 +66,21 @@ describe('screens with nothing to show', () => {
     await saveScreenshot(page, 'empty-favourites');
     expect(phone.pageErrors).toEqual([]);
   });
+
+  it('takes a favourite removed on its poem off the list, once the list shows again', async () => {
+    const phone = await journey.openPhone();
+    const page = await open(phone, `${journey.server.baseUrl}/poem/101`, { loggedIn: true });
+    await page.getByRole('button', { name: '收藏', exact: true }).click();
+    await page.getByRole('status').getByText('收藏成功').waitFor();
+    await page.goto(`${journey.server.baseUrl}/favourites`);
+    await page.locator(`${shownList} .gsc-entry-title`).getByText('静夜思').click();
+    await page.waitForURL((url) => url.pathname === '/poem/101');
+    await page.getByRole('button', { name: '取消收藏' }).click();
+    await page.getByRole('status').getByText('已取消收藏').waitFor();
+    await page.locator('.gsc-detail-page').getByRole('button', { name: '返回' }).click();
+    await page.waitForURL((url) => url.pathname === '/favourites');
+    await page.locator(shownList).getByText('还没有收藏').waitFor();
+    expect(await page.locator(`${shownList} .gsc-entry`).count()).toBe(0);
+    expect(phone.pageErrors).toEqual([]);
+  });
 });

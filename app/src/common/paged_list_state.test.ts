@@ -102,6 +102,18 @@ describe('PagedListState', () => {
     expect(list.isEmpty).toBe(false);
   });
 
+  it('reloads from the first page, keeping the list shown until the reply replaces it', async () => {
+    const list = new ScriptedList(favourites);
+    const first = list.onRefresh();
+    list.last().answer(['a', 'b']);
+    await first;
+    const reloaded = list.reload();
+    expect([list.page, list.items]).toEqual([1, ['a', 'b']]);
+    list.last().answer(['b']);
+    await reloaded;
+    expect(list.items).toEqual(['b']);
+  });
+
   it('leaves the list as it is when a page is refused', async () => {
     const list = new ScriptedList(favourites);
     const first = list.onRefresh();

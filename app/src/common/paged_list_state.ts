@@ -91,8 +91,23 @@ export abstract class PagedListState<T> extends ScreenState {
     }
   }
 
-  /** Asks for the current page; `init` replaces the list and every request before it. */
-  protected async request(init: boolean): Promise<void> {
+  /**
+   * Asks for the first page again, keeping the list shown until the reply replaces it: a list
+   * shown again reflects what changed meanwhile, without a moment of nothing.
+   */
+  async reload(): Promise<void> {
+    this.setState(() => {
+      this.page = 1;
+      this.noMore = false;
+    });
+    await this.request(true, true);
+  }
+
+  /**
+   * Asks for the current page; `init` replaces the list and every request before it, the items
+   * shown giving way when the reply arrives if `replaceOnReply` (else they went when it started).
+   */
+  protected async request(init: boolean, replaceOnReply = !this.rules.emptyAtRefreshStart): Promise<void> {
     if (init) this.generation++;
     const generation = this.generation;
     let items: readonly T[] | null;
@@ -106,7 +121,7 @@ export abstract class PagedListState<T> extends ScreenState {
     this.setState(() => {
       this.loadFailed = false;
       if (items === null) return;
-      if (init && !this.rules.emptyAtRefreshStart) this.items = [];
+      if (init && replaceOnReply) this.items = [];
       if (items.length > 0) this.items = [...this.items, ...items];
       else if (this.rules.endOnEmptyPage) this.noMore = true;
       const { pageSize } = this.rules;
