@@ -112,6 +112,8 @@ describe('browsing', () => {
     const spoken = activeCard(page).locator('.home-card-text span[style*="color"]');
     await spoken.waitFor();
     await expect.poll(() => spoken.innerText(), { timeout: 10_000 }).toBe(shown[1]);
+    // The poem screen's spoken colour.
+    expect(await spoken.evaluate((span) => getComputedStyle(span).color)).toBe('rgb(21, 101, 192)');
     await saveScreenshot(page, 'home-read-aloud');
     expect(phone.pageErrors).toEqual([]);
   });

@@ -8,6 +8,8 @@ import { coloredText, openPoem, overflowing } from './poem_screen';
 import { scriptedSynthesis } from './scripted_synthesis';
 
 const kPoem = '/poem/101';
+/** The palette's blue of spoken characters. */
+const kSpokenColour = 'rgb(21, 101, 192)';
 const kPoemText = '床前明月光，疑是地上霜。举头望明月，低头思故乡。';
 const chineseCount = (text: string) => text.replace(/[^\u4e00-\u9fa5]/g, '').length;
 const blueText = (page: Page) => coloredText(page, 'blue');
@@ -43,6 +45,13 @@ describe('poem detail', () => {
       .toContain('play.png');
     await saveScreenshot(page, 'detail-read-aloud-done');
     expect(chineseCount(await blueText(page))).toBe(20);
+    // Drawn in the palette's blue, the home cards' spoken colour too.
+    expect(
+      await page
+        .locator('.gsc-text span[style*="blue"]')
+        .first()
+        .evaluate((span) => getComputedStyle(span).color),
+    ).toBe(kSpokenColour);
     // The colouring grew step by step, never back.
     expect(new Set(seen).size).toBeGreaterThan(3);
     expect([...seen].sort((a, b) => a - b)).toEqual(seen);

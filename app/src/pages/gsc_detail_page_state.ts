@@ -7,7 +7,7 @@ import { ReadBean } from '../beans/read_bean';
 import type { ShiyiBean } from '../beans/shiyi_bean';
 import { Apis } from '../common/apis';
 import { BaiduOcr } from '../common/baidu_ocr';
-import { BaiduTtsPlugin, type SpeechListener } from '../common/baidutts_plugin';
+import { BaiduTtsPlugin, kNoSpeechVoiceMessage, type SpeechListener } from '../common/baidutts_plugin';
 import { hideLoading, showLoading, showToast } from '../common/common';
 import { showScoreDialog } from '../common/dialogs';
 import { log } from '../common/log';
@@ -21,8 +21,6 @@ import { kSpeechNoVoice } from '../platform/speech_engine';
 import { appNavigator } from '../routes/app_navigator';
 import { buildContent } from './gsc_detail_content';
 import { scoreRecitation } from './recitation_score';
-
-export const kNoSpeechVoiceMessage = '当前设备不支持语音朗读';
 
 /** Shown when the poem could not be had and the server said nothing of why. */
 export const kPoemLoadFailedMessage = '诗词加载失败';

@@ -18,7 +18,7 @@ import 'swiper/css';
 import 'swiper/css/effect-cards';
 import './tab1_page.css';
 
-const kSpokenStyle = { color: 'var(--ion-color-primary)' };
+const kSpokenStyle = { color: 'var(--lumavo-spoken-color)' };
 
 /** A text in columns written top to bottom, the first on the right, sized to its longest column. */
 function VerticalText({ className, text }: { className: string; text: string }) {
