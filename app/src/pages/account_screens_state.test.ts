@@ -128,7 +128,7 @@ describe('personal information', () => {
     replies.update = envelope({ status: 1, msg: '参数错误', results: null });
     user.sheet.mockResolvedValue('2');
     await setting().onSexTap();
-    expect([session().user?.sex, storedUser()?.sex, toasts()]).toEqual(['1', '1', ['修改成功', '参数错误']]);
+    expect([session().user?.sex, storedUser()?.sex, toasts()]).toEqual(['1', '1', ['参数错误']]);
   });
 
   it('uploads the cropped picture from the album and makes its URL the picture', async () => {

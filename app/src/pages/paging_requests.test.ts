@@ -191,12 +191,18 @@ describe('the study tab’s lists', () => {
     await vi.waitFor(() => expect(state.entries.length).toBeGreaterThan(0));
     state.onSelect(1);
     await itemsOf(state, 2);
+    // 全部: the whole list again; a second tap on it does nothing.
+    state.onSelectAll();
+    state.onSelectAll();
+    await itemsOf(state, 6);
+    expect([state.selected, state.filterId]).toEqual([-1, null]);
     expect(sent(Endpoints.mingjuList.path)).toEqual([
       [['page', '1']],
       [
         ['classid', '2'],
         ['page', '1'],
       ],
+      [['page', '1']],
     ]);
   });
 });
