@@ -122,6 +122,8 @@ describe('browsing', () => {
     const phone = await journey.openPhone();
     const page = await openApp(phone, journey.server.baseUrl);
     const input = page.locator('.tab1-searchbar input');
+    // Named in Chinese for screen readers, as its clear button.
+    expect(await page.getByRole('searchbox', { name: '搜索作者、古诗词' }).count()).toBe(1);
     await input.fill('   ');
     await input.press('Enter');
     await input.fill('李白');

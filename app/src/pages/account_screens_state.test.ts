@@ -17,6 +17,7 @@ const user = vi.hoisted(() => ({
   confirm: vi.fn<() => Promise<boolean>>(),
   pick: vi.fn<(source: string) => Promise<string | null>>(),
   crop: vi.fn<(url: string) => Promise<string | null>>(),
+  readable: vi.fn<(url: string) => Promise<boolean>>(async () => true),
 }));
 vi.mock('../routes/app_navigator', () => ({ appNavigator: navigator }));
 vi.mock('../common/dialogs', () => ({
@@ -26,6 +27,7 @@ vi.mock('../common/dialogs', () => ({
 vi.mock('../common/confirm_dialog', () => ({ showConfirmDialog: user.confirm }));
 vi.mock('../platform/camera', () => ({ pickPicture: user.pick }));
 vi.mock('../common/picture_cropper', () => ({ cropPicture: user.crop }));
+vi.mock('../platform/image_crop', () => ({ isReadablePicture: user.readable }));
 
 let server: TestServer;
 let app: App;
@@ -149,6 +151,19 @@ describe('personal information', () => {
       newPicture,
       ['修改成功'],
       0,
+    ]);
+  });
+
+  it('says so, and crops nothing, when the chosen file is no picture', async () => {
+    user.sheet.mockResolvedValue(2);
+    user.pick.mockResolvedValue('blob:text-file');
+    user.readable.mockResolvedValueOnce(false);
+    user.crop.mockClear();
+    await setting().onHeadTap();
+    expect([user.crop.mock.calls, sent(), toasts()]).toEqual([
+      [],
+      [],
+      ['无法读取这张图片，请选择 JPG 或 PNG 图片'],
     ]);
   });
 

@@ -11,6 +11,7 @@ import { ScreenState } from '../common/screen_state';
 import { UserController } from '../controllers/user_controller';
 import { postForm } from '../manager/post_form';
 import { pickPicture } from '../platform/camera';
+import { isReadablePicture } from '../platform/image_crop';
 import { isJsonObject } from '../platform/json';
 import { appNavigator } from '../routes/app_navigator';
 
@@ -51,6 +52,10 @@ export class _SettingPageState extends ScreenState {
       return;
     }
     if (picture === null) return;
+    if (!(await isReadablePicture(picture))) {
+      showToast('无法读取这张图片，请选择 JPG 或 PNG 图片');
+      return;
+    }
     const jpeg = await cropPicture(picture);
     if (jpeg === null) return;
 

@@ -70,6 +70,16 @@ export function Tab1Page() {
   const state = useScreenState((rebuild) => new _Tab1PageState(rebuild));
   const searchbar = useRef<HTMLIonSearchbarElement>(null);
 
+  // The searchbar names its field and its clear button in English; screen readers say them in Chinese.
+  useEffect(() => {
+    const field = searchbar.current;
+    if (!field) return;
+    void field.getInputElement().then((input) => {
+      input.setAttribute('aria-label', '搜索作者、古诗词');
+      field.querySelector('.searchbar-clear-button')?.setAttribute('aria-label', '清除');
+    });
+  }, []);
+
   // A tap anywhere outside the field closes the keyboard.
   const onPointerDown = (event: PointerEvent) => {
     const field = searchbar.current;
