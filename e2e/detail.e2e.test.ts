@@ -86,6 +86,25 @@ describe('poem detail', () => {
     expect(favourites).toEqual([]);
   });
 
+  it('adds the favourite asked for once the login is done, and shows it', async () => {
+    const phone = await journey.openPhone();
+    const page = await openPoem(phone, `${journey.server.baseUrl}/poem/103`);
+    await page.getByRole('button', { name: '收藏', exact: true }).click();
+    const tel = '13700002222';
+    await page.getByRole('textbox', { name: '请输入手机号' }).fill(tel);
+    await page.getByRole('button', { name: '获取验证码' }).click();
+    await page.getByRole('status').getByText('验证码已发送').waitFor();
+    await expect.poll(() => journey.smsCode(tel)).toMatch(/^\d{6}$/);
+    await page.getByRole('textbox', { name: '请输入验证码' }).fill(journey.smsCode(tel) ?? '');
+    await page.getByText('登录注册即说明您已同意').click({ position: { x: 12, y: 8 } });
+    await page.getByRole('button', { name: '登录', exact: true }).click();
+    await page.waitForURL((url) => url.pathname === '/poem/103');
+    await page.getByRole('status').getByText('收藏成功').waitFor();
+    const favourite = page.locator('.gsc-detail-page').getByRole('button', { name: '取消收藏' });
+    expect(await favourite.locator('img').getAttribute('src')).toContain('fav_h.png');
+    expect(phone.pageErrors).toEqual([]);
+  });
+
   it('adds a favourite for a logged-in user, which a reload still shows, and removes it', async () => {
     const phone = await journey.openPhone();
     const page = await openPoem(phone, `${journey.server.baseUrl}/poem/102`, { loggedIn: true });

@@ -140,8 +140,14 @@ export class _GscDetailPageState extends ScreenState implements SpeechListener {
     const detail = this.detail;
     if (!detail) return;
     if (!UserController.instance.logined) {
-      appNavigator.pushNamed('/login');
-      return;
+      // Finish what was asked once logged in, from the account's own mark: a poem it holds
+      // already shows as such and is not removed by the tap that led to the login.
+      await appNavigator.pushNamedUntilClosed('/login');
+      if (!this.mounted || !UserController.instance.logined) return;
+      const fresh = await Apis.reqGscDetail(null, this.wid);
+      if (!this.mounted || fresh === null) return;
+      this.setState(() => (detail.fava = fresh.fava));
+      if (detail.fava !== 0) return;
     }
     const zt = detail.fava;
     const reply = await postForm(Endpoints.fava, { wid: detail.wid, zt });
