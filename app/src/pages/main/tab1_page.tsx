@@ -20,6 +20,13 @@ import './tab1_page.css';
 
 const kSpokenStyle = { color: 'var(--lumavo-spoken-color)' };
 
+/** The rows and the longest row of the shown line: the card sizes its type so that all of it fits. */
+function lineSize(shown: string): CSSProperties {
+  const rows = shown.replace(/\n+$/, '').split('\n');
+  const longest = Math.max(1, ...rows.map((row) => Array.from(row).length));
+  return { '--rows': rows.length, '--longest': longest } as CSSProperties;
+}
+
 /** A text in columns written top to bottom, the first on the right, sized to its longest column. */
 function VerticalText({ className, text }: { className: string; text: string }) {
   const columns = verticalColumns(text);
@@ -39,11 +46,13 @@ function HomeCard({ state, index }: { state: _Tab1PageState; index: number }) {
   const card = state.cards.get(index);
   if (!card) return null;
   const { name, zuozhe, laiyuan } = lineTexts(card);
+  const shown = cleanLine(name);
   return (
     <>
       {/* biome-ignore lint/a11y/useSemanticElements: the line is a text view that reads itself aloud. */}
       <div
         className="home-card-line"
+        style={lineSize(shown)}
         role="button"
         tabIndex={0}
         onClick={() => card.controller.speak()}
@@ -53,7 +62,7 @@ function HomeCard({ state, index }: { state: _Tab1PageState; index: number }) {
       >
         <SpeakText
           className="home-card-text"
-          text={cleanLine(name)}
+          text={shown}
           spokenStyle={kSpokenStyle}
           controller={card.controller}
         />
