@@ -119,11 +119,15 @@ describe('_RecorderPannelState', () => {
 
   it('asks for the microphone with a toast when refused, and gives up with one when recording fails', async () => {
     const { overlayStore } = await import('../common/overlay_store');
+    const texts = new Set<string>();
+    const unsubscribe = overlayStore.subscribe(({ toasts }) => {
+      for (const toast of toasts) texts.add(toast.text);
+    });
     const { state, onCancel, stored } = await startPanel({ granted: false, startFails: true });
-    expect(overlayStore.getState().toasts.map((toast) => toast.text)).toEqual([
-      '请打开麦克风权限',
-      '无法录音，请检查麦克风',
-    ]);
+    unsubscribe();
+    // Each in its turn; the last replaces the first.
+    expect([...texts]).toEqual(['请打开麦克风权限', '无法录音，请检查麦克风']);
+    expect(overlayStore.getState().toasts.map((toast) => toast.text)).toEqual(['无法录音，请检查麦克风']);
     expect(state.ready).toBe(false);
     expect(onCancel).toHaveBeenCalledOnce();
     expect(stored.size).toBe(0);
