@@ -44,7 +44,6 @@ function PictureCropper({ url, finish }: { url: string; finish: (jpeg: string | 
     <IonModal
       isOpen={open}
       className="picture-cropper"
-      role="dialog"
       aria-label="裁剪头像"
       onDidDismiss={() => finish(result.current)}
     >
