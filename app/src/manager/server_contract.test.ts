@@ -164,7 +164,8 @@ describe('favourite calls', () => {
     expect((await open()).detail?.fava).toBe(0);
     unsubscribe();
     expect([...told]).toEqual(expect.arrayContaining(['收藏成功', '已取消收藏']));
-  });
+    // Four openings and two favourite calls against the real server: room for a busy machine.
+  }, 15_000);
 });
 
 describe('game calls', () => {
