@@ -104,17 +104,21 @@ describe('browsing', () => {
     }
     expect(shown.every((line) => line.length > 0)).toBe(true);
     await saveScreenshot(page, 'home-card-3');
+    // The current card and two on each side, no more; a card that drew a line another shows asks
+    // again (a few times: the seed has only six lines), so there may be more requests than cards.
+    await expect.poll(() => page.locator('.tab1-cards .home-card-text').count(), { timeout: 10_000 }).toBe(5);
     const asked = lines.length;
+    expect(asked).toBeGreaterThanOrEqual(5);
     await swipeCards(page, 'back');
     expect(await activeCard(page).locator('.home-card-text').innerText()).toBe(shown[1]);
     expect(lines.length).toBe(asked);
-    // The current card and two on each side, no more.
-    expect(asked).toBe(5);
 
     await activeCard(page).locator('.home-card-line').click();
     const spoken = activeCard(page).locator('.home-card-text span[style*="color"]');
     await spoken.waitFor();
     await expect.poll(() => spoken.innerText(), { timeout: 10_000 }).toBe(shown[1]);
+    // The poem screen's spoken colour.
+    expect(await spoken.evaluate((span) => getComputedStyle(span).color)).toBe('rgb(21, 101, 192)');
     await saveScreenshot(page, 'home-read-aloud');
     expect(phone.pageErrors).toEqual([]);
   });
@@ -123,6 +127,8 @@ describe('browsing', () => {
     const phone = await journey.openPhone();
     const page = await openApp(phone, journey.server.baseUrl);
     const input = page.locator('.tab1-searchbar input');
+    // Named in Chinese for screen readers, as its clear button.
+    await page.getByRole('searchbox', { name: '搜索作者、古诗词' }).waitFor();
     await input.fill('   ');
     await input.press('Enter');
     await input.fill('李白');

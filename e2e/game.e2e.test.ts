@@ -1,3 +1,5 @@
+import path from 'node:path';
+import SQLite from 'better-sqlite3';
 import type { Page, Response } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { type Phone, saveScreenshot, useJourney } from './harness';
@@ -47,6 +49,25 @@ function nextButtonOverlaps(page: Page): Promise<boolean> {
       const box = word.getBoundingClientRect();
       return box.left < next.right && next.left < box.right && box.top < next.bottom && next.top < box.bottom;
     });
+  });
+}
+
+/** The marks of the poem grid that stand first on a line of it. */
+function marksOpeningLines(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const cells = Array.from(document.querySelectorAll<HTMLElement>('.game-grid .game-cell'));
+    return cells
+      .filter((cell, index) => {
+        const before = cells[index - 1];
+        const text = cell.textContent ?? '';
+        const mark = !cell.classList.contains('game-blank') && /^[^\u4e00-\u9fa5]+$/.test(text.trim());
+        return (
+          mark &&
+          before !== undefined &&
+          cell.getBoundingClientRect().top > before.getBoundingClientRect().top
+        );
+      })
+      .map((cell) => cell.textContent ?? '');
   });
 }
 
@@ -143,6 +164,7 @@ describe('the game tab', () => {
       expect(await cursorCell(page)).toBe(blanks[1]);
       await tapChoice(page, answer(blanks[1] as number));
       await page.locator('.game-fill-right').waitFor();
+      expect(await marksOpeningLines(page)).toEqual([]);
       await saveScreenshot(page, `game-question-${width}`);
       expect(await overflowing(page)).toEqual([]);
       expect(await nextButtonOverlaps(page)).toBe(false);
@@ -193,4 +215,25 @@ describe('the game tab', () => {
       expect(phone.pageErrors).toEqual([]);
     },
   );
+});
+
+describe('the game tab before anyone has played', () => {
+  const journey = useJourney({
+    prepare: async (dataDir) => {
+      const db = new SQLite(path.join(dataDir, 'user.sqlite'));
+      db.prepare('DELETE FROM game_score').run();
+      db.close();
+    },
+  });
+
+  it('says that the leaderboard is empty', async () => {
+    const phone = await journey.openPhone();
+    const { page } = phone;
+    await page.addInitScript((key) => localStorage.setItem(key, 'true'), kPolicyKey);
+    await page.goto(`${journey.server.baseUrl}/mainpage`);
+    await page.getByRole('tab', { name: '趣味模式' }).click();
+    await page.getByText('还没有人上榜，快来挑战吧').waitFor();
+    await saveScreenshot(page, 'game-leaderboard-empty');
+    expect(phone.pageErrors).toEqual([]);
+  });
 });

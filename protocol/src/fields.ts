@@ -1,4 +1,4 @@
-import { Type } from '@sinclair/typebox';
+import { type TSchema, Type } from '@sinclair/typebox';
 
 // Form fields arrive as text. Every field schema is a string schema whose `description` says, in
 // the words of the server's failure message, what a valid value is. An empty optional field counts
@@ -84,3 +84,11 @@ export const UidField = Type.Optional(Type.String({ maxLength: 128, description:
 
 /** A switch sent as "0" or "1". */
 export const FlagField = Type.Optional(Type.String({ pattern: '^[01]?$', description: '必须是 0 或 1' }));
+
+/**
+ * `schema` with the name users know its field by, e.g. "昵称": a refusal of the field is then
+ * worded for them ("昵称不能超过 20 个字") instead of naming the form field.
+ */
+export function named<T extends TSchema>(title: string, schema: T): T {
+  return { ...schema, title };
+}

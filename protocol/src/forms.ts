@@ -5,6 +5,7 @@ import {
   IdField,
   KeyField,
   LineField,
+  named,
   OptionalIdField,
   OptionalShownTextField,
   OptionalTextField,
@@ -80,8 +81,8 @@ export const TousuForm = Type.Object({
   appname: OptionalShownTextField(64),
   appvison: OptionalShownTextField(32),
   name: OptionalShownTextField(64),
-  tel: OptionalShownTextField(32),
-  context: ShownTextField(5000, 'lines'),
+  tel: named('联系方式', OptionalShownTextField(32)),
+  context: named('问题描述', ShownTextField(5000, 'lines')),
   uid: UidField,
 });
 
@@ -99,20 +100,25 @@ export const UserCheckedForm = ActionForm('checked', { tel: CheckedLaterField })
 /** `checked` carries the login code as typed; `shebei` is the device id. */
 export const UserLoginForm = ActionForm('login', {
   tel: CheckedLaterField,
-  checked: OptionalTextField(32),
+  checked: named('验证码', OptionalTextField(32)),
   shebei: OptionalTextField(128),
 });
+
+/** The longest nickname, in characters. */
+export const nicknameMaxLength = 20;
 
 /** One changed field of the profile at a time. */
 export const UserUpdateForm = ActionForm('update', {
   uid: UidField,
-  name: OptionalShownTextField(20),
-  sex: Type.Optional(Type.String({ pattern: '^[12]$', description: '必须是 1（男）或 2（女）' })),
-  userpic: OptionalTextField(512),
+  name: named('昵称', OptionalShownTextField(nicknameMaxLength)),
+  sex: named('性别', Type.Optional(Type.String({ pattern: '^[12]$', description: '必须是男或女' }))),
+  userpic: named('头像', OptionalTextField(512)),
 });
 
 /** `context` is the picture's bytes in standard base64. */
-export const FileBase64Form = ActionForm('base64', { context: Type.String({ description: '格式不正确' }) });
+export const FileBase64Form = ActionForm('base64', {
+  context: named('头像图片', Type.String({ description: '格式不正确' })),
+});
 
 /** The ad-union lookup of one ad code (`gid`) of an application (`aid`). */
 export const AdUnionForm = Type.Object({

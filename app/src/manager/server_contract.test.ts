@@ -164,6 +164,10 @@ describe('favourite calls', () => {
       await vi.waitFor(() => expect(state.detail).not.toBeNull());
       return state;
     };
+    const told = new Set<string>();
+    const unsubscribe = app.overlayStore.subscribe(({ toasts }) => {
+      for (const toast of toasts) told.add(toast.text);
+    });
     const first = await open();
     expect(first.detail?.fava).toBe(0);
     await first.onFav();
@@ -171,9 +175,9 @@ describe('favourite calls', () => {
     expect((await open()).detail?.fava).toBe(1);
     await first.onFav();
     expect((await open()).detail?.fava).toBe(0);
-    expect(app.overlayStore.getState().toasts.map((toast) => toast.text)).toEqual(
-      expect.arrayContaining(['收藏成功', '已取消收藏']),
-    );
+    unsubscribe();
+    expect([...told]).toEqual(expect.arrayContaining(['收藏成功', '已取消收藏']));
+    // Four openings and two favourite calls against the real server: room for a busy machine.
   }, 30_000);
 });
 

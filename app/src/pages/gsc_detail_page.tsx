@@ -4,6 +4,7 @@ import { IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
 import { chevronDown } from 'ionicons/icons';
 import { HtmlView } from '../common/html_view';
 import { PangleView } from '../common/pangle_plugin';
+import { ScreenFailure } from '../common/screen_failure';
 import { useScreenState } from '../common/screen_state';
 import { TitleBar } from '../common/title_bar';
 import { PinyinButton } from '../pinyin/pinyin_button';
@@ -84,6 +85,9 @@ export function GscDetailPage({ wid, heard }: { wid: number; heard?: string }) {
                 onFinish={(path) => state.onRecorderFinish(path)}
               />
             )}
+            {state.showTranslation && (detail.shiyi ?? []).length === 0 && (
+              <p className="gsc-no-translation">暂无译文</p>
+            )}
             {state.showTranslation &&
               sections.map((section, i) => {
                 const expanded = state.isExpanded(section);
@@ -109,6 +113,8 @@ export function GscDetailPage({ wid, heard }: { wid: number; heard?: string }) {
                 );
               })}
           </article>
+        ) : state.failure !== null ? (
+          <ScreenFailure message={state.failure} />
         ) : (
           <div className="gsc-progress">
             <IonSpinner name="crescent" color="primary" aria-label="加载中" />

@@ -23,12 +23,22 @@ export function searchText(text: string | undefined): string | undefined {
   return trimmed ? trimmed : undefined;
 }
 
+/** The name users know a field by, when it is one they fill in. */
+function titleOf(schema: TObject, name: string): string | null {
+  const field = schema.properties[name] as TSchema | undefined;
+  return typeof field?.title === 'string' ? field.title : null;
+}
+
+/** The refusal of a field: in the user's words for a field they fill in (it has a title), else naming the field. */
 function describeFailure(schema: TObject, path: string, type: ValueErrorType): string {
   const name = path.slice(1);
   if (name === '') return '参数错误：请以表单方式提交参数';
-  if (type === ValueErrorType.ObjectRequiredProperty) return `参数错误：缺少 ${name}`;
-  const rule = (schema.properties[name] as TSchema | undefined)?.description ?? '格式不正确';
-  return `参数错误：${name} ${rule}`;
+  const field = schema.properties[name] as TSchema | undefined;
+  const title = titleOf(schema, name);
+  if (type === ValueErrorType.ObjectRequiredProperty)
+    return title ? `请输入${title}` : `参数错误：缺少 ${name}`;
+  const rule = field?.description ?? '格式不正确';
+  return title ? `${title}${rule}` : `参数错误：${name} ${rule}`;
 }
 
 /**
@@ -51,8 +61,13 @@ export function compileForm<T extends TObject>(schema: T): (body: unknown) => St
   return (body) => {
     const fields = body ?? {};
     const forbidden = fieldWithForbiddenCharacter(schema, fields);
-    if (forbidden !== undefined)
-      throw new ApiError(Status.invalidInput, `参数错误：${forbidden} 含有无效字符`);
+    if (forbidden !== undefined) {
+      const title = titleOf(schema, forbidden);
+      throw new ApiError(
+        Status.invalidInput,
+        title ? `${title}含有无效字符` : `参数错误：${forbidden} 含有无效字符`,
+      );
+    }
     if (checker.Check(fields)) return fields;
     const first = checker.Errors(fields).First();
     const message = first ? describeFailure(schema, first.path, first.type) : '参数错误';

@@ -220,7 +220,7 @@ describe('lumavo/game/top/', () => {
     expect(rows[1]).toMatchObject({ num: 12, fenshu: '83.3' });
     expect(rows.find((row) => row.name === '小诗仙')).toMatchObject({ num: 9, fenshu: '66.7' });
     const unnamed = rows.find((row) => row.num === 5);
-    expect(unnamed?.name).toMatch(/^诗友\d+$/);
+    expect(unnamed?.name).toBe('');
 
     const secrets = new Set([uid, seedUser.uid, ...seedPlayers.map((player) => player.uid)]);
     const shown = rows.map((row) => row.uid).filter((shownUid) => secrets.has(shownUid));

@@ -46,7 +46,8 @@ export function correctRate(correct: number, num: number): string {
 function rankEntry(row: RankRow, callerId: number | undefined): RankEntry {
   return {
     uid: row.userId === callerId ? row.uid : `player-${row.userId}`,
-    name: row.name || `诗友${row.userId}`,
+    // A player without a nickname: the app says so in the words it uses everywhere.
+    name: row.name,
     num: row.num,
     fenshu: correctRate(row.correct, row.num),
   };

@@ -57,16 +57,16 @@ describe('/user/ update', () => {
   });
 
   it.each([
-    ['a nickname of 21 characters', { name: '字'.repeat(21) }, 1, '参数错误：name 不能超过 20 个字'],
+    ['a nickname of 21 characters', { name: '字'.repeat(21) }, 1, '昵称不能超过 20 个字'],
     ['a nickname of blanks', { name: '   ' }, 1, '昵称不能为空'],
-    ['a nickname of 21 emoji', { name: '😀'.repeat(21) }, 1, '参数错误：name 不能超过 20 个字'],
+    ['a nickname of 21 emoji', { name: '😀'.repeat(21) }, 1, '昵称不能超过 20 个字'],
     ['a nickname of zero-width spaces', { name: '\u200b\u200b' }, 1, '昵称不能为空'],
     ['a nickname of Hangul fillers', { name: '\u3164' }, 1, '昵称不能为空'],
-    ['a nickname turned right to left', { name: '\u202e员理管' }, 1, '参数错误：name 含有无效字符'],
-    ['a nickname of a control character', { name: '\u0001' }, 1, '参数错误：name 含有无效字符'],
-    ['a nickname over two lines', { name: '李\n白' }, 1, '参数错误：name 含有无效字符'],
-    ['a nickname with a C1 control', { name: '李\u0085白' }, 1, '参数错误：name 含有无效字符'],
-    ['a sex other than 1 or 2', { sex: '3' }, 1, '参数错误：sex 必须是 1（男）或 2（女）'],
+    ['a nickname turned right to left', { name: '\u202e员理管' }, 1, '昵称含有无效字符'],
+    ['a nickname of a control character', { name: '\u0001' }, 1, '昵称含有无效字符'],
+    ['a nickname over two lines', { name: '李\n白' }, 1, '昵称含有无效字符'],
+    ['a nickname with a C1 control', { name: '李\u0085白' }, 1, '昵称含有无效字符'],
+    ['a sex other than 1 or 2', { sex: '3' }, 1, '性别必须是男或女'],
     [
       'a picture from elsewhere',
       { userpic: 'https://evil.example/a.png' },
@@ -173,7 +173,7 @@ describe('/user/ exit', () => {
       httpStatus: 200,
       results: null,
       status: 0,
-      msg: '账户已注销',
+      msg: '账号已注销',
     });
     expect(await rowsOf(leaving.id)).toEqual({
       favourites: 0,
