@@ -1,21 +1,8 @@
-import { spawnSync } from 'node:child_process';
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type SpeechStandIn, startSpeechStandIn } from '../server/test/speech_stand_in';
+import { fakeMicrophone, spokenWav } from './fake_microphone';
 import { agreedProfile, type Phone, saveScreenshot, useJourney } from './harness';
-
-/** A line said by Debian's espeak-ng, as the fake microphone's input; the stand-in answers the transcript. */
-function spokenLineWav(): string {
-  const file = path.join(mkdtempSync(path.join(tmpdir(), 'lumavo-feihua-')), 'line.wav');
-  const made = spawnSync('espeak-ng', ['-v', 'cmn', '-s', '150', '-w', file, '举头望明月'], {
-    encoding: 'utf8',
-  });
-  if (made.status !== 0) throw new Error(`espeak-ng could not say the line: ${made.stderr || made.error}`);
-  return file;
-}
 
 /** Elements of the game tab that reach past the screen's edges. */
 function overflowing(page: Page): Promise<string[]> {
@@ -141,11 +128,7 @@ describe('飞花令 said aloud', () => {
   afterAll(() => standIn?.close());
 
   const journey = useJourney(() => ({ env: standIn.env }), {
-    args: [
-      '--use-fake-device-for-media-stream',
-      '--use-fake-ui-for-media-stream',
-      `--use-file-for-fake-audio-capture=${spokenLineWav()}`,
-    ],
+    args: [...fakeMicrophone(spokenWav('举头望明月'))],
   });
 
   it('takes the line the recognizer heard as the learner’s turn', async () => {

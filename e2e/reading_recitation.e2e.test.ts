@@ -1,9 +1,6 @@
-import { spawnSync } from 'node:child_process';
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type SpeechStandIn, startSpeechStandIn } from '../server/test/speech_stand_in';
+import { fakeMicrophone, spokenWav } from './fake_microphone';
 import { saveScreenshot, useJourney } from './harness';
 import { coloredText, openPoem, overflowing } from './poem_screen';
 
@@ -12,16 +9,6 @@ import { coloredText, openPoem, overflowing } from './poem_screen';
 const kPoemText = '床前明月光，疑是地上霜。举头望明月，低头思故乡。';
 // The last line misheard at one character: 19 of 20 positions right.
 const kTranscript = '床前明月光疑是地上霜举头望明月低头思家乡';
-
-function recitationWav(): string {
-  const file = path.join(mkdtempSync(path.join(tmpdir(), 'lumavo-recitation-')), 'recitation.wav');
-  const made = spawnSync('espeak-ng', ['-v', 'cmn', '-s', '150', '-w', file, kPoemText], {
-    encoding: 'utf8',
-  });
-  if (made.status !== 0)
-    throw new Error(`espeak-ng could not make the recitation: ${made.stderr || made.error}`);
-  return file;
-}
 
 let standIn: SpeechStandIn;
 beforeAll(async () => {
@@ -32,12 +19,7 @@ afterAll(() => standIn?.close());
 
 describe('recitation of a poem in traditional characters, in dark mode', () => {
   const journey = useJourney(() => ({ env: standIn.env }), {
-    args: [
-      '--use-fake-device-for-media-stream',
-      '--use-fake-ui-for-media-stream',
-      `--use-file-for-fake-audio-capture=${recitationWav()}`,
-      '--autoplay-policy=no-user-gesture-required',
-    ],
+    args: [...fakeMicrophone(spokenWav(kPoemText)), '--autoplay-policy=no-user-gesture-required'],
   });
 
   it('marks the heard characters in the poem’s own forms and scores as in simplified', async () => {

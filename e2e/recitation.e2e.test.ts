@@ -1,27 +1,13 @@
-import { spawnSync } from 'node:child_process';
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type SpeechStandIn, startSpeechStandIn } from '../server/test/speech_stand_in';
+import { fakeMicrophone, spokenWav } from './fake_microphone';
 import { saveScreenshot, useJourney } from './harness';
 import { coloredText, openPoem, overflowing } from './poem_screen';
 
 const kPoemText = '床前明月光，疑是地上霜。举头望明月，低头思故乡。';
 // The last line misheard at one character: 19 of 20 positions right.
 const kTranscript = '床前明月光疑是地上霜举头望明月低头思家乡';
-
-/** The poem read by Debian's espeak-ng, as the fake microphone's input (22050 Hz, so it is resampled). */
-function recitationWav(): string {
-  const file = path.join(mkdtempSync(path.join(tmpdir(), 'lumavo-recitation-')), 'recitation.wav');
-  const made = spawnSync('espeak-ng', ['-v', 'cmn', '-s', '150', '-w', file, kPoemText], {
-    encoding: 'utf8',
-  });
-  if (made.status !== 0)
-    throw new Error(`espeak-ng could not make the recitation: ${made.stderr || made.error}`);
-  return file;
-}
 
 let standIn: SpeechStandIn;
 beforeAll(async () => {
@@ -37,17 +23,12 @@ async function secondsLeft(page: Page): Promise<number> {
 }
 
 /** Chromium with the recitation as its microphone. */
-const fakeMicrophone = () => ({
-  args: [
-    '--use-fake-device-for-media-stream',
-    '--use-fake-ui-for-media-stream',
-    `--use-file-for-fake-audio-capture=${recitationWav()}`,
-    '--autoplay-policy=no-user-gesture-required',
-  ],
+const reciting = () => ({
+  args: [...fakeMicrophone(spokenWav(kPoemText)), '--autoplay-policy=no-user-gesture-required'],
 });
 
 describe('recitation', () => {
-  const journey = useJourney(() => ({ env: standIn.env }), fakeMicrophone());
+  const journey = useJourney(() => ({ env: standIn.env }), reciting());
 
   it.each([360, 414])('records, is scored, and is kept in 我的朗读 (%i px)', async (width) => {
     const phone = await journey.openPhone();
@@ -121,12 +102,12 @@ describe('recitation', () => {
 });
 
 describe('recitation on a server without a recognizer', () => {
-  const journey = useJourney({}, fakeMicrophone());
+  const journey = useJourney({}, reciting());
 
   it('says the service is unavailable before the score, and keeps nothing', async () => {
     const phone = await journey.openPhone();
     const page = await openPoem(phone, `${journey.server.baseUrl}/poem/101`);
-    await page.getByRole('button', { name: '背诵' }).click();
+    await page.getByRole('button', { name: '背诵', exact: true }).click();
     await page.getByRole('button', { name: '完成' }).waitFor();
     await expect.poll(() => secondsLeft(page), { timeout: 5_000 }).toBeLessThanOrEqual(59);
     await page.getByRole('button', { name: '完成' }).click();

@@ -1,24 +1,11 @@
-import { spawnSync } from 'node:child_process';
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type SpeechStandIn, startSpeechStandIn } from '../server/test/speech_stand_in';
+import { fakeMicrophone, spokenWav } from './fake_microphone';
 import { saveScreenshot, useJourney } from './harness';
 import { openPoem, overflowing } from './poem_screen';
 
 const kDayMs = 86_400_000;
-
-/** Some speech for the fake microphone; the stand-in recognizer answers the test's transcript. */
-function speechWav(): string {
-  const file = path.join(mkdtempSync(path.join(tmpdir(), 'lumavo-review-')), 'speech.wav');
-  const made = spawnSync('espeak-ng', ['-v', 'cmn', '-s', '170', '-w', file, '床前明月光'], {
-    encoding: 'utf8',
-  });
-  if (made.status !== 0) throw new Error(`espeak-ng could not make the speech: ${made.stderr || made.error}`);
-  return file;
-}
 
 let standIn: SpeechStandIn;
 beforeAll(async () => {
@@ -78,11 +65,7 @@ const poems = [
 
 describe('learning a poem by heart', () => {
   const journey = useJourney(() => ({ env: standIn.env }), {
-    args: [
-      '--use-fake-device-for-media-stream',
-      '--use-fake-ui-for-media-stream',
-      `--use-file-for-fake-audio-capture=${speechWav()}`,
-    ],
+    args: [...fakeMicrophone(spokenWav('床前明月光', 170))],
   });
 
   it.each(poems)(
