@@ -2,7 +2,8 @@ import type Database from 'better-sqlite3';
 import { biographyKey } from './biographies.js';
 import type { Xid } from './corpus_sources.js';
 import { cleanParagraphs, escapeHtml, firstSentence, paragraphsHtml, plainText } from './poem_text.js';
-import { type FameTier, fameScore } from './ranks.js';
+import { FameTier, fameScore } from './ranks.js';
+import { namesField, titleNames } from '../db/search_names.js';
 import type { Dynasty } from './starter_data.js';
 
 /** A section of a poem's notes: heading and HTML fragment. */
@@ -30,6 +31,8 @@ export interface PoemInput {
   hits: number;
   fame: FameTier;
   notes: ShiyiSection[];
+  /** Other titles the poem is searched by. */
+  aliases?: string[];
 }
 
 const LEIXING: Record<Xid, string> = { 1: '诗', 2: '词', 3: '曲', 4: '文言文' };
@@ -50,6 +53,7 @@ export class ContentWriter {
   private nextWdid = 1;
   private readonly insertAuthor;
   private readonly insertPoem;
+  private readonly insertAlias;
   private readonly insertTag;
   private readonly insertPoemTag;
   private readonly insertShiyi;
@@ -71,9 +75,10 @@ export class ContentWriter {
       'INSERT INTO author (zid, name, cid, chaodai, pic, miaoshu, context, rank) VALUES (?, ?, ?, ?, ?, ?, ?, 0)',
     );
     this.insertPoem = db.prepare(
-      `INSERT INTO poem (wid, title, zid, zuozhe, cid, chaodai, xid, leixing, miaoshu, context, plain, rank, tuijian, collection)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 0, ?)`,
+      `INSERT INTO poem (wid, title, zid, zuozhe, cid, chaodai, xid, leixing, miaoshu, context, plain, rank, tuijian, collection, names, famous)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 0, ?, ?, ?)`,
     );
+    this.insertAlias = db.prepare('INSERT OR IGNORE INTO poem_alias (wid, alias) VALUES (?, ?)');
     this.insertTag = db.prepare('INSERT INTO tag (tgid, name) VALUES (?, ?)');
     this.insertPoemTag = db.prepare('INSERT OR IGNORE INTO poem_tag (wid, tgid, sort) VALUES (?, ?, ?)');
     this.insertShiyi = db.prepare(
@@ -150,7 +155,10 @@ export class ContentWriter {
       plainText(poem.paragraphs),
       rank,
       poem.collection,
+      namesField(titleNames(poem.title, poem.aliases)),
+      poem.fame >= FameTier.anthology ? 1 : 0,
     );
+    for (const alias of poem.aliases ?? []) this.insertAlias.run(wid, alias);
     this.authorScores.set(zid, (this.authorScores.get(zid) ?? 0) + fameScore(poem));
     poem.tags.forEach((tag, i) => {
       this.insertPoemTag.run(wid, this.tagId(tag), i);

@@ -142,6 +142,10 @@ export function resolveStarterData(poems: readonly NumberedPoem[], data: Starter
     data,
     tuijian.map(({ file, entry, target }) => ({ file, ref: entry, tags: entry.tags ?? [], target })),
   );
+  const aliased = data.aliases.flatMap((entry) => {
+    const target = resolver.resolve(STARTER_FILES.aliases, entry);
+    return target ? [{ entry, target }] : [];
+  });
   const shiyi = data.shiyi.flatMap((entry) => {
     const target = resolver.resolve(STARTER_FILES.shiyi, entry);
     return target ? [{ wid: target.wid, sections: entry.sections }] : [];
@@ -190,6 +194,11 @@ export function resolveStarterData(poems: readonly NumberedPoem[], data: Starter
   counts.themed = applyThemes(themed, data, problems);
 
   for (const { poem } of famous) poem.fame = Math.max(poem.fame, FameTier.wellKnown) as FameTier;
+  // The source of a famous line is well known, however the corpus tags it.
+  for (const { target } of lines) target.poem.fame = Math.max(target.poem.fame, FameTier.anthology) as FameTier;
+  for (const { entry, target } of aliased) {
+    target.poem.aliases = [...new Set([...(target.poem.aliases ?? []), ...entry.aliases])];
+  }
   for (const { target } of allEntries) target.poem.fame = FameTier.taught;
 
   const classes = books.map(({ book, entries }) => {

@@ -1,13 +1,17 @@
 import { type Kysely, sql } from 'kysely';
 import { gramRowid, kindOfMatch } from '../db/match_kind.js';
+import { namesField, namesOf, searchForm, titleNames } from '../db/search_names.js';
 
 // Building the two search structures that repos/poem_search.ts queries: the trigram index
 // poem_fts and the character-pair index poem_gram, keyed by poem.rank, which is made distinct per
-// poem first, and by kind of match (db/match_kind.ts). Terms are runs of letters and digits, as
-// the queries take them.
+// poem first, and by kind of match (db/match_kind.ts). Both hold names, author and text in search
+// form (db/search_names.ts): the trigram index the whole fields with their punctuation removed, so
+// that a 3+ character key spans it; the pair index the runs of letters and digits, its pairs never
+// spanning punctuation, as a 1-2 character key is searched.
 
 const WORD_RUN = /[\p{L}\p{N}]+/gu;
 const GRAM_BATCH = 1000;
+const TRIGRAM_BATCH = 500;
 
 /** The 1- and 2-character terms of the given fields, each once. */
 function gramTerms(...fields: string[]): Set<string> {
@@ -26,10 +30,11 @@ function gramTerms(...fields: string[]): Set<string> {
 }
 
 /** A poem's rows of the character-pair index, one per kind of match: rowid and space-separated terms. */
-function gramRows({ rank, title, zuozhe, plain }: PoemSearchFields): [number, string][] {
+function gramRows({ rank, names, zuozhe, plain, famous }: PoemSearchFields): [number, string][] {
   const byKind = new Map<number, string[]>();
-  for (const term of gramTerms(title, zuozhe, plain)) {
-    const kind = kindOfMatch(title, zuozhe, term);
+  const match = { ...namesOf(names), zuozhe, famous: famous === 1 };
+  for (const term of gramTerms(names, zuozhe, plain)) {
+    const kind = kindOfMatch(match, term);
     const terms = byKind.get(kind);
     if (terms) terms.push(term);
     else byKind.set(kind, [term]);
@@ -39,15 +44,25 @@ function gramRows({ rank, title, zuozhe, plain }: PoemSearchFields): [number, st
 
 /** The fields a poem is found by, with its (distinct) rank. */
 export interface PoemSearchFields {
+  wid: number;
   rank: number;
-  title: string;
+  /** poem.names: the title names in search form. */
+  names: string;
   zuozhe: string;
   plain: string;
+  famous: number;
 }
 
 /** Rebuilds the trigram index from the poem table and merges it into one segment. */
 export async function rebuildTrigramIndex(db: Kysely<unknown>): Promise<void> {
-  await sql`INSERT INTO poem_fts(poem_fts) VALUES ('rebuild')`.execute(db);
+  await sql`INSERT INTO poem_fts(poem_fts) VALUES ('delete-all')`.execute(db);
+  const poems = await readPoemSearchFields(db);
+  for (let start = 0; start < poems.length; start += TRIGRAM_BATCH) {
+    const values = poems
+      .slice(start, start + TRIGRAM_BATCH)
+      .map((p) => sql`(${p.wid}, ${p.names}, ${searchForm(p.zuozhe)}, ${searchForm(p.plain)})`);
+    await sql`INSERT INTO poem_fts(rowid, names, zuozhe, plain) VALUES ${sql.join(values)}`.execute(db);
+  }
   await sql`INSERT INTO poem_fts(poem_fts) VALUES ('optimize')`.execute(db);
 }
 
@@ -64,7 +79,7 @@ export async function writeGramIndex(db: Kysely<unknown>, poems: readonly PoemSe
 /** Reads the search fields of every poem, in rank order. */
 export async function readPoemSearchFields(db: Kysely<unknown>): Promise<PoemSearchFields[]> {
   const { rows } =
-    await sql<PoemSearchFields>`SELECT rank, title, zuozhe, plain FROM poem ORDER BY rank`.execute(db);
+    await sql<PoemSearchFields>`SELECT wid, rank, names, zuozhe, plain, famous FROM poem ORDER BY rank`.execute(db);
   return rows;
 }
 
@@ -84,13 +99,27 @@ async function makeRanksDistinct(db: Kysely<unknown>): Promise<void> {
   `.execute(db);
 }
 
+/** Sets every poem's title names from its title and aliases (poem_alias). */
+async function refreshNames(db: Kysely<unknown>): Promise<void> {
+  const { rows } = await sql<{ wid: number; title: string; aliases: string | null }>`
+    SELECT wid, title, (SELECT json_group_array(alias) FROM poem_alias WHERE poem_alias.wid = poem.wid) AS aliases
+    FROM poem
+  `.execute(db);
+  for (const { wid, title, aliases } of rows) {
+    const names = namesField(titleNames(title, JSON.parse(aliases ?? '[]') as string[]));
+    await sql`UPDATE poem SET names = ${names} WHERE wid = ${wid}`.execute(db);
+  }
+}
+
 /**
  * Rebuilds both search structures from the poem table, in one transaction, first making poem
- * ranks distinct. Run it after the poems were written (or changed).
+ * ranks distinct and the title names those of the titles and aliases. Run it after the poems were
+ * written (or changed).
  */
 export async function buildSearchIndex(db: Kysely<unknown>): Promise<void> {
   await db.transaction().execute(async (trx) => {
     await makeRanksDistinct(trx);
+    await refreshNames(trx);
     await rebuildTrigramIndex(trx);
     await sql`INSERT INTO poem_gram(poem_gram) VALUES ('delete-all')`.execute(trx);
     await writeGramIndex(trx, await readPoemSearchFields(trx));

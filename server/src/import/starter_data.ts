@@ -70,6 +70,12 @@ const ThemesFile = Type.Array(Str);
 const PoemThemesFile = Type.Array(
   Type.Object({ ...refFields, tags: Type.Array(Str, { minItems: 1 }) }, { additionalProperties: false }),
 );
+const AliasesFile = Type.Array(
+  Type.Object(
+    { ...refFields, aliases: Type.Array(Type.String({ minLength: 1 }), { minItems: 1 }) },
+    { additionalProperties: false },
+  ),
+);
 const ShiyiFile = Type.Array(
   Type.Object({ ...refFields, sections: Type.Array(Type.Object({ title: Str, html: Str })) }),
 );
@@ -80,6 +86,7 @@ export type TuijianEntry = Static<typeof TuijianEntrySchema>;
 export type MingjuLine = Static<typeof MingjuFile>[number];
 export type Xiehouyu = Static<typeof XiehouyuFile>[number];
 export type PoemThemes = Static<typeof PoemThemesFile>[number];
+export type PoemAliases = Static<typeof AliasesFile>[number];
 /** The entries of one data file, with its path relative to the data folder. */
 export interface FileList<T> {
   file: string;
@@ -110,6 +117,8 @@ export interface StarterData {
   /** themes/*.json: themes of poems that have no entry of their own to carry them (textbook poems). */
   poemThemes: FileList<PoemThemes>[];
   shiyi: Static<typeof ShiyiFile>;
+  /** aliases.json: other titles that well-known poems are searched by. */
+  aliases: PoemAliases[];
 }
 
 /** File and folder names, as reported in messages. */
@@ -130,6 +139,7 @@ export const STARTER_FILES = {
   themes: 'themes.json',
   themesDir: 'themes',
   shiyi: 'shiyi.json',
+  aliases: 'aliases.json',
 } as const;
 
 function readOptional<T extends TSchema>(dataDir: string, name: string, schema: T): Static<T> | [] {
@@ -197,5 +207,6 @@ export function loadStarterData(dataDir: string): StarterData {
     themes: readOptional(dataDir, STARTER_FILES.themes, ThemesFile),
     poemThemes: folder(STARTER_FILES.themesDir, PoemThemesFile),
     shiyi: readOptional(dataDir, STARTER_FILES.shiyi, ShiyiFile),
+    aliases: readOptional(dataDir, STARTER_FILES.aliases, AliasesFile),
   };
 }

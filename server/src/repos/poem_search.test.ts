@@ -5,7 +5,9 @@ import { fileURLToPath } from 'node:url';
 import SQLite from 'better-sqlite3';
 import { Kysely, SqliteDialect } from 'kysely';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { kindOfMatch } from '../db/match_kind.js';
 import type { ContentDatabase } from '../db/schema.js';
+import { namesOf, searchForm } from '../db/search_names.js';
 import { importCorpus } from '../import/import_corpus.js';
 import { buildSearchIndex } from '../import/search_index.js';
 import { poemListQuery } from './poems.js';
@@ -17,6 +19,8 @@ interface Row {
   title: string;
   zuozhe: string;
   plain: string;
+  names: string;
+  famous: number;
 }
 
 let workDir: string;
@@ -26,21 +30,26 @@ let poems: Row[];
 const open = (file: string) =>
   new Kysely<ContentDatabase>({ dialect: new SqliteDialect({ database: new SQLite(file) }) });
 
-/** The kind of match of a poem that contains `key`: the list shows kind 0 first. */
-const kindOf = (p: Row, key: string): number => {
-  if (p.title === key || /^[（(].*[）)]$/u.test(p.title.startsWith(key) ? p.title.slice(key.length) : ''))
-    return 0;
-  if (p.zuozhe === key) return 1;
-  if (p.title.startsWith(key)) return 2;
-  return p.title.includes(key) ? 3 : 4;
-};
+/**
+ * Whether a field holds the key (in search form): a key of 3+ characters across punctuation, a
+ * shorter one within a run of letters.
+ */
+const holds = (field: string, key: string): boolean =>
+  [...key].length >= 3
+    ? searchForm(field).includes(key)
+    : (field.match(/[\p{L}\p{N}]+/gu) ?? []).some((run) => run.includes(key));
 
-/** Titles of the poems whose title, author or text contains `key`, by kind of match then most famous first: what the index must find. */
+/** Titles of the poems whose title names, author or text holds `key`, by kind of match then most famous first: what the index must find. */
 const expected = (key: string, list: Row[] = poems): string[] => {
-  const text = key.trim();
+  const form = searchForm(key);
+  if (form === '') return [];
   return list
-    .filter((p) => p.title.includes(text) || p.zuozhe.includes(text) || p.plain.includes(text))
-    .map((p, order) => ({ p, order, kind: kindOf(p, text) }))
+    .filter((p) => [p.names, p.zuozhe, p.plain].some((field) => holds(field, form)))
+    .map((p, order) => ({
+      p,
+      order,
+      kind: kindOfMatch({ ...namesOf(p.names), zuozhe: p.zuozhe, famous: p.famous === 1 }, form),
+    }))
     .sort((a, b) => a.kind - b.kind || a.order - b.order)
     .map(({ p }) => p.title);
 };
@@ -64,7 +73,7 @@ beforeAll(async () => {
   db = open(outPath);
   poems = await db
     .selectFrom('poem')
-    .select(['wid', 'title', 'zuozhe', 'plain'])
+    .select(['wid', 'title', 'zuozhe', 'plain', 'names', 'famous'])
     .orderBy('rank', 'desc')
     .orderBy('wid')
     .execute();
