@@ -1,5 +1,5 @@
 import { type Kysely, sql } from 'kysely';
-import { gramRowid, kindOfMatch } from '../db/match_kind.js';
+import { gramRowid, kindOfMatch, LAST_KIND } from '../db/match_kind.js';
 import { namesField, namesOf, searchForm, titleNames } from '../db/search_names.js';
 
 // Building the two search structures that repos/poem_search.ts queries: the trigram index
@@ -29,8 +29,8 @@ function gramTerms(...fields: string[]): Set<string> {
   return terms;
 }
 
-/** A poem's rows of the character-pair index, one per kind of match: rowid and space-separated terms. */
-function gramRows({ rank, names, zuozhe, plain, famous }: PoemSearchFields): [number, string][] {
+/** A poem's rows of the character-pair index, one per kind of match: kind, then rowid and space-separated terms. */
+function gramRows({ rank, names, zuozhe, plain, famous }: PoemSearchFields): [number, [number, string]][] {
   const byKind = new Map<number, string[]>();
   const match = { ...namesOf(names), zuozhe, famous: famous === 1 };
   for (const term of gramTerms(names, zuozhe, plain)) {
@@ -39,7 +39,7 @@ function gramRows({ rank, names, zuozhe, plain, famous }: PoemSearchFields): [nu
     if (terms) terms.push(term);
     else byKind.set(kind, [term]);
   }
-  return [...byKind].map(([kind, terms]) => [gramRowid(kind, rank), terms.join(' ')]);
+  return [...byKind].map(([kind, terms]) => [kind, [gramRowid(kind, rank), terms.join(' ')]]);
 }
 
 /** The fields a poem is found by, with its (distinct) rank. */
@@ -53,10 +53,19 @@ export interface PoemSearchFields {
   famous: number;
 }
 
-/** Rebuilds the trigram index from the poem table and merges it into one segment. */
+/**
+ * Rebuilds the trigram index from the poem table and merges it into one segment, in one
+ * transaction: FTS5 writes a segment per commit, and merging hundreds of small ones cost more
+ * than the index itself.
+ */
 export async function rebuildTrigramIndex(db: Kysely<unknown>): Promise<void> {
+  await db.transaction().execute(fillTrigramIndex);
+}
+
+/** Rows go in by ascending rowid, as FTS5 writes out what it holds whenever a rowid is lower than the one before. */
+async function fillTrigramIndex(db: Kysely<unknown>): Promise<void> {
   await sql`INSERT INTO poem_fts(poem_fts) VALUES ('delete-all')`.execute(db);
-  const poems = await readPoemSearchFields(db);
+  const poems = (await readPoemSearchFields(db)).sort((a, b) => a.wid - b.wid);
   for (let start = 0; start < poems.length; start += TRIGRAM_BATCH) {
     const values = poems
       .slice(start, start + TRIGRAM_BATCH)
@@ -66,11 +75,20 @@ export async function rebuildTrigramIndex(db: Kysely<unknown>): Promise<void> {
   await sql`INSERT INTO poem_fts(poem_fts) VALUES ('optimize')`.execute(db);
 }
 
-/** Adds these poems to the (empty or cleared) character-pair index, then merges it into one segment. */
+/**
+ * Adds these poems (in rank order) to the (empty or cleared) character-pair index, then merges it
+ * into one segment. Rows go in in rowid order, kind by kind: FTS5 writes out what it holds
+ * whenever a rowid is lower than the one before, and rows in poem order made that a few times per
+ * batch.
+ */
 export async function writeGramIndex(db: Kysely<unknown>, poems: readonly PoemSearchFields[]): Promise<void> {
-  for (let start = 0; start < poems.length; start += GRAM_BATCH) {
-    const batch = poems.slice(start, start + GRAM_BATCH);
-    const values = batch.flatMap((p) => gramRows(p).map(([rowid, terms]) => sql`(${rowid}, ${terms})`));
+  const byKind: [number, string][][] = Array.from({ length: LAST_KIND + 1 }, () => []);
+  for (const poem of poems) {
+    for (const [kind, row] of gramRows(poem)) byKind[kind]?.push(row);
+  }
+  const rows = byKind.reverse().flat();
+  for (let start = 0; start < rows.length; start += GRAM_BATCH) {
+    const values = rows.slice(start, start + GRAM_BATCH).map(([rowid, terms]) => sql`(${rowid}, ${terms})`);
     await sql`INSERT INTO poem_gram(rowid, grams) VALUES ${sql.join(values)}`.execute(db);
   }
   await sql`INSERT INTO poem_gram(poem_gram) VALUES ('optimize')`.execute(db);
@@ -120,7 +138,7 @@ export async function buildSearchIndex(db: Kysely<unknown>): Promise<void> {
   await db.transaction().execute(async (trx) => {
     await makeRanksDistinct(trx);
     await refreshNames(trx);
-    await rebuildTrigramIndex(trx);
+    await fillTrigramIndex(trx);
     await sql`INSERT INTO poem_gram(poem_gram) VALUES ('delete-all')`.execute(trx);
     await writeGramIndex(trx, await readPoemSearchFields(trx));
   });
