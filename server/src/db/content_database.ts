@@ -3,40 +3,56 @@ import path from 'node:path';
 import Database from 'better-sqlite3';
 import { type ContentImportOptions, importContent } from '../import/content_import.js';
 import { withImportLock } from './import_lock.js';
+import { migrationNames } from './migrate.js';
 
 /** The content database inside a data folder. */
 export function contentDbPathFrom(dataDir: string): string {
   return path.join(dataDir, 'content.sqlite');
 }
 
-/** Whether the file is a readable database with at least one poem. */
-function holdsPoems(file: string): boolean {
-  if (!existsSync(file)) return false;
+type ContentState = 'missing' | 'outdated' | 'current';
+
+/**
+ * Whether the file is a readable database with at least one poem ('missing' when not), built by
+ * every content migration of this version ('outdated' when an older version built it: its tables
+ * lack what the queries now read).
+ */
+function contentState(file: string): ContentState {
+  if (!existsSync(file)) return 'missing';
   try {
     const db = new Database(file, { readonly: true, fileMustExist: true });
     try {
-      return db.prepare('SELECT 1 FROM poem LIMIT 1').get() !== undefined;
+      if (db.prepare('SELECT 1 FROM poem LIMIT 1').get() === undefined) return 'missing';
+      const applied = new Set(
+        db.prepare<[], string>('SELECT name FROM kysely_migration_content').pluck().all(),
+      );
+      return migrationNames('content').every((name) => applied.has(name)) ? 'current' : 'outdated';
     } finally {
       db.close();
     }
   } catch {
-    return false;
+    return 'missing';
   }
 }
 
 /**
  * Builds the content database from the corpus when it is missing, unreadable or holds no poems
- * (the first start), showing progress; otherwise returns at once.
+ * (the first start), or was built by an older version, showing progress; otherwise returns at once.
  */
 export async function ensureContentDatabase(opts: ContentImportOptions): Promise<void> {
-  if (holdsPoems(opts.contentDbPath)) return;
+  if (contentState(opts.contentDbPath) === 'current') return;
   await withImportLock(
     opts.contentDbPath,
     () => opts.log(waitingMessage),
     async () => {
       // The process that held the lock may have built it meanwhile.
-      if (holdsPoems(opts.contentDbPath)) return;
-      opts.log(`首次启动：正在用诗词语料建立内容数据库 ${opts.contentDbPath}，约需一两分钟……`);
+      const state = contentState(opts.contentDbPath);
+      if (state === 'current') return;
+      opts.log(
+        state === 'missing'
+          ? `首次启动：正在用诗词语料建立内容数据库 ${opts.contentDbPath}，约需一两分钟……`
+          : `内容数据库 ${opts.contentDbPath} 由旧版本建立，正在重新建立，约需一两分钟……`,
+      );
       await importContent(opts);
     },
   );

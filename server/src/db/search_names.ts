@@ -23,15 +23,20 @@ export function searchForm(text: string): string {
   return text.replace(NOT_LETTER, '');
 }
 
-/** The title with each textbook suffix that ends it removed in turn. */
+/** The title with each textbook suffix that ends it removed in turn, each step's form once. */
 function withoutSuffixes(title: string): string[] {
   const forms: string[] = [];
   let current = title.trim();
   for (;;) {
     const before = current;
-    for (const suffix of SUFFIXES) current = current.replace(suffix, '').trim();
-    if (current === before || current === '') return forms;
-    forms.push(current);
+    for (const suffix of SUFFIXES) {
+      const shorter = current.replace(suffix, '').trim();
+      if (shorter !== current && shorter !== '') {
+        current = shorter;
+        forms.push(current);
+      }
+    }
+    if (current === before) return forms;
   }
 }
 

@@ -1,9 +1,9 @@
 import type Database from 'better-sqlite3';
+import { namesField, titleNames } from '../db/search_names.js';
 import { biographyKey } from './biographies.js';
 import type { Xid } from './corpus_sources.js';
 import { cleanParagraphs, escapeHtml, firstSentence, paragraphsHtml, plainText } from './poem_text.js';
 import { FameTier, fameScore } from './ranks.js';
-import { namesField, titleNames } from '../db/search_names.js';
 import type { Dynasty } from './starter_data.js';
 
 /** A section of a poem's notes: heading and HTML fragment. */

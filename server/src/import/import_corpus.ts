@@ -195,14 +195,15 @@ async function writeContent(
 
   sqlite.exec('BEGIN');
   const writer = new ContentWriter(sqlite, data.dynasties, loadBiographies(corpusDir), links.authorTexts);
-  await writePoems(writer, poems, report);
+  const stored = [...poems, ...links.wholeWorks];
+  await writePoems(writer, stored, report);
   writeStarterLinks(sqlite, writer, data, links);
   writer.rankAuthors();
   sqlite.exec('COMMIT');
   report(PHASES.links, 2, 2);
 
   return {
-    poems: poems.length,
+    poems: stored.length,
     authors: writer.authorCount,
     tags: writer.tagCount,
     links: { ...links.counts, extraPoems: extras },

@@ -5,7 +5,16 @@ import type { PoemEntry } from './starter_data.js';
 // What a starter-data entry does to its poem: the text it gives replaces the corpus's title and
 // text, and its translation, notes and appreciation become the poem's first sections.
 
-export const SECTION_TITLES = { yiwen: '译文', zhushi: '注释', shangxi: '赏析', variant: '异文' } as const;
+export const SECTION_TITLES = {
+  yiwen: '译文',
+  zhushi: '注释',
+  shangxi: '赏析',
+  variant: '异文',
+  wholeWork: '全文',
+} as const;
+
+/** An entry's text shorter than this share of the corpus's is an excerpt of the work. */
+const EXCERPT_SHARE = 0.9;
 
 const NOT_HAN = /[^\p{Script=Han}]/gu;
 
@@ -32,13 +41,16 @@ export interface AppliedEntry {
   overridden: boolean;
   /** The corpus's characters differed and were kept as a section. */
   variant: boolean;
+  /** The entry's text is an excerpt of the corpus's, which was kept as the section 全文. */
+  excerpt: boolean;
   /** Note words that do not occur in the served text. */
   missingWords: string[];
 }
 
 /**
  * Applies an entry to its poem. When the entry's text differs from the corpus's in its characters
- * (not merely in punctuation or layout), the corpus's text is kept as the section 异文.
+ * (not merely in punctuation or layout), the corpus's text is kept as the section 异文, or as 全文
+ * when the entry's text is an excerpt of it (离骚（节选）).
  */
 export function applyEntry(poem: PoemInput, entry: PoemEntry): AppliedEntry {
   const corpusParagraphs = poem.paragraphs;
@@ -49,20 +61,25 @@ export function applyEntry(poem: PoemInput, entry: PoemEntry): AppliedEntry {
   }
   const served = plainText(poem.paragraphs);
   const corpus = plainText(corpusParagraphs);
-  const variant = served.replace(NOT_HAN, '') !== corpus.replace(NOT_HAN, '');
+  const servedHan = served.replace(NOT_HAN, '');
+  const corpusHan = corpus.replace(NOT_HAN, '');
+  const variant = servedHan !== corpusHan;
+  const excerpt = [...servedHan].length < EXCERPT_SHARE * [...corpusHan].length;
 
   const sections: ShiyiSection[] = [];
   const add = (title: string, html: string) => sections.push({ title, html });
   if (entry.yiwen?.length) add(SECTION_TITLES.yiwen, paragraphsHtml(entry.yiwen));
   if (entry.zhushi?.length) add(SECTION_TITLES.zhushi, zhushiHtml(entry.zhushi));
   if (entry.shangxi?.length) add(SECTION_TITLES.shangxi, paragraphsHtml(entry.shangxi));
-  if (variant) add(SECTION_TITLES.variant, paragraphsHtml(corpusParagraphs));
+  if (excerpt) add(SECTION_TITLES.wholeWork, paragraphsHtml(corpusParagraphs));
+  else if (variant) add(SECTION_TITLES.variant, paragraphsHtml(corpusParagraphs));
   const ours = new Set(sections.map((s) => s.title));
   poem.notes = [...sections, ...poem.notes.filter((n) => !ours.has(n.title))];
 
   return {
     overridden: poem.title !== corpusTitle || served !== corpus,
-    variant,
+    variant: variant && !excerpt,
+    excerpt,
     missingWords: (entry.zhushi ?? []).map((n) => n.ci).filter((ci) => ci === '' || !served.includes(ci)),
   };
 }

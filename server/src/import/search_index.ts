@@ -97,7 +97,9 @@ export async function writeGramIndex(db: Kysely<unknown>, poems: readonly PoemSe
 /** Reads the search fields of every poem, in rank order. */
 export async function readPoemSearchFields(db: Kysely<unknown>): Promise<PoemSearchFields[]> {
   const { rows } =
-    await sql<PoemSearchFields>`SELECT wid, rank, names, zuozhe, plain, famous FROM poem ORDER BY rank`.execute(db);
+    await sql<PoemSearchFields>`SELECT wid, rank, names, zuozhe, plain, famous FROM poem ORDER BY rank`.execute(
+      db,
+    );
   return rows;
 }
 

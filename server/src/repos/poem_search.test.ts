@@ -1,4 +1,4 @@
-import { copyFileSync, mkdtempSync, rmSync } from 'node:fs';
+import { copyFileSync, cpSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -66,10 +66,33 @@ const search = async (on: Kysely<ContentDatabase>, key: string, xid?: number): P
   return inList ?? [];
 };
 
+/** Starter data beside the fixture's that shows what search makes of aliases, obscure titles and excerpts. */
+const searchData: Record<string, unknown[]> = {
+  'aliases.json': [{ title: '登鹳雀楼', author: '王之涣', contains: '白日依山尽', aliases: ['登鹳鹊楼'] }],
+  'extra_poems/search.json': [
+    { title: '书床前明月光句后', author: '佚名', dynasty: '宋', xid: 1, paragraphs: ['一句思乡千古同。'] },
+  ],
+  'tuijian/search.json': [
+    {
+      title: '奉赠韦左丞二十二韵',
+      author: '杜甫',
+      text: {
+        title: '奉赠韦左丞二十二韵（节选）',
+        paragraphs: ['纨袴不饿死，儒冠多误身。', '丈人试静听，贱子请具陈。'],
+      },
+    },
+  ],
+};
+
 beforeAll(async () => {
   workDir = mkdtempSync(path.join(tmpdir(), 'lumavo-search-test-'));
   const outPath = path.join(workDir, 'content.sqlite');
-  await importCorpus({ corpusDir: path.join(fixture, 'dist'), dataDir: path.join(fixture, 'data'), outPath });
+  const dataDir = path.join(workDir, 'data');
+  cpSync(path.join(fixture, 'data'), dataDir, { recursive: true });
+  for (const [file, list] of Object.entries(searchData)) {
+    writeFileSync(path.join(dataDir, file), JSON.stringify(list));
+  }
+  await importCorpus({ corpusDir: path.join(fixture, 'dist'), dataDir, outPath });
   db = open(outPath);
   poems = await db
     .selectFrom('poem')
@@ -97,6 +120,20 @@ describe('poemsWithKey', () => {
     ],
     ['a line of the served text', '举头望明月', ['静夜思']],
     ['a line that only the replaced corpus text had', '举头望山月', []],
+    ['a line without its inner punctuation', '关关雎鸠在河之洲', ['关雎']],
+    ['a title in traditional characters', '靜夜思', ['静夜思']],
+    ['a title as commonly written otherwise (an alias)', '登鹳鹊楼', ['登鹳雀楼']],
+    [
+      "a well-known poem's line: the poem, before an obscure title quoting it",
+      '床前明月光',
+      ['静夜思', '书床前明月光句后'],
+    ],
+    [
+      'the title of an excerpt: the excerpt, then its whole work',
+      '奉赠韦左丞二十二韵',
+      ['奉赠韦左丞二十二韵（节选）', '奉赠韦左丞二十二韵'],
+    ],
+    ['a line beyond the excerpt: the whole work', '甫昔少年', ['奉赠韦左丞二十二韵']],
   ])('lists for %s (%j)', async (_case, key, first) => {
     const found = await search(db, key);
     expect(found.slice(0, Math.max(first.length, 1))).toEqual(first);

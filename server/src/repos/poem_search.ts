@@ -92,7 +92,7 @@ export function poemsWithKey(
   if (primary === undefined) return noPoems;
   const length = [...primary].length;
   // Forms of the other kind of key than the first are left out: they would need the other index.
-  const terms = ftsAnyOf(forms.filter((form) => ([...form].length >= 3) === length >= 3));
+  const terms = ftsAnyOf(forms.filter((form) => [...form].length >= 3 === length >= 3));
   const byKind = sql`${matchKind(primary)}, ${rankOrder}`;
   if (length >= 3) {
     return {
