@@ -10,14 +10,14 @@ export function contentDbPathFrom(dataDir: string): string {
   return path.join(dataDir, 'content.sqlite');
 }
 
-type ContentState = 'missing' | 'outdated' | 'current';
+export type ContentState = 'missing' | 'outdated' | 'current';
 
 /**
  * Whether the file is a readable database with at least one poem ('missing' when not), built by
  * every content migration of this version ('outdated' when an older version built it: its tables
  * lack what the queries now read).
  */
-function contentState(file: string): ContentState {
+export function contentState(file: string): ContentState {
   if (!existsSync(file)) return 'missing';
   try {
     const db = new Database(file, { readonly: true, fileMustExist: true });

@@ -33,6 +33,8 @@ export interface PoemInput {
   notes: ShiyiSection[];
   /** Other titles the poem is searched by. */
   aliases?: string[];
+  /** The dynasty its byline shows, where it is not the author's (三国·蜀汉 for 诸葛亮's 出师表). */
+  byline?: string;
 }
 
 const LEIXING: Record<Xid, string> = { 1: '诗', 2: '词', 3: '曲', 4: '文言文' };
@@ -147,7 +149,7 @@ export class ContentWriter {
       zid,
       poem.author,
       cid,
-      poem.dynasty,
+      poem.byline ?? poem.dynasty,
       poem.xid,
       LEIXING[poem.xid],
       firstSentence(poem.paragraphs),

@@ -3,10 +3,16 @@ import path from 'node:path';
 import Database from 'better-sqlite3';
 import { Kysely, SqliteDialect } from 'kysely';
 import { migrateToLatest } from '../db/migrate.js';
+import { mergeAuthors } from './author_merges.js';
 import { loadBiographies } from './biographies.js';
 import { ContentWriter, type PoemInput } from './content_writer.js';
 import { type CorpusFile, corpusFiles, type RawWork } from './corpus_sources.js';
-import { type LinkCounts, resolveStarterData, writeStarterLinks } from './link_starter_data.js';
+import {
+  type LinkCounts,
+  resolveStarterData,
+  StarterDataError,
+  writeStarterLinks,
+} from './link_starter_data.js';
 import { buildSearchIndexes, copyGramIndex } from './parallel_search_index.js';
 import { cleanParagraphs, paragraphsHtml } from './poem_text.js';
 import { corpusFameTier, denseRanks, fameScore, loadRanks } from './ranks.js';
@@ -190,11 +196,14 @@ async function writeContent(
 ): Promise<Omit<ImportStats, 'seconds' | 'bytes'>> {
   const { poems, extras } = await readPoems(files, data, corpusDir, report);
   report(PHASES.links, 0, 2);
+  const biographies = new Map(loadBiographies(corpusDir));
+  const mergeProblems = mergeAuthors(poems, data.authorMerges, biographies);
+  if (mergeProblems.length > 0) throw new StarterDataError(mergeProblems);
   const links = resolveStarterData(poems, data);
   report(PHASES.links, 1, 2);
 
   sqlite.exec('BEGIN');
-  const writer = new ContentWriter(sqlite, data.dynasties, loadBiographies(corpusDir), links.authorTexts);
+  const writer = new ContentWriter(sqlite, data.dynasties, biographies, links.authorTexts);
   const stored = [...poems, ...links.wholeWorks];
   await writePoems(writer, stored, report);
   writeStarterLinks(sqlite, writer, data, links);

@@ -161,6 +161,10 @@ export function resolveStarterData(poems: readonly NumberedPoem[], data: Starter
     const target = resolver.resolve(STARTER_FILES.aliases, entry);
     return target ? [{ entry, target }] : [];
   });
+  for (const byline of data.bylines) {
+    const target = resolver.resolve(STARTER_FILES.bylines, byline);
+    if (target) target.poem.byline = byline.chaodai;
+  }
   const shiyi = data.shiyi.flatMap((entry) => {
     const target = resolver.resolve(STARTER_FILES.shiyi, entry);
     return target ? [{ wid: target.wid, sections: entry.sections }] : [];
@@ -200,6 +204,10 @@ export function resolveStarterData(poems: readonly NumberedPoem[], data: Starter
     contentFrom.set(target.wid, file);
     const corpusPoem = copyOfPoem(target.poem);
     const applied = applyEntry(target.poem, entry);
+    // A poem served under the textbook's title is still found by the corpus's (前出师表).
+    if (target.poem.title !== corpusPoem.title) {
+      target.poem.aliases = [...(target.poem.aliases ?? []), corpusPoem.title];
+    }
     if (applied.excerpt) {
       // The rest of the work stays findable by its lines, as a well-known poem.
       const fame = Math.max(corpusPoem.fame, FameTier.wellKnown) as FameTier;

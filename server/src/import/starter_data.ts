@@ -76,6 +76,20 @@ const AliasesFile = Type.Array(
     { additionalProperties: false },
   ),
 );
+const AuthorMergesFile = Type.Array(
+  Type.Object(
+    {
+      name: Str,
+      dynasties: Type.Array(Str, { minItems: 1 }),
+      author: Type.Optional(Str),
+      dynasty: Str,
+    },
+    { additionalProperties: false },
+  ),
+);
+const BylinesFile = Type.Array(
+  Type.Object({ ...refFields, chaodai: Type.String({ minLength: 1 }) }, { additionalProperties: false }),
+);
 const ShiyiFile = Type.Array(
   Type.Object({ ...refFields, sections: Type.Array(Type.Object({ title: Str, html: Str })) }),
 );
@@ -87,6 +101,9 @@ export type MingjuLine = Static<typeof MingjuFile>[number];
 export type Xiehouyu = Static<typeof XiehouyuFile>[number];
 export type PoemThemes = Static<typeof PoemThemesFile>[number];
 export type PoemAliases = Static<typeof AliasesFile>[number];
+/** Poems filed under `name` in one of `dynasties` are by `author` (the same name when absent) of `dynasty`. */
+export type AuthorMerge = Static<typeof AuthorMergesFile>[number];
+export type Byline = Static<typeof BylinesFile>[number];
 /** The entries of one data file, with its path relative to the data folder. */
 export interface FileList<T> {
   file: string;
@@ -119,6 +136,10 @@ export interface StarterData {
   shiyi: Static<typeof ShiyiFile>;
   /** aliases.json: other titles that well-known poems are searched by. */
   aliases: PoemAliases[];
+  /** author_merges.json: the records of one person under several dynasties or names, merged. */
+  authorMerges: AuthorMerge[];
+  /** bylines.json: the dynasty a poem's byline shows where the textbook prints another than its author's. */
+  bylines: Byline[];
 }
 
 /** File and folder names, as reported in messages. */
@@ -140,6 +161,8 @@ export const STARTER_FILES = {
   themesDir: 'themes',
   shiyi: 'shiyi.json',
   aliases: 'aliases.json',
+  authorMerges: 'author_merges.json',
+  bylines: 'bylines.json',
 } as const;
 
 function readOptional<T extends TSchema>(dataDir: string, name: string, schema: T): Static<T> | [] {
@@ -208,5 +231,7 @@ export function loadStarterData(dataDir: string): StarterData {
     poemThemes: folder(STARTER_FILES.themesDir, PoemThemesFile),
     shiyi: readOptional(dataDir, STARTER_FILES.shiyi, ShiyiFile),
     aliases: readOptional(dataDir, STARTER_FILES.aliases, AliasesFile),
+    authorMerges: readOptional(dataDir, STARTER_FILES.authorMerges, AuthorMergesFile),
+    bylines: readOptional(dataDir, STARTER_FILES.bylines, BylinesFile),
   };
 }
