@@ -5,26 +5,22 @@ import { namesField, namesOf, searchForm, titleNames } from '../db/search_names.
 // Building the two search structures that repos/poem_search.ts queries: the trigram index
 // poem_fts and the character-pair index poem_gram, keyed by poem.rank, which is made distinct per
 // poem first, and by kind of match (db/match_kind.ts). Both hold names, author and text in search
-// form (db/search_names.ts): the trigram index the whole fields with their punctuation removed, so
-// that a 3+ character key spans it; the pair index the runs of letters and digits, its pairs never
-// spanning punctuation, as a 1-2 character key is searched.
+// form (db/search_names.ts), with their punctuation removed, so that a key spans it; pairs never
+// span two fields or two names.
 
-const WORD_RUN = /[\p{L}\p{N}]+/gu;
 const GRAM_BATCH = 1000;
 const TRIGRAM_BATCH = 500;
 
-/** The 1- and 2-character terms of the given fields, each once. */
-function gramTerms(...fields: string[]): Set<string> {
+/** The 1- and 2-character terms of the given fields (in search form), each once. */
+function gramTerms(fields: readonly string[]): Set<string> {
   const terms = new Set<string>();
   for (const field of fields) {
-    for (const run of field.match(WORD_RUN) ?? []) {
-      const chars = [...run];
-      chars.forEach((char, i) => {
-        terms.add(char);
-        const next = chars[i + 1];
-        if (next !== undefined) terms.add(char + next);
-      });
-    }
+    const chars = [...field];
+    chars.forEach((char, i) => {
+      terms.add(char);
+      const next = chars[i + 1];
+      if (next !== undefined) terms.add(char + next);
+    });
   }
   return terms;
 }
@@ -33,7 +29,7 @@ function gramTerms(...fields: string[]): Set<string> {
 function gramRows({ rank, names, zuozhe, plain, famous }: PoemSearchFields): [number, [number, string]][] {
   const byKind = new Map<number, string[]>();
   const match = { ...namesOf(names), zuozhe, famous: famous === 1 };
-  for (const term of gramTerms(names, zuozhe, plain)) {
+  for (const term of gramTerms([...match.names, searchForm(zuozhe), searchForm(plain)])) {
     const kind = kindOfMatch(match, term);
     const terms = byKind.get(kind);
     if (terms) terms.push(term);

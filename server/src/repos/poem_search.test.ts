@@ -30,21 +30,16 @@ let poems: Row[];
 const open = (file: string) =>
   new Kysely<ContentDatabase>({ dialect: new SqliteDialect({ database: new SQLite(file) }) });
 
-/**
- * Whether a field holds the key (in search form): a key of 3+ characters across punctuation, a
- * shorter one within a run of letters.
- */
-const holds = (field: string, key: string): boolean =>
-  [...key].length >= 3
-    ? searchForm(field).includes(key)
-    : (field.match(/[\p{L}\p{N}]+/gu) ?? []).some((run) => run.includes(key));
+/** Whether a poem holds the key in a title name, its author or its text, all in search form: across punctuation, blanks and lines. */
+const holds = (p: Row, key: string): boolean =>
+  [...p.names.split(/[\n\r]/u), p.zuozhe, p.plain].some((field) => searchForm(field).includes(key));
 
 /** Titles of the poems whose title names, author or text holds `key`, by kind of match then most famous first: what the index must find. */
 const expected = (key: string, list: Row[] = poems): string[] => {
   const form = searchForm(key);
   if (form === '') return [];
   return list
-    .filter((p) => [p.names, p.zuozhe, p.plain].some((field) => holds(field, form)))
+    .filter((p) => holds(p, form))
     .map((p, order) => ({
       p,
       order,
@@ -122,6 +117,7 @@ describe('poemsWithKey', () => {
     ['a line that only the replaced corpus text had', '举头望山月', []],
     ['a line without its inner punctuation', '关关雎鸠在河之洲', ['关雎']],
     ['a title in traditional characters', '靜夜思', ['静夜思']],
+    ['a short key in traditional characters', '靜夜', ['静夜思']],
     ['a title as commonly written otherwise (an alias)', '登鹳鹊楼', ['登鹳雀楼']],
     [
       "a well-known poem's line: the poem, before an obscure title quoting it",
@@ -146,7 +142,7 @@ describe('poemsWithKey', () => {
     ['2 characters in texts', '明月'],
     ['2 characters that are an author', '李白'],
     ['2 characters in a title', '西林'],
-    ['2 characters split by punctuation', '光疑'],
+    ['2 characters across punctuation', '光疑'],
     ['3 characters in texts', '明月几'],
     ['3 characters that are an author', '汉乐府'],
     ['4 characters', '明月几时'],

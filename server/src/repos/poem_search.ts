@@ -10,8 +10,8 @@ import { searchForms } from './search_key.js';
 //
 // FTS5's trigram tokenizer finds any substring of 3+ characters (poem_fts, keyed by wid), but
 // nothing shorter. Keys of 1 or 2 characters use poem_gram instead: each poem is indexed under
-// every character and every pair of adjacent characters of its fields (pairs never span
-// punctuation or two fields), so such a key is one term whose posting list is exactly the poems
+// every character and every pair of adjacent characters of its fields in search form (pairs
+// never span two fields), so such a key is one term whose posting list is exactly the poems
 // that contain it; detail=none keeps that list a bare run of ids. A key loses its marks and
 // blanks first ("明？" finds the poems with 明), and finds nothing when it has no letter.
 //
@@ -101,7 +101,8 @@ export function poemsWithKey(
       order: byKind,
     };
   }
-  if (!walkPostings) {
+  // With two forms a walk could meet one poem twice, under two kinds of match.
+  if (!walkPostings || forms.length > 1) {
     return {
       from: sql`poem`,
       where: [sql<SqlBool>`poem.rank IN (SELECT ${gramRank} FROM poem_gram WHERE poem_gram MATCH ${terms})`],
