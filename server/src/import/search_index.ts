@@ -9,6 +9,7 @@ import { namesField, namesOf, searchForm, titleNames } from '../db/search_names.
 // span two fields or two names.
 
 const GRAM_BATCH = 1000;
+const GRAM_CHUNK = 50_000;
 const TRIGRAM_BATCH = 500;
 
 /** The 1- and 2-character terms of the given fields (in search form), each once. */
@@ -58,34 +59,43 @@ export async function rebuildTrigramIndex(db: Kysely<unknown>): Promise<void> {
   await db.transaction().execute(fillTrigramIndex);
 }
 
-/** Rows go in by ascending rowid, as FTS5 writes out what it holds whenever a rowid is lower than the one before. */
+/**
+ * Rows go in by ascending rowid, as FTS5 writes out what it holds whenever a rowid is lower than
+ * the one before; the poems are read a page at a time, so that their texts are never all in memory.
+ */
 async function fillTrigramIndex(db: Kysely<unknown>): Promise<void> {
   await sql`INSERT INTO poem_fts(poem_fts) VALUES ('delete-all')`.execute(db);
-  const poems = (await readPoemSearchFields(db)).sort((a, b) => a.wid - b.wid);
-  for (let start = 0; start < poems.length; start += TRIGRAM_BATCH) {
-    const values = poems
-      .slice(start, start + TRIGRAM_BATCH)
-      .map((p) => sql`(${p.wid}, ${p.names}, ${searchForm(p.zuozhe)}, ${searchForm(p.plain)})`);
+  let after = -1;
+  for (;;) {
+    const { rows } = await sql<Pick<PoemSearchFields, 'wid' | 'names' | 'zuozhe' | 'plain'>>`
+      SELECT wid, names, zuozhe, plain FROM poem WHERE wid > ${after} ORDER BY wid LIMIT ${TRIGRAM_BATCH}
+    `.execute(db);
+    const last = rows.at(-1);
+    if (last === undefined) break;
+    const values = rows.map((p) => sql`(${p.wid}, ${p.names}, ${searchForm(p.zuozhe)}, ${searchForm(p.plain)})`);
     await sql`INSERT INTO poem_fts(rowid, names, zuozhe, plain) VALUES ${sql.join(values)}`.execute(db);
+    after = last.wid;
   }
   await sql`INSERT INTO poem_fts(poem_fts) VALUES ('optimize')`.execute(db);
 }
 
 /**
  * Adds these poems (in rank order) to the (empty or cleared) character-pair index, then merges it
- * into one segment. Rows go in in rowid order, kind by kind: FTS5 writes out what it holds
- * whenever a rowid is lower than the one before, and rows in poem order made that a few times per
- * batch.
+ * into one segment. FTS5 writes out what it holds whenever a rowid is lower than the one before,
+ * and rows in poem order made that a few times per batch; so each chunk of poems goes in kind by
+ * kind, in rowid order, which writes out a few times per chunk and holds one chunk's rows only.
  */
 export async function writeGramIndex(db: Kysely<unknown>, poems: readonly PoemSearchFields[]): Promise<void> {
-  const byKind: [number, string][][] = Array.from({ length: LAST_KIND + 1 }, () => []);
-  for (const poem of poems) {
-    for (const [kind, row] of gramRows(poem)) byKind[kind]?.push(row);
-  }
-  const rows = byKind.reverse().flat();
-  for (let start = 0; start < rows.length; start += GRAM_BATCH) {
-    const values = rows.slice(start, start + GRAM_BATCH).map(([rowid, terms]) => sql`(${rowid}, ${terms})`);
-    await sql`INSERT INTO poem_gram(rowid, grams) VALUES ${sql.join(values)}`.execute(db);
+  for (let chunk = 0; chunk < poems.length; chunk += GRAM_CHUNK) {
+    const byKind: [number, string][][] = Array.from({ length: LAST_KIND + 1 }, () => []);
+    for (const poem of poems.slice(chunk, chunk + GRAM_CHUNK)) {
+      for (const [kind, row] of gramRows(poem)) byKind[kind]?.push(row);
+    }
+    const rows = byKind.reverse().flat();
+    for (let start = 0; start < rows.length; start += GRAM_BATCH) {
+      const values = rows.slice(start, start + GRAM_BATCH).map(([rowid, terms]) => sql`(${rowid}, ${terms})`);
+      await sql`INSERT INTO poem_gram(rowid, grams) VALUES ${sql.join(values)}`.execute(db);
+    }
   }
   await sql`INSERT INTO poem_gram(poem_gram) VALUES ('optimize')`.execute(db);
 }
