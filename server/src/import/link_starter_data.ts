@@ -208,11 +208,9 @@ export function resolveStarterData(poems: readonly NumberedPoem[], data: Starter
     if (target.poem.title !== corpusPoem.title) {
       target.poem.aliases = [...(target.poem.aliases ?? []), corpusPoem.title];
     }
-    if (applied.excerpt) {
-      // The rest of the work stays findable by its lines, as a well-known poem.
-      const fame = Math.max(corpusPoem.fame, FameTier.wellKnown) as FameTier;
-      wholeWorks.push({ wid: WHOLE_WORK_WID_BASE + target.wid, poem: { ...corpusPoem, fame } });
-    }
+    // The rest of the work stays findable by its lines, ranked as the corpus ranks it: as taught,
+    // the long whole works would lead most lists of a common word.
+    if (applied.excerpt) wholeWorks.push({ wid: WHOLE_WORK_WID_BASE + target.wid, poem: corpusPoem });
     for (const word of applied.missingWords) {
       problems.push(`${file}：${describeRef(entry)}的注释“${word}”不在诗文中`);
     }
