@@ -8,8 +8,9 @@
 //   离骚（节选）, 木兰诗 for 木兰辞);
 // 2 author's name equal to it, before the titles that merely hold the name (a hundred titles hold
 //   李白, such as 李白墓);
-// 3 a well-known poem whose title or text holds it (饮酒（其五） for 采菊东篱下, before the
-//   obscure poems whose long titles quote the line);
+// 3 a well-known poem whose title or text holds a key of two or more characters (饮酒（其五） for
+//   采菊东篱下, before the obscure poems whose long titles quote the line; a single character is
+//   in nearly every well-known poem, which would lead its list with the longest texts);
 // 4 title starting with it; 5 title containing it; 6 the rest (author's name or text containing it).
 
 export const LAST_KIND = 6;
@@ -40,7 +41,7 @@ export function kindOfMatch({ names, parts, zuozhe, famous }: MatchFields, key: 
   if (named) return 1;
   if (zuozhe === key) return 2;
   const inTitle = names.some((name) => name.includes(key));
-  if (famous && (inTitle || !zuozhe.includes(key))) return 3;
+  if (famous && [...key].length > 1 && (inTitle || !zuozhe.includes(key))) return 3;
   if (names[0]?.startsWith(key)) return 4;
   return inTitle ? 5 : LAST_KIND;
 }

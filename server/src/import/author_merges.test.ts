@@ -22,7 +22,12 @@ const poem = (wid: number, author: string, dynasty: string): NumberedPoem => ({
 
 describe('mergeAuthors', () => {
   it('files every record of one person under one name and dynasty, keeping a biography', () => {
-    const poems = [poem(1, '李煜', '五代'), poem(2, '李煜', '唐'), poem(3, '后主煜', '唐'), poem(4, '和凝', '唐')];
+    const poems = [
+      poem(1, '李煜', '五代'),
+      poem(2, '李煜', '唐'),
+      poem(3, '后主煜', '唐'),
+      poem(4, '和凝', '唐'),
+    ];
     const biographies = new Map([
       [biographyKey('五代', '李煜'), ['南唐后主。']],
       [biographyKey('唐', '和凝'), ['五代词人。']],

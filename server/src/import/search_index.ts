@@ -72,7 +72,9 @@ async function fillTrigramIndex(db: Kysely<unknown>): Promise<void> {
     `.execute(db);
     const last = rows.at(-1);
     if (last === undefined) break;
-    const values = rows.map((p) => sql`(${p.wid}, ${p.names}, ${searchForm(p.zuozhe)}, ${searchForm(p.plain)})`);
+    const values = rows.map(
+      (p) => sql`(${p.wid}, ${p.names}, ${searchForm(p.zuozhe)}, ${searchForm(p.plain)})`,
+    );
     await sql`INSERT INTO poem_fts(rowid, names, zuozhe, plain) VALUES ${sql.join(values)}`.execute(db);
     after = last.wid;
   }

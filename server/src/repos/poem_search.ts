@@ -60,12 +60,16 @@ const allPoems: PoemSource = { from: sql`poem`, where: [], order: rankOrder };
 function matchKind(key: string): RawBuilder<number> {
   const named = sql`instr(poem.names, ${NAME_SEPARATOR + key + NAME_SEPARATOR}) > 0`;
   const inTitle = sql`instr(poem.names, ${key}) > 0`;
+  const length = [...key].length;
+  // A single character lifts no well-known poem for holding it (see match_kind.ts).
+  const lifted =
+    length > 1 ? sql`poem.famous = 1 AND (${inTitle} OR instr(poem.zuozhe, ${key}) = 0)` : sql`0`;
   return sql<number>`CASE
     WHEN poem.famous = 1 AND (${named} OR instr(poem.names, ${PART_SEPARATOR + key + PART_SEPARATOR}) > 0) THEN 0
     WHEN ${named} THEN 1
     WHEN poem.zuozhe = ${key} THEN 2
-    WHEN poem.famous = 1 AND (${inTitle} OR instr(poem.zuozhe, ${key}) = 0) THEN 3
-    WHEN substr(poem.names, 2, ${[...key].length}) = ${key} THEN 4
+    WHEN ${lifted} THEN 3
+    WHEN substr(poem.names, 2, ${length}) = ${key} THEN 4
     WHEN ${inTitle} THEN 5
     ELSE ${sql.lit(LAST_KIND)} END`;
 }
