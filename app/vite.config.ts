@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import react from '@vitejs/plugin-react';
 import { compression } from 'vite-plugin-compression2';
+import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
 
 // The version name a browser reports, where there is no installed package to ask.
@@ -15,11 +16,52 @@ const { version } = JSON.parse(readFileSync(new URL('./package.json', import.met
 const apiTarget = process.env.LUMAVO_API_TARGET ?? 'http://127.0.0.1:8080';
 const serverPaths = ['/api', '/adunion', '/oauth', '/pro_api'];
 
+/** Paths the server answers itself, which the installed app must never answer from its shell. */
+const serverOnly = [/^\/api\//, /^\/adunion\//, /^\/oauth\//, /^\/pro_api/, /^\/uploads\//];
+
 export default defineConfig({
   plugins: [
     react(),
     // A brotli and a gzip copy of every text file beside it, for the server to send as they are.
     compression({ algorithms: ['brotliCompress', 'gzip'], threshold: 1024 }),
+    // An installable web app: the shell (scripts, styles, pictures) is kept by a service worker,
+    // so the app opens without a network; a new build waits until the user asks to update.
+    VitePWA({
+      registerType: 'prompt',
+      injectRegister: false,
+      includeAssets: ['favicon.ico', 'apple-touch-icon.png'],
+      manifest: {
+        name: 'Lumavo 诗词',
+        short_name: 'Lumavo',
+        description: '学古诗词：课本诗文、朗读、背诵评分、诗词游戏',
+        lang: 'zh-CN',
+        start_url: '/',
+        scope: '/',
+        display: 'standalone',
+        orientation: 'portrait',
+        theme_color: '#ffffff',
+        background_color: '#f7f1e5',
+        icons: [
+          { src: '/icon-192.png', sizes: '192x192', type: 'image/png' },
+          { src: '/icon-512.png', sizes: '512x512', type: 'image/png' },
+          { src: '/icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+        ],
+      },
+      workbox: {
+        // The shell; the kaiti face's hundreds of pieces are kept as they are first used instead.
+        globPatterns: ['**/*.{js,css,html,ico,png,jpg,svg,webp,webmanifest}'],
+        maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+        navigateFallback: '/index.html',
+        navigateFallbackDenylist: serverOnly,
+        runtimeCaching: [
+          {
+            urlPattern: ({ url }) => url.pathname.startsWith('/assets/') && url.pathname.endsWith('.woff2'),
+            handler: 'CacheFirst',
+            options: { cacheName: 'fonts', expiration: { maxEntries: 400 } },
+          },
+        ],
+      },
+    }),
   ],
   define: { __APP_VERSION__: JSON.stringify(version) },
   server: {

@@ -49,9 +49,21 @@ export interface Phone {
   pageErrors: Error[];
 }
 
+export interface PhoneOptions {
+  /**
+   * The installed web app's service worker: blocked unless a journey tests it, so that every other
+   * journey sees the server's replies and its own routes as they are, not a kept copy.
+   */
+  serviceWorkers?: 'allow' | 'block';
+}
+
 /** A new browser profile (empty storage) with one page at a phone's size and a Chinese locale. */
-export async function openPhone(browser: Browser): Promise<Phone> {
+export async function openPhone(
+  browser: Browser,
+  { serviceWorkers = 'block' }: PhoneOptions = {},
+): Promise<Phone> {
   const context = await browser.newContext({
+    serviceWorkers,
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
     isMobile: true,
@@ -91,7 +103,7 @@ export interface Journey {
   /** The last login code the server's console SMS sender printed for `tel`. */
   smsCode(tel: string): string | undefined;
   /** A fresh phone for the current test; closed after it. */
-  openPhone(): Promise<Phone>;
+  openPhone(options?: PhoneOptions): Promise<Phone>;
 }
 
 /**
@@ -131,9 +143,9 @@ export function useJourney(
       ];
       return sent.at(-1)?.[1];
     },
-    async openPhone() {
+    async openPhone(phoneOptions) {
       if (!browser) throw new Error('the browser is started in beforeAll');
-      const phone = await openPhone(browser);
+      const phone = await openPhone(browser, phoneOptions);
       contexts.push(phone.context);
       return phone;
     },

@@ -7,6 +7,7 @@ import sharp from 'sharp';
 import { GlyphSource } from './wenkai.mjs';
 
 const artDir = fileURLToPath(new URL('../art/', import.meta.url));
+const appDir = fileURLToPath(new URL('../', import.meta.url));
 const publicDir = fileURLToPath(new URL('../public/', import.meta.url));
 const outDir = `${publicDir}assets/images/`;
 
@@ -32,6 +33,57 @@ const icon = (out, source, color, on = false) => ({
 });
 const card = (n) => ({ out: `bg${n}.png`, layers: ['paper.svg', `cards/bg${n}.svg`], size: [836, 1486] });
 
+/** Android's launcher icons by screen density: the icon, its round form, and the adaptive foreground. */
+const densities = { mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhdpi: 4 };
+const androidRes = 'android/app/src/main/res/';
+const androidIcons = Object.entries(densities).flatMap(([density, scale]) => [
+  {
+    out: `${androidRes}mipmap-${density}/ic_launcher.png`,
+    layers: ['icon.svg'],
+    size: [48 * scale, 48 * scale],
+  },
+  {
+    out: `${androidRes}mipmap-${density}/ic_launcher_round.png`,
+    layers: ['icon.svg'],
+    size: [48 * scale, 48 * scale],
+  },
+  {
+    out: `${androidRes}mipmap-${density}/ic_launcher_foreground.png`,
+    layers: ['icon-foreground.svg'],
+    size: [108 * scale, 108 * scale],
+  },
+]);
+/** The launch screens, at the sizes of the native projects' templates. */
+const splash = (out, width, height) => ({ out, layers: ['paper.svg', 'splash.svg'], size: [width, height] });
+const androidSplashes = [
+  splash(`${androidRes}drawable/splash.png`, 480, 320),
+  ...Object.entries({
+    mdpi: [320, 480],
+    hdpi: [480, 800],
+    xhdpi: [720, 1280],
+    xxhdpi: [960, 1600],
+    xxxhdpi: [1280, 1920],
+  }).flatMap(([density, [short, long]]) => [
+    splash(`${androidRes}drawable-port-${density}/splash.png`, short, long),
+    splash(`${androidRes}drawable-land-${density}/splash.png`, long, short),
+  ]),
+];
+const iosAssets = 'ios/App/App/Assets.xcassets/';
+const iosPictures = [
+  // iOS rounds the corners itself and wants no transparency.
+  {
+    out: `${iosAssets}AppIcon.appiconset/AppIcon-512@2x.png`,
+    layers: ['icon-maskable.svg'],
+    size: [1024, 1024],
+  },
+  ...['', '-1', '-2'].map((n) => splash(`${iosAssets}Splash.imageset/splash-2732x2732${n}.png`, 2732, 2732)),
+];
+/** Pictures of the native projects, written into them (paths from app/). */
+const nativePictures = [...androidIcons, ...androidSplashes, ...iosPictures].map((p) => ({
+  ...p,
+  native: true,
+}));
+
 const pictures = [
   ...[1, 2, 3, 4].flatMap((n) => [tab(n, 'n', GREY), tab(n, 'h', TINT)]),
   // Phone-sized: the welcome picture shows for a moment, the background lies faint behind text.
@@ -52,6 +104,7 @@ const pictures = [
   icon('close.png', 'close', GREY),
   icon('check.png', 'check', TINT, true),
   icon('version.png', 'version', TINT, true),
+  icon('offline.png', 'offline', TINT, true),
   { out: 'account_ico.png', layers: ['icons/account.svg'], size: [72, 72], color: TINT },
   { out: 'code_ico.png', layers: ['icons/code.svg'], size: [72, 72], color: TINT },
   { out: 'begin.png', layers: ['begin.svg'], size: [600, 240] },
@@ -59,6 +112,11 @@ const pictures = [
   // At the site's root, where browsers look for them.
   { out: 'favicon.ico', layers: ['icon.svg'], size: [48, 48], root: true },
   { out: 'apple-touch-icon.png', layers: ['icon.svg'], size: [180, 180], root: true },
+  // The installed web app's icons, named by its manifest.
+  { out: 'icon-192.png', layers: ['icon.svg'], size: [192, 192], root: true },
+  { out: 'icon-512.png', layers: ['icon.svg'], size: [512, 512], root: true },
+  { out: 'icon-maskable-512.png', layers: ['icon-maskable.svg'], size: [512, 512], root: true },
+  ...nativePictures,
 ];
 
 const glyphs = { normal: new GlyphSource('regular'), bold: new GlyphSource('bold') };
@@ -153,7 +211,7 @@ async function render(picture) {
   );
   const [base, ...over] = layers;
   const image = sharp(base).composite(over.map((input) => ({ input })));
-  const target = (picture.root ? publicDir : outDir) + picture.out;
+  const target = (picture.native ? appDir : picture.root ? publicDir : outDir) + picture.out;
   if (picture.out.endsWith('.jpg')) {
     const quality = picture.quality ?? 80;
     await image.flatten({ background: '#f3ecdf' }).jpeg({ quality, mozjpeg: true }).toFile(target);
@@ -169,7 +227,8 @@ async function render(picture) {
 
 mkdirSync(outDir, { recursive: true });
 const only = process.argv.slice(2);
-for (const picture of pictures.filter((p) => only.length === 0 || only.includes(p.out))) {
+const chosen = (p) => only.length === 0 || only.includes(p.out) || (only.includes('native') && p.native);
+for (const picture of pictures.filter(chosen)) {
   const started = performance.now();
   await render(picture);
   console.log(`${picture.out}  ${Math.round(performance.now() - started)} ms`);

@@ -8,8 +8,10 @@ import { connectSessionToRequests } from './controllers/user_controller';
 import { MyApp } from './my_app';
 import { appContainer } from './platform/app_container';
 import './platform/capacitor_web';
+import { offerUpdate } from './common/update_prompt';
 import { registerBuildChannel } from './platform/build_channel';
 import { CrashGuardBoundary, installCrashGuard } from './platform/crash_guard';
+import { registerServiceWorker } from './platform/service_worker';
 import { registerWebSpeechEngine } from './platform/speech_engine';
 
 import '@ionic/react/css/core.css';
@@ -41,6 +43,7 @@ function main(): void {
   registerWebSpeechEngine();
   void initPangle();
   runApp(appContainer());
+  registerServiceWorker(offerUpdate);
   // The kaiti face's hundred @font-face rules would hold up the first paint; the first screens
   // draw nothing in it, so they come after, and its pieces follow as characters need them.
   void import('lxgw-wenkai-webfont/lxgwwenkai-regular.css');

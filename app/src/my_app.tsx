@@ -6,6 +6,7 @@ import { useStore } from 'zustand';
 import { resolveLabels } from './common/labels_store';
 import { OverlayHost } from './common/overlay_host';
 import { PolicyDialogHost } from './common/policy_dialog';
+import { ReadingHost } from './common/reading_host';
 import { appExitStore, reopenApp } from './platform/app_exit';
 import { device } from './platform/device';
 import { AppRouter } from './routes/app_router';
@@ -34,6 +35,7 @@ export function MyApp() {
       <AppRouter />
       <PolicyDialogHost />
       <OverlayHost />
+      <ReadingHost />
     </IonApp>
   );
 }

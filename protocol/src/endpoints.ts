@@ -27,6 +27,7 @@ import {
   GscDetailBean,
   GscGame,
   MingJuBean,
+  OfflinePack,
   RandomLine,
   RankEntry,
   TextbookClass,
@@ -83,6 +84,8 @@ export const Endpoints = {
   zuozheList: endpoint('lumavo/zuozhe/', ZuozheListForm, Type.Array(ZuozheBean)),
   chaodaiList: endpoint('lumavo/zuozhe/chaodai/', NoFields, Type.Array(Dynasty)),
   classList: endpoint('lumavo/class/', NoFields, Type.Array(TextbookClass)),
+  /** The size of the textbook poems with their notes, before the app downloads them for reading offline. */
+  offlinePack: endpoint('lumavo/offline/', NoFields, OfflinePack),
   mingjuList: endpoint('lumavo/mingju/', MingjuListForm, Type.Array(MingJuBean)),
   mingjuClass: endpoint('lumavo/mingju/class/', MingjuClassForm, Type.Array(ClazzBean)),
   fava: endpoint('lumavo/fava/', FavaForm, NoResults),

@@ -13,8 +13,9 @@ import {
 } from './fields.js';
 
 // The form body of every call, field by field in the order the app sends them. Besides its own
-// fields every request carries `bao` (the application identifier) and, for a logged-in user,
-// `uid`: the forms accept fields they do not name.
+// fields every request carries `bao` (the application identifier), for a logged-in user `uid`,
+// and for a reader of traditional characters `fanti` (script.ts): the forms accept fields they do
+// not name.
 
 /** A call without fields of its own. */
 export const NoFields = Type.Object({});

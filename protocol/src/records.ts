@@ -94,6 +94,9 @@ export const Dynasty = Type.Object({ cid: Text, name: Text });
 
 export const TextbookClass = Type.Object({ classid: Text, name: Text });
 
+/** What the textbook offline pack holds: its poems and about how many bytes they come to. */
+export const OfflinePack = Type.Object({ count: Type.Integer(), bytes: Type.Integer() });
+
 /** A two-part saying: the riddle `name` and its answer `daan`. */
 export const Xiehouyu = Type.Object({ id: Text, name: Text, daan: Text });
 
@@ -156,6 +159,7 @@ export type ZuozheBean = Static<typeof ZuozheBean>;
 export type Dynasty = Static<typeof Dynasty>;
 export type TextbookClass = Static<typeof TextbookClass>;
 export type Xiehouyu = Static<typeof Xiehouyu>;
+export type OfflinePack = Static<typeof OfflinePack>;
 export type UserBean = Static<typeof UserBean>;
 export type ReadBean = Static<typeof ReadBean>;
 export type GscGameContext = Static<typeof GscGameContext>;

@@ -9,12 +9,13 @@ import { fileURLToPath } from 'node:url';
 import autocannon from 'autocannon';
 import SQLite from 'better-sqlite3';
 import { contentDbPathFrom } from '../src/db/content_database.js';
-import { benchImport } from './import_bench.js';
 
 const serverRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const connections = 32;
 const seconds = Math.min(60, Math.max(1, Number(process.env.BENCH_SECONDS) || 10));
 const startTimeoutMs = 120_000;
+/** A first start imports the corpus before it serves. */
+const importTimeoutMs = 600_000;
 
 interface Case {
   name: string;
@@ -38,7 +39,14 @@ function characterRuns(texts: string[], size: number): string[] {
 
 const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
 
-async function prepareData(): Promise<{ dataDir: string; temporary: boolean }> {
+interface Prepared {
+  dataDir: string;
+  temporary: boolean;
+  /** The server's resident memory once serving after a first start that imported, if it did. */
+  firstStartRss?: number;
+}
+
+async function prepareData(): Promise<Prepared> {
   const given = process.env.BENCH_DATA_DIR;
   if (given) {
     const dataDir = path.resolve(given);
@@ -47,10 +55,18 @@ async function prepareData(): Promise<{ dataDir: string; temporary: boolean }> {
     console.log(`使用已有数据库：${dbPath}（${mb(statSync(dbPath).size)}）`);
     return { dataDir, temporary: false };
   }
+  // A first start, as a new user's: the server imports the corpus, then serves.
   const dataDir = mkdtempSync(path.join(tmpdir(), 'lumavo-bench-'));
-  const { seconds: importSeconds, bytes, dbPath } = await benchImport(dataDir);
-  console.log(`导入语料：${importSeconds.toFixed(1)} 秒，数据库 ${mb(bytes)}（${dbPath}）`);
-  return { dataDir, temporary: true };
+  const started = performance.now();
+  const { child } = await startServer(dataDir, '1', importTimeoutMs);
+  const importSeconds = (performance.now() - started) / 1000;
+  const firstStartRss = await restingRss(child);
+  await stopServer(child);
+  const dbPath = contentDbPathFrom(dataDir);
+  console.log(
+    `首次启动（导入语料）：${importSeconds.toFixed(1)} 秒，数据库 ${mb(statSync(dbPath).size)}（${dbPath}）`,
+  );
+  return { dataDir, temporary: true, firstStartRss };
 }
 
 /** Search keys of one or two characters holding a mark or symbol, as a careless or hostile client sends them. */
@@ -98,6 +114,11 @@ function casesFor(dbPath: string): Cases {
       .pluck()
       .all()
       .map(String);
+    const famousPoems = db
+      .prepare<[], number>('SELECT wid FROM poem ORDER BY rank DESC LIMIT 20000')
+      .pluck()
+      .all()
+      .map(String);
     const famousTexts = db
       .prepare<[], string>('SELECT plain FROM poem ORDER BY rank DESC LIMIT 3000')
       .pluck()
@@ -111,6 +132,12 @@ function casesFor(dbPath: string): Cases {
         path: 'lumavo/wenzhang/',
         fields: { page: '1', line: '10' },
         varied: { field: 'zid', values: authors },
+      },
+      {
+        name: '详情 各首（新请求）',
+        path: 'lumavo/wenzhang/info/',
+        fields: {},
+        varied: { field: 'wid', values: famousPoems },
       },
       {
         name: '搜索 各个两字（新请求）',
@@ -160,7 +187,11 @@ function casesFor(dbPath: string): Cases {
   }
 }
 
-function startServer(dataDir: string, workers: string): Promise<{ child: ChildProcess; baseUrl: string }> {
+function startServer(
+  dataDir: string,
+  workers: string,
+  timeoutMs = startTimeoutMs,
+): Promise<{ child: ChildProcess; baseUrl: string }> {
   // Node with the tsx loader rather than the tsx command, so the pid is the server itself.
   const child = spawn(process.execPath, ['--import', 'tsx', 'src/server.ts'], {
     cwd: serverRoot,
@@ -176,7 +207,7 @@ function startServer(dataDir: string, workers: string): Promise<{ child: ChildPr
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   return new Promise((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error('服务器启动超时')), startTimeoutMs);
+    const timer = setTimeout(() => reject(new Error('服务器启动超时')), timeoutMs);
     let output = '';
     child.stdout?.on('data', (chunk: Buffer) => {
       output += chunk.toString();
@@ -191,6 +222,30 @@ function startServer(dataDir: string, workers: string): Promise<{ child: ChildPr
       reject(new Error(`服务器退出了（代码 ${code}）：\n${output}`));
     });
   });
+}
+
+function stopServer(child: ChildProcess): Promise<void> {
+  return new Promise((resolve) => {
+    if (child.exitCode !== null || child.signalCode !== null) return resolve();
+    child.once('exit', () => resolve());
+    child.kill('SIGTERM');
+  });
+}
+
+/** The processor time a process has used so far, user and system, in microseconds. */
+function cpuMicros(pid: number): number {
+  // Fields 14 and 15 of /proc/PID/stat, in clock ticks of 10 ms, after the parenthesised name.
+  const fields = readFileSync(`/proc/${pid}/stat`, 'utf8').split(') ')[1]?.split(' ') ?? [];
+  return (Number(fields[11]) + Number(fields[12])) * 10_000;
+}
+
+const rssOf = (pid: number) =>
+  Number(/VmRSS:\s+(\d+) kB/.exec(readFileSync(`/proc/${pid}/status`, 'utf8'))?.[1] ?? 0) * 1024;
+
+/** The resident memory of a server that has started and is left idle for a moment. */
+async function restingRss(child: ChildProcess): Promise<number> {
+  await new Promise((resolve) => setTimeout(resolve, 2000));
+  return rssOf(child.pid as number);
 }
 
 /** Samples the resident memory of a process and keeps its peak. */
@@ -208,6 +263,60 @@ function watchMemory(pid: number): { stop(): number } {
       return Math.max(peak, kb(status(), 'VmHWM')) * 1024;
     },
   };
+}
+
+/** A case's load, and the server's processor time per request during it. */
+interface Measured {
+  result: LoadResult;
+  cpu: number;
+}
+
+/**
+ * This benchmark's figures on the code before the per-request work was cut (2027-01-02, one server
+ * process, 32 connections, on a 15-core machine busy with other work: a quiet one serves 3-4 times
+ * these rates): requests a second and the server's processor microseconds per request. The rate
+ * follows whatever else the machine is doing; the processor time per request much less, so it is
+ * the figure to compare.
+ */
+const before: Record<string, { rate: number; cpu: number }> = {
+  '列表 第 1 页': { rate: 4229, cpu: 142 },
+  '列表 按作者': { rate: 4376, cpu: 151 },
+  '搜索“明月”': { rate: 3396, cpu: 161 },
+  '列表 各个作者（新请求）': { rate: 1586, cpu: 415 },
+  详情: { rate: 1454, cpu: 389 },
+  '详情 各首（新请求）': { rate: 2771, cpu: 292 },
+};
+const beforeSearchP99 = 104;
+
+/** The targets of the per-request work beside the figures from before; printed, never asserted. */
+function printTargets(results: Map<string, Measured>, restingRatio: number | undefined): void {
+  const rows: Record<string, string | number>[] = [];
+  const rate = (name: string, factor: number) => {
+    const measured = results.get(name);
+    const then = before[name];
+    if (!measured || then === undefined) return;
+    const now = requestsPerSecond(measured.result);
+    rows.push({
+      目标: `${name} ≥ ${factor} 倍`,
+      '之前 请求/秒': then.rate,
+      '现在 请求/秒': now,
+      '请求/秒 倍数': (now / then.rate).toFixed(2),
+      '之前 CPU µs': then.cpu,
+      '现在 CPU µs': Math.round(measured.cpu),
+      'CPU 倍数': (then.cpu / measured.cpu).toFixed(2),
+    });
+  };
+  for (const name of ['列表 第 1 页', '列表 按作者', '搜索“明月”', '详情']) rate(name, 2.5);
+  for (const name of ['列表 各个作者（新请求）', '详情 各首（新请求）']) rate(name, 2);
+  console.log('\n目标（一个进程，32 个连接）：');
+  console.table(rows);
+  const search = results.get('搜索 各个两字（新请求）');
+  if (search)
+    console.log(
+      `搜索 各个两字（新请求）p99 < 20 ms：之前 ${beforeSearchP99} ms，现在 ${search.result.latency.p99} ms`,
+    );
+  if (restingRatio !== undefined)
+    console.log(`首次启动后静止内存 ≤ 重启后 1.2 倍：现在 ${restingRatio.toFixed(2)} 倍`);
 }
 
 /** The form of a request: the case's fields with the `index`th of its varied values. */
@@ -234,8 +343,16 @@ async function check(baseUrl: string, item: Case): Promise<string> {
 /** Requests of the varied cases sent so far, warm-up included, so that no value comes round early. */
 let variedSent = 0;
 
+/**
+ * Load threads for a case whose requests are all alike: one thread of the load tool sends about
+ * 20,000 requests a second, less than the server answers with kept replies. A case with varied
+ * requests makes them in this thread, as the tool's threads cannot share the function.
+ */
+const loadThreads = 3;
+
 async function load(baseUrl: string, item: Case, duration: number, connectionCount = connections) {
   return autocannon({
+    ...(item.varied ? {} : { workers: loadThreads }),
     url: new URL(item.path, `${baseUrl}api/app/`).toString(),
     method: 'POST',
     headers: { 'content-type': 'application/x-www-form-urlencoded' },
@@ -297,10 +414,17 @@ async function withWorkers(dataDir: string, { uncached }: Cases, single: LoadRes
 }
 
 async function main(): Promise<void> {
-  const { dataDir, temporary } = await prepareData();
+  const { dataDir, temporary, firstStartRss } = await prepareData();
   const cases = casesFor(contentDbPathFrom(dataDir));
   const { child, baseUrl } = await startServer(dataDir, '1');
   try {
+    const rss = await restingRss(child);
+    const restingRatio = firstStartRss === undefined ? undefined : firstStartRss / rss;
+    console.log(
+      firstStartRss === undefined
+        ? `服务器启动后静止内存：${mb(rss)}（已有数据库，没有首次启动可比）`
+        : `服务器静止内存：首次启动导入之后 ${mb(firstStartRss)}，重新启动之后 ${mb(rss)}`,
+    );
     const memory = watchMemory(child.pid as number);
     const counts = [];
     for (const item of cases.all) counts.push(await check(baseUrl, item));
@@ -309,8 +433,12 @@ async function main(): Promise<void> {
     console.log(`\n${connections} 个连接，每项 ${seconds} 秒：`);
     const rows = [];
     const uncachedResults: LoadResult[] = [];
+    const results = new Map<string, Measured>();
     for (const [i, item] of cases.all.entries()) {
+      const cpuBefore = cpuMicros(child.pid as number);
       const result = await load(baseUrl, item, seconds);
+      const cpu = (cpuMicros(child.pid as number) - cpuBefore) / Math.max(1, result.requests.total);
+      results.set(item.name, { result, cpu });
       if (cases.uncached.includes(item)) uncachedResults.push(result);
       rows.push({
         用例: item.name,
@@ -318,11 +446,13 @@ async function main(): Promise<void> {
         '请求/秒': Math.round(result.requests.average),
         'p50 ms': result.latency.p50,
         'p99 ms': result.latency.p99,
+        'CPU µs/请求': Math.round(cpu),
         错误: result.errors + result.timeouts + result.non2xx,
       });
     }
     console.table(rows);
     console.log(`服务器内存峰值：${mb(memory.stop())}`);
+    printTargets(results, restingRatio);
     await markedKeysBesideDetail(baseUrl, cases);
     child.kill('SIGTERM');
     await withWorkers(dataDir, cases, uncachedResults);

@@ -58,7 +58,7 @@ export async function buildApp({
   await app.register(corsPlugin, { appOrigins });
   // Replies above 1 kB go compressed to a client that accepts it; the built app's files come
   // compressed from the build.
-  await app.register(compress, { threshold: 1024 });
+  await app.register(compress, { threshold: 1024, globalDecompression: false });
   await app.register(formbody);
   await app.register(dbPlugin, { contentDbPath, userDbPath });
   await app.register(loginPlugin, login);

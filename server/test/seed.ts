@@ -19,6 +19,7 @@ import {
   textbookClasses,
   xiehouyu,
 } from './seed_data.js';
+import { traditionalSeedPoems } from './seed_traditional.js';
 
 export { seedPlayers, seedUser };
 
@@ -54,6 +55,7 @@ async function seedContent(file: string): Promise<void> {
         })),
       )
       .execute();
+    await db.insertInto('poem_fanti').values(traditionalSeedPoems()).execute();
     await db.insertInto('tag').values(tags).execute();
     await db
       .insertInto('poem_tag')

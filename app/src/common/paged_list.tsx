@@ -14,6 +14,7 @@ import { appendAdAt, kListAd } from './ad_placement';
 import { useAppLabels } from './labels_store';
 import type { PagedListState } from './paged_list_state';
 import { PangleView } from './pangle_plugin';
+import { useScriptChange } from './use_script_change';
 import './paged_list.css';
 
 function ListFooter<T>({ state }: { state: PagedListState<T> }) {
@@ -47,6 +48,7 @@ export interface PagedListProps<T> {
 
 export function PagedList<T>({ state, renderItem, className }: PagedListProps<T>) {
   const count = state.items.length;
+  useScriptChange(() => void state.beginRefresh());
   return (
     <IonContent className={className ? `paged-list ${className}` : 'paged-list'}>
       <IonRefresher

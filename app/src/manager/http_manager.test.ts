@@ -2,6 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { UserBean } from '../beans/user_bean';
 import { type App, startApp } from '../test/app_under_test';
 import { envelope, type ScriptedReply, startTestServer, type TestServer } from '../test/http_test_server';
+import { OfflineReplies } from './offline_replies';
 
 let server: TestServer;
 let app: App;
@@ -190,5 +191,58 @@ describe('loading indicator', () => {
     const request = manager().post('lumavo/rand/');
     expect(app.overlayStore.getState().loading).toBe(0);
     await request;
+  });
+});
+
+describe('replies kept for reading without a network', () => {
+  const memory = () => {
+    const kept = new Map<string, string>();
+    const store = {
+      get: async (key: string) => kept.get(key),
+      put: async (key: string, body: string) => void kept.set(key, body),
+    };
+    return { kept, replies: new OfflineReplies(store) };
+  };
+  const poem = { wid: '7', title: '静夜思' };
+
+  it('answers a call read before with its kept reply when the server cannot be reached', async () => {
+    const { replies } = memory();
+    const quick = app.HttpManager._internal({ timeoutMs: 100, offline: replies });
+    server.respond(() => envelope({ status: 0, results: poem }));
+    await quick.post('lumavo/wenzhang/info/', { params: { wid: 7 } });
+    await vi.waitFor(async () => expect(await replies.find('lumavo/wenzhang/info/?wid=7')).toBeDefined());
+
+    server.respond(() => ({ ...envelope({ status: 0 }), delayMs: 2000 }));
+    const again = await quick.post('lumavo/wenzhang/info/', { params: { wid: 7 } });
+    expect(again.status).toBe(0);
+    expect(again.results).toEqual(poem);
+    const never = await quick.post('lumavo/wenzhang/info/', { params: { wid: 8 } });
+    expect(never.status).toBe(-999);
+  });
+
+  it.each([
+    ['a call that changes something', 'lumavo/fava/', { wid: 7, action: 0 }],
+    ['a failed read', 'lumavo/wenzhang/info/', { wid: 9 }],
+  ])('keeps nothing of %s', async (_case, path, params) => {
+    const { kept, replies } = memory();
+    const manager = app.HttpManager._internal({ offline: replies });
+    server.respond(() => envelope({ status: path === 'lumavo/fava/' ? 0 : 2, results: null }));
+    await manager.post(path, { params });
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(kept.size).toBe(0);
+  });
+
+  it('keeps the favourites per user and other reads for anyone on the device', async () => {
+    const { kept, replies } = memory();
+    const manager = app.HttpManager._internal({ offline: replies });
+    app.UserController.instance.setUser(new UserBean({ uid: 'u-secret' }));
+    server.respond(() => envelope({ status: 0, results: [] }));
+    await manager.post('lumavo/fava/list/', { params: { page: 1 } });
+    await manager.post('lumavo/wenzhang/', { params: { page: 1, line: 10, classid: 3 } });
+    await vi.waitFor(() => expect(kept.size).toBe(2));
+    expect([...kept.keys()].sort()).toEqual([
+      'lumavo/fava/list/?page=1&uid=u-secret',
+      'lumavo/wenzhang/?classid=3&line=10&page=1',
+    ]);
   });
 });

@@ -1,3 +1,4 @@
+import { fantiField, fantiOn } from '@lumavo/protocol';
 import { ResponseBean } from '../beans/response_bean';
 import { hideLoading, showLoading } from '../common/common';
 import { kApiDomain, kPackageName } from '../common/constants';
@@ -5,9 +6,13 @@ import { log } from '../common/log';
 import { maskSecretsInJsonText, toLogText } from '../common/log_text';
 import { type HttpClient, type HttpReply, httpClient } from '../platform/http';
 import { isJsonObject } from '../platform/json';
+import { isOffline } from '../platform/offline_store';
+import { type OfflineReplies, offlineKey, offlineReplies } from './offline_replies';
 
 export const kFailureStatus = -999;
 export const kFailureMessage = '服务器被火星人劫持了～';
+/** Said instead when the device has no network and nothing was kept for the call. */
+export const kOfflineMessage = '网络未连接，请联网后重试';
 
 export type ParamValue = string | number | null | undefined;
 export type Params = Record<string, ParamValue>;
@@ -21,6 +26,8 @@ export interface PostOptions {
 export interface HttpManagerOptions {
   /** Limit on one whole exchange, from sending to the last byte of the reply. */
   timeoutMs?: number;
+  /** Where the replies read without a network are kept. */
+  offline?: OfflineReplies;
 }
 
 const kDefaultTimeoutMs = 30_000;
@@ -30,6 +37,8 @@ export type UidProvider = () => string;
 
 // Set at start by the session store, which itself posts through this manager.
 let uidProvider: UidProvider = () => '';
+// Set at start by the reading settings: whether the content server should answer in 繁体.
+let traditionalProvider: () => boolean = () => false;
 
 class TimeoutError extends Error {
   constructor(timeoutMs: number) {
@@ -38,8 +47,14 @@ class TimeoutError extends Error {
   }
 }
 
-function failure(status = kFailureStatus): ResponseBean {
-  return new ResponseBean({ status, msg: kFailureMessage });
+function failure(status = kFailureStatus, msg = kFailureMessage): ResponseBean {
+  return new ResponseBean({ status, msg });
+}
+
+function replyOf(body: string): ResponseBean {
+  const json: unknown = JSON.parse(body);
+  if (!isJsonObject(json)) throw new TypeError('The reply body is not a JSON object');
+  return ResponseBean.fromJson(json);
 }
 
 function errorText(error: unknown): string {
@@ -68,14 +83,24 @@ export class HttpManager {
     uidProvider = provider;
   }
 
+  /** Tells every manager whether the reader chose traditional characters; set once at start. */
+  static setTraditionalProvider(provider: () => boolean): void {
+    traditionalProvider = provider;
+  }
+
   /** A new manager; the application uses `instance`, tests make their own with shorter limits. */
   static _internal(options: HttpManagerOptions = {}): HttpManager {
-    return new HttpManager(httpClient, options.timeoutMs ?? kDefaultTimeoutMs);
+    return new HttpManager(
+      httpClient,
+      options.timeoutMs ?? kDefaultTimeoutMs,
+      options.offline ?? offlineReplies,
+    );
   }
 
   private constructor(
     private readonly client: HttpClient,
     private readonly timeoutMs: number,
+    private readonly offline: OfflineReplies,
   ) {}
 
   /** Never rejects: every failure is an envelope with a non-zero `status`. */
@@ -102,14 +127,19 @@ export class HttpManager {
     fields.bao = kPackageName;
     const uid = uidProvider();
     if (uid !== '') fields.uid = uid;
+    if (url.startsWith(kApiDomain) && traditionalProvider()) fields[fantiField] = fantiOn;
     log(`post | ${url}, ${toLogText(fields)}`);
+    const keptAs = offlineKey(path, fields);
 
     let reply: HttpReply;
     try {
       reply = await this.send(url, fields);
     } catch (error) {
       console.error(`${errorText(error)}, null`);
-      return failure();
+      // Without a network, what was read before is read again.
+      const kept = keptAs === null ? undefined : await this.offline.find(keptAs);
+      if (kept !== undefined) return replyOf(kept);
+      return isOffline() ? failure(kFailureStatus, kOfflineMessage) : failure();
     }
     if (reply.status < 200 || reply.status > 299) {
       console.error(`HTTP status ${reply.status}, ${maskSecretsInJsonText(reply.body)}`);
@@ -118,9 +148,10 @@ export class HttpManager {
     log(`end | ${url}`);
     log(maskSecretsInJsonText(reply.body));
     if (reply.status !== 200) return failure(reply.status);
-    const json: unknown = JSON.parse(reply.body);
-    if (!isJsonObject(json)) throw new TypeError('The reply body is not a JSON object');
-    return ResponseBean.fromJson(json);
+    const response = replyOf(reply.body);
+    // Kept in the background: the caller does not wait for the device's storage.
+    if (keptAs !== null && response.status === 0) void this.offline.keep(keptAs, reply.body);
+    return response;
   }
 
   // One timer covers the whole exchange, sending and receiving alike.

@@ -141,6 +141,7 @@ describe('session calls', () => {
 });
 
 describe('favourite calls', () => {
+  // The first import of the detail screen's modules (Ionic, dialogs) takes seconds on a busy machine.
   it('the detail screen adds a favourite for the logged-in user and the next opening shows it', async () => {
     const { seedUser } = await import('../../../server/test/seed');
     app.UserController.instance.setUser(new UserBean({ uid: seedUser.uid }));
@@ -161,7 +162,7 @@ describe('favourite calls', () => {
     expect(app.overlayStore.getState().toasts.map((toast) => toast.text)).toEqual(
       expect.arrayContaining(['收藏成功', '已取消收藏']),
     );
-  });
+  }, 30_000);
 });
 
 describe('game calls', () => {

@@ -6,6 +6,8 @@ import { HtmlView } from '../common/html_view';
 import { PangleView } from '../common/pangle_plugin';
 import { useScreenState } from '../common/screen_state';
 import { TitleBar } from '../common/title_bar';
+import { PoemText } from '../widgets/poem_text';
+import { ReadingActions } from '../widgets/reading_actions';
 import { RecorderPannel } from '../widgets/recorder_pannel';
 import { _GscDetailPageState } from './gsc_detail_page_state';
 import './gsc_detail_page.css';
@@ -25,13 +27,16 @@ export function GscDetailPage({ wid }: { wid: number }) {
   const { detail } = state;
   return (
     <IonPage className="gsc-detail-page">
-      <TitleBar title={detail?.title ?? '诗词文详情'} />
+      <TitleBar
+        title={detail?.title ?? '诗词文详情'}
+        actions={<ReadingActions onScriptChange={() => state.reload()} />}
+      />
       <IonContent scrollY forceOverscroll>
         {detail ? (
           <article className="gsc-detail">
             <h1 className="gsc-title">{detail.title}</h1>
             <p className="gsc-byline">{`${detail.chaodai ?? ''}·${detail.zuozhe ?? ''}`}</p>
-            <HtmlView className="gsc-text" html={state._buildContent()} />
+            <PoemText html={state._buildContent()} />
             <div className="gsc-actions">
               <ActionButton
                 picture={state.isSpeaking ? 'pause_h.png' : 'play.png'}

@@ -12,7 +12,9 @@ import { hideLoading, showLoading, showToast } from '../common/common';
 import { showScoreDialog } from '../common/dialogs';
 import { log } from '../common/log';
 import { toLogText } from '../common/log_text';
+import { readingSettings } from '../common/reading_settings';
 import { ScreenState } from '../common/screen_state';
+import { inPoemScript } from '../common/transcript_script';
 import { UserController } from '../controllers/user_controller';
 import { postForm } from '../manager/post_form';
 import { files } from '../platform/files';
@@ -53,6 +55,20 @@ export class _GscDetailPageState extends ScreenState implements SpeechListener {
     this.setState(() => {
       this.detail = detail ?? null;
     });
+  }
+
+  /** The poem again, in the script just chosen; the marks on the text it replaces go with it. */
+  reload(): void {
+    if (this.isSpeaking) void this._stopSpeak();
+    this.spokenTexts = [];
+    this.recognizedWords = [];
+    void this.load();
+  }
+
+  /** What the recognizer heard, in the script the poem is shown in. */
+  private inShownScript(heard: string[]): Promise<string[]> {
+    if (readingSettings.getState().script !== 'fanti') return Promise.resolve(heard);
+    return inPoemScript(heard, htmlBodyText(this.detail?.context ?? ''));
   }
 
   _buildContent(): string {
@@ -169,7 +185,10 @@ export class _GscDetailPageState extends ScreenState implements SpeechListener {
     if (await files.exists(path)) {
       const answer = await new BaiduOcr().startAudioOcr(path);
       log(toLogText(answer));
-      if (answer !== null) this.setState(() => (this.recognizedWords = answer));
+      if (answer !== null) {
+        const heard = await this.inShownScript(answer);
+        this.setState(() => (this.recognizedWords = heard));
+      }
     }
     hideLoading();
     setTimeout(() => void this.scoreTask(path), 0);

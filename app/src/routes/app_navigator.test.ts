@@ -78,7 +78,9 @@ describe('screen table', () => {
       '/read',
       '/poems/:zid/:title/:key',
       '/poems/:zid/:title',
+      '/offline',
       '/favourites',
+      '/reading',
     ]);
   });
 });

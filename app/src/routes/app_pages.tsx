@@ -164,11 +164,27 @@ const routes = {
   // The longer path comes first: the router takes the first entry whose path begins the address.
   gscSearch: gscListScreen('/poems/:zid/:title/:key'),
   gscList: gscListScreen('/poems/:zid/:title'),
+  offlinePack: plainScreen(
+    '/offline',
+    lazyScreen(
+      () => import('../pages/offline_pack_page'),
+      (module) => module.OfflinePackPage,
+    ),
+    { linkable: true },
+  ),
   favaList: plainScreen(
     '/favourites',
     lazyScreen(
       () => import('../pages/fava_list_page'),
       (module) => module.FavaListPage,
+    ),
+    { linkable: true },
+  ),
+  reading: plainScreen(
+    '/reading',
+    lazyScreen(
+      () => import('../pages/reading_settings_page'),
+      (module) => module.ReadingSettingsPage,
     ),
     { linkable: true },
   ),

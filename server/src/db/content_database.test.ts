@@ -36,7 +36,8 @@ afterEach(() => {
   rmSync(dir, { recursive: true, force: true });
 });
 
-describe('ensureContentDatabase', () => {
+// Each case starts an import process of its own.
+describe('ensureContentDatabase', { timeout: 30_000 }, () => {
   it('builds the database on first start and reports what it did', async () => {
     await ensure();
     expect(poemCount()).toBe(20);
@@ -88,5 +89,18 @@ describe('ensureContentDatabase', () => {
     new SQLite(contentDbPath).exec('CREATE TABLE poem (wid INTEGER PRIMARY KEY)').close();
     await ensure();
     expect(poemCount()).toBe(20);
+  });
+});
+
+describe('the import process', { timeout: 30_000 }, () => {
+  it('reports why an import failed and leaves no database', async () => {
+    const failed = ensureContentDatabase({
+      contentDbPath,
+      corpusDir: path.join(dir, 'no-corpus'),
+      dataDir,
+      log: (line) => lines.push(line),
+    });
+    await expect(failed).rejects.toThrow(/no-corpus/u);
+    expect(() => statSync(contentDbPath)).toThrow();
   });
 });

@@ -1,7 +1,8 @@
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3';
-import { type ContentImportOptions, importContent } from '../import/content_import.js';
+import type { ContentImportOptions } from '../import/content_import.js';
+import { importInChildProcess } from '../import/import_process.js';
 import { withImportLock } from './import_lock.js';
 import { migrationNames } from './migrate.js';
 
@@ -38,6 +39,7 @@ export function contentState(file: string): ContentState {
 /**
  * Builds the content database from the corpus when it is missing, unreadable or holds no poems
  * (the first start), or was built by an older version, showing progress; otherwise returns at once.
+ * The import runs in a process of its own, so the server starts serving at its resting size.
  */
 export async function ensureContentDatabase(opts: ContentImportOptions): Promise<void> {
   if (contentState(opts.contentDbPath) === 'current') return;
@@ -53,7 +55,7 @@ export async function ensureContentDatabase(opts: ContentImportOptions): Promise
           ? `首次启动：正在用诗词语料建立内容数据库 ${opts.contentDbPath}，约需一两分钟……`
           : `内容数据库 ${opts.contentDbPath} 由旧版本建立，正在重新建立，约需一两分钟……`,
       );
-      await importContent(opts);
+      await importInChildProcess(opts);
     },
   );
 }

@@ -192,6 +192,37 @@ export interface GameScoreTable {
   updated_at: number;
 }
 
+/** A poem in traditional characters; the same wid as its `poem` row. */
+export interface PoemFantiTable {
+  wid: number;
+  title: string;
+  zuozhe: string;
+  chaodai: string;
+  miaoshu: string;
+  context: string;
+}
+
+export interface ShiyiFantiTable {
+  wdid: number;
+  title: string;
+  context: string;
+}
+
+export interface AuthorFantiTable {
+  zid: number;
+  name: string;
+  chaodai: string;
+  miaoshu: string;
+  context: string;
+}
+
+export interface MingjuFantiTable {
+  mid: number;
+  name: string;
+  laiyuan: string;
+  zuozhe: string;
+}
+
 export interface ContentDatabase {
   dynasty: DynastyTable;
   author: AuthorTable;
@@ -205,6 +236,10 @@ export interface ContentDatabase {
   mingju_class: MingjuClassTable;
   mingju: MingjuTable;
   xiehouyu: XiehouyuTable;
+  poem_fanti: PoemFantiTable;
+  shiyi_fanti: ShiyiFantiTable;
+  author_fanti: AuthorFantiTable;
+  mingju_fanti: MingjuFantiTable;
 }
 
 export interface RateLimitTable {

@@ -28,9 +28,10 @@ describe('mergeAuthors', () => {
       poem(3, '后主煜', '唐'),
       poem(4, '和凝', '唐'),
     ];
+    const biography = (text: string) => ({ paragraphs: [text], traditional: [text] });
     const biographies = new Map([
-      [biographyKey('五代', '李煜'), ['南唐后主。']],
-      [biographyKey('唐', '和凝'), ['五代词人。']],
+      [biographyKey('五代', '李煜'), biography('南唐后主。')],
+      [biographyKey('唐', '和凝'), biography('五代词人。')],
     ]);
     const problems = mergeAuthors(
       poems,
@@ -48,8 +49,8 @@ describe('mergeAuthors', () => {
       '五代·李煜',
       '五代·和凝',
     ]);
-    expect(biographies.get(biographyKey('五代', '李煜'))).toEqual(['南唐后主。']);
-    expect(biographies.get(biographyKey('五代', '和凝'))).toEqual(['五代词人。']);
+    expect(biographies.get(biographyKey('五代', '李煜'))?.paragraphs).toEqual(['南唐后主。']);
+    expect(biographies.get(biographyKey('五代', '和凝'))?.paragraphs).toEqual(['五代词人。']);
   });
 
   it('leaves namesakes of other dynasties alone and names an entry whose author has no poems', () => {

@@ -1,4 +1,4 @@
-import { biographyKey } from './biographies.js';
+import { type Biography, biographyKey } from './biographies.js';
 import type { NumberedPoem } from './references.js';
 import { type AuthorMerge, STARTER_FILES } from './starter_data.js';
 
@@ -15,7 +15,7 @@ import { type AuthorMerge, STARTER_FILES } from './starter_data.js';
 export function mergeAuthors(
   poems: readonly NumberedPoem[],
   merges: readonly AuthorMerge[],
-  biographies: Map<string, string[]>,
+  biographies: Map<string, Biography>,
 ): string[] {
   const into = new Map<string, { author: string; dynasty: string }>();
   for (const merge of merges) {

@@ -4,6 +4,7 @@ import { Type } from '@sinclair/typebox';
 import { readJsonFile } from './json_file.js';
 import { cleanParagraphs } from './poem_text.js';
 import { toSimplified } from './simplify.js';
+import { toTraditional } from './traditional.js';
 
 const DescFile = Type.Array(Type.Object({ name: Type.String(), desc: Type.String() }));
 const SongciAuthorFile = Type.Array(Type.Object({ name: Type.String(), description: Type.String() }));
@@ -39,20 +40,32 @@ const SOURCES: BiographySource[] = [
   },
 ];
 
+/** A corpus biography: simplified, and in traditional characters (its own, or converted). */
+export interface Biography {
+  paragraphs: string[];
+  traditional: string[];
+}
+
 export function biographyKey(dynasty: string, name: string): string {
   return `${dynasty}\u0000${name}`;
 }
 
-/** Simplified biography paragraphs by biographyKey(dynasty, simplified name). */
-export function loadBiographies(corpusDir: string): ReadonlyMap<string, string[]> {
-  const biographies = new Map<string, string[]>();
+/** Biographies by biographyKey(dynasty, simplified name). */
+export function loadBiographies(corpusDir: string): ReadonlyMap<string, Biography> {
+  const biographies = new Map<string, Biography>();
   for (const source of SOURCES) {
     const file = path.join(corpusDir, source.file);
     if (!existsSync(file)) continue;
     for (const entry of source.read(file)) {
       const key = biographyKey(source.dynasty, toSimplified(entry.name.trim()));
       const paragraphs = cleanParagraphs(entry.paragraphs.map(toSimplified));
-      if (paragraphs.length > 0 && !biographies.has(key)) biographies.set(key, paragraphs);
+      if (paragraphs.length === 0 || biographies.has(key)) continue;
+      const original = cleanParagraphs(entry.paragraphs);
+      const simplifiedAtSource = original.join('\n') === paragraphs.join('\n');
+      biographies.set(key, {
+        paragraphs,
+        traditional: simplifiedAtSource ? paragraphs.map(toTraditional) : original,
+      });
     }
   }
   return biographies;

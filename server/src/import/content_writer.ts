@@ -1,10 +1,12 @@
 import type Database from 'better-sqlite3';
 import { namesField, titleNames } from '../db/search_names.js';
-import { biographyKey } from './biographies.js';
+import { type Biography, biographyKey } from './biographies.js';
 import type { Xid } from './corpus_sources.js';
 import { cleanParagraphs, escapeHtml, firstSentence, paragraphsHtml, plainText } from './poem_text.js';
 import { FameTier, fameScore } from './ranks.js';
 import type { Dynasty } from './starter_data.js';
+import { toTraditional } from './traditional.js';
+import { type TraditionalWork, traditionalNote, traditionalPoem } from './traditional_work.js';
 
 /** A section of a poem's notes: heading and HTML fragment. */
 export interface ShiyiSection {
@@ -31,6 +33,8 @@ export interface PoemInput {
   hits: number;
   fame: FameTier;
   notes: ShiyiSection[];
+  /** The work in traditional characters as read; without it the served text is converted. */
+  traditional?: TraditionalWork;
   /** Other titles the poem is searched by. */
   aliases?: string[];
   /** The dynasty its byline shows, where it is not the author's (三国·蜀汉 for 诸葛亮's 出师表). */
@@ -60,11 +64,15 @@ export class ContentWriter {
   private readonly insertPoemTag;
   private readonly insertShiyi;
   private readonly deleteShiyi;
+  private readonly insertAuthorFanti;
+  private readonly insertPoemFanti;
+  private readonly insertShiyiFanti;
+  private readonly deleteShiyiFanti;
 
   constructor(
     private readonly db: Database.Database,
     dynasties: readonly Dynasty[],
-    private readonly biographies: ReadonlyMap<string, string[]>,
+    private readonly biographies: ReadonlyMap<string, Biography>,
     /** By biographyKey; these win over the corpus's biographies. */
     private readonly authorTexts: ReadonlyMap<string, AuthorText> = new Map(),
   ) {
@@ -87,6 +95,16 @@ export class ContentWriter {
       'INSERT INTO shiyi (wdid, wid, title, context, sort) VALUES (?, ?, ?, ?, ?)',
     );
     this.deleteShiyi = db.prepare('DELETE FROM shiyi WHERE wid = ? AND title = ?');
+    this.insertAuthorFanti = db.prepare(
+      'INSERT INTO author_fanti (zid, name, chaodai, miaoshu, context) VALUES (?, ?, ?, ?, ?)',
+    );
+    this.insertPoemFanti = db.prepare(
+      'INSERT INTO poem_fanti (wid, title, zuozhe, chaodai, miaoshu, context) VALUES (?, ?, ?, ?, ?, ?)',
+    );
+    this.insertShiyiFanti = db.prepare('INSERT INTO shiyi_fanti (wdid, title, context) VALUES (?, ?, ?)');
+    this.deleteShiyiFanti = db.prepare(
+      'DELETE FROM shiyi_fanti WHERE wdid IN (SELECT wdid FROM shiyi WHERE wid = ? AND title = ?)',
+    );
   }
 
   get authorCount(): number {
@@ -106,7 +124,8 @@ export class ContentWriter {
     return null;
   }
 
-  private authorId(name: string, dynasty: string, cid: number | null): number {
+  /** `traditionalName`: the name as the first of the author's works writes it. */
+  private authorId(name: string, dynasty: string, cid: number | null, traditionalName: string): number {
     const key = `${cid ?? dynasty}\u0000${name}`;
     let zid = this.authorIds.get(key);
     if (zid === undefined) {
@@ -114,7 +133,8 @@ export class ContentWriter {
       this.authorIds.set(key, zid);
       const bioKey = biographyKey(dynasty, name);
       const written = this.authorTexts.get(bioKey);
-      const biography = written ? written.context.split('\n') : (this.biographies.get(bioKey) ?? []);
+      const corpus = this.biographies.get(bioKey);
+      const biography = written ? written.context.split('\n') : (corpus?.paragraphs ?? []);
       const miaoshu = written ? written.miaoshu : firstSentence(biography, BIOGRAPHY_SENTENCE_END);
       this.insertAuthor.run(
         zid,
@@ -124,6 +144,19 @@ export class ContentWriter {
         '',
         escapeHtml(miaoshu.trim()),
         paragraphsHtml(cleanParagraphs(biography)),
+      );
+      const traditional = written || !corpus ? biography.map(toTraditional) : corpus.traditional;
+      this.insertAuthorFanti.run(
+        zid,
+        traditionalName,
+        toTraditional(dynasty),
+        escapeHtml(
+          (written
+            ? toTraditional(written.miaoshu)
+            : firstSentence(traditional, BIOGRAPHY_SENTENCE_END)
+          ).trim(),
+        ),
+        paragraphsHtml(cleanParagraphs(traditional)),
       );
     }
     return zid;
@@ -142,7 +175,8 @@ export class ContentWriter {
   /** Stores a poem under id `wid` with its place `rank` in the fame order (see denseRanks). */
   addPoem(wid: number, rank: number, poem: PoemInput): void {
     const cid = this.dynastyId(poem.dynasty);
-    const zid = this.authorId(poem.author, poem.dynasty, cid);
+    const traditional = traditionalPoem(poem);
+    const zid = this.authorId(poem.author, poem.dynasty, cid, traditional.zuozhe);
     this.insertPoem.run(
       wid,
       poem.title,
@@ -161,19 +195,33 @@ export class ContentWriter {
       poem.fame >= FameTier.anthology ? 1 : 0,
     );
     for (const alias of poem.aliases ?? []) this.insertAlias.run(wid, alias);
+    this.insertPoemFanti.run(
+      wid,
+      traditional.title,
+      traditional.zuozhe,
+      traditional.chaodai,
+      traditional.miaoshu,
+      traditional.context,
+    );
     this.authorScores.set(zid, (this.authorScores.get(zid) ?? 0) + fameScore(poem));
     poem.tags.forEach((tag, i) => {
       this.insertPoemTag.run(wid, this.tagId(tag), i);
     });
-    for (const note of poem.notes) this.addShiyi(wid, note.title, note.html);
+    for (const note of poem.notes) this.addShiyi(wid, note.title, note.html, traditionalNote(poem, note));
   }
 
-  /** Adds a note section after the poem's others, replacing an earlier one with the same heading. */
-  addShiyi(wid: number, title: string, html: string): void {
+  /**
+   * Adds a note section after the poem's others, replacing an earlier one with the same heading;
+   * `traditionalHtml` is its body in traditional characters, converted when not given.
+   */
+  addShiyi(wid: number, title: string, html: string, traditionalHtml = toTraditional(html)): void {
+    this.deleteShiyiFanti.run(wid, title);
     this.deleteShiyi.run(wid, title);
     const sort = this.shiyiCounts.get(wid) ?? 0;
     this.shiyiCounts.set(wid, sort + 1);
-    this.insertShiyi.run(this.nextWdid++, wid, title, html, sort);
+    const wdid = this.nextWdid++;
+    this.insertShiyi.run(wdid, wid, title, html, sort);
+    this.insertShiyiFanti.run(wdid, toTraditional(title), traditionalHtml);
   }
 
   /** Each author's rank is the sum of the scores of the author's poems. */

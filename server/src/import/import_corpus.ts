@@ -14,11 +14,13 @@ import {
   writeStarterLinks,
 } from './link_starter_data.js';
 import { buildSearchIndexes, copyGramIndex } from './parallel_search_index.js';
-import { cleanParagraphs, paragraphsHtml } from './poem_text.js';
+import { cleanParagraphs, paragraphsHtml, plainText } from './poem_text.js';
 import { corpusFameTier, denseRanks, fameScore, loadRanks } from './ranks.js';
 import type { NumberedPoem } from './references.js';
 import { toSimplified } from './simplify.js';
 import { type ExtraPoem, loadStarterData, type StarterData } from './starter_data.js';
+import { unifyDots } from './traditional.js';
+import { writeTraditionalLines } from './traditional_lines.js';
 
 export interface ImportProgress {
   phase: string;
@@ -67,20 +69,46 @@ function simplifyWork(raw: RawWork): PoemInput | undefined {
   const paragraphs = cleanParagraphs(raw.paragraphs.map(toSimplified));
   if (paragraphs.length === 0) return undefined;
   const tags = [...new Set(raw.tags.map((t) => toSimplified(t.trim())).filter((t) => t !== ''))];
+  const title = toSimplified(raw.title);
+  const author = toSimplified(raw.author.trim()) || '佚名';
+  const notes = raw.notes
+    .map((n) => ({
+      title: n.title,
+      paragraphs: cleanParagraphs(n.paragraphs.map(toSimplified)),
+      original: cleanParagraphs(n.paragraphs.map(unifyDots)),
+    }))
+    .filter((n) => n.paragraphs.length > 0);
+  const original = {
+    title: unifyDots(raw.title),
+    author: unifyDots(raw.author.trim()) || '佚名',
+    plain: plainText(cleanParagraphs(raw.paragraphs.map(unifyDots))),
+  };
+  // A work the corpus writes in simplified characters has no original to keep: it is converted.
+  const simplifiedAtSource =
+    original.title === title && original.author === author && original.plain === plainText(paragraphs);
   return {
     collection: raw.collection,
-    title: toSimplified(raw.title),
-    author: toSimplified(raw.author.trim()) || '佚名',
+    title,
+    author,
     dynasty: toSimplified(raw.dynasty),
     xid: raw.xid,
     paragraphs,
     tags,
     hits: raw.hits,
     fame: corpusFameTier(tags),
-    notes: raw.notes
-      .map((n) => ({ title: n.title, paragraphs: cleanParagraphs(n.paragraphs.map(toSimplified)) }))
-      .filter((n) => n.paragraphs.length > 0)
-      .map((n) => ({ title: n.title, html: paragraphsHtml(n.paragraphs) })),
+    notes: notes.map((n) => ({ title: n.title, html: paragraphsHtml(n.paragraphs) })),
+    traditional: simplifiedAtSource
+      ? undefined
+      : {
+          readTitle: title,
+          readPlain: plainText(paragraphs),
+          ...original,
+          notes: notes.map((n) => ({
+            title: n.title,
+            html: paragraphsHtml(n.paragraphs),
+            traditionalHtml: paragraphsHtml(n.original),
+          })),
+        },
   };
 }
 
@@ -207,6 +235,7 @@ async function writeContent(
   const stored = [...poems, ...links.wholeWorks];
   await writePoems(writer, stored, report);
   writeStarterLinks(sqlite, writer, data, links);
+  writeTraditionalLines(sqlite);
   writer.rankAuthors();
   sqlite.exec('COMMIT');
   report(PHASES.links, 2, 2);

@@ -10,7 +10,7 @@ import { rebuildTrigramIndex } from './search_index.js';
 // in table by table: an FTS5 index is nothing but the rows of its shadow tables, and both
 // databases declare it by the same migration.
 
-const bootUrl = new URL('./ts_worker.mjs', import.meta.url);
+const bootUrl = new URL('./ts_entry.mjs', import.meta.url);
 const gramWorkerUrl = new URL('./gram_index_worker.ts', import.meta.url);
 
 function messageFrom(worker: Worker, type: GramWorkerMessage['type']): Promise<void> {

@@ -3,8 +3,10 @@ import type { FastifyInstance } from 'fastify';
 import { ApiError, ok, Status } from '../envelope.js';
 import { addFavourite, listFavouritePoems, removeFavourite, userIdByUid } from '../repos/favourites.js';
 import { poemExists } from '../repos/poems.js';
+import { poemsInTraditional } from '../repos/traditional.js';
 import { routeSchema, typed } from './endpoint.js';
 import { callerUid, pagingOf } from './form.js';
+import { wantsTraditional } from './script.js';
 
 export const kLoginFirst = '请先登录';
 
@@ -37,6 +39,7 @@ export default async function favaRoutes(scope: FastifyInstance): Promise<void> 
   // Ten a page: the form has no `line`.
   api.post(routeOf(favaList), { schema: routeSchema(favaList) }, async ({ body }) => {
     const userId = await loggedInUser(api.db, body);
-    return ok(await listFavouritePoems(api.db, userId, pagingOf(body)));
+    const poems = await listFavouritePoems(api.db, userId, pagingOf(body));
+    return ok(wantsTraditional(body) ? await poemsInTraditional(api.db, poems) : poems);
   });
 }

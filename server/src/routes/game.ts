@@ -13,9 +13,11 @@ import {
   recordResult,
   saveQuestion,
 } from '../repos/game.js';
+import { questionInTraditional } from '../repos/traditional.js';
 import { routeSchema, typed } from './endpoint.js';
 import { loggedInUser } from './fava.js';
 import { callerUid } from './form.js';
+import { wantsTraditional } from './script.js';
 
 /** A question's result is taken for a day after it was handed out. */
 const questionLifeMs = 24 * 60 * 60 * 1000;
@@ -60,7 +62,8 @@ export default async function gameRoutes(scope: FastifyInstance): Promise<void> 
     const now = Date.now();
     await saveQuestion(api.db, { tid, userId, wid: poem.wid, blanks, issuedAt: now }, now - questionLifeMs);
     const wancheng = userId === null ? 0 : await answeredCount(api.db, userId);
-    return ok({ tid, wancheng, name: poem.title, zuozhe: poem.zuozhe, context });
+    const question = { tid, wancheng, name: poem.title, zuozhe: poem.zuozhe, context };
+    return ok(wantsTraditional(body) ? await questionInTraditional(api.db, poem.wid, question) : question);
   });
 
   api.post(routeOf(gameUpdate), { schema: routeSchema(gameUpdate) }, async ({ body }) => {

@@ -1,3 +1,4 @@
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { ReplyEnvelope } from '@lumavo/protocol';
 import { Type } from '@sinclair/typebox';
 import Fastify, { type FastifyInstance } from 'fastify';
@@ -30,6 +31,16 @@ beforeAll(async () => {
         const text = query.long ? '长'.repeat(100) : `第${query.id}条`;
         // `extra` is not in the reply schema: the route's serialiser leaves it out.
         return ok({ text, extra: 'x', id: query.id });
+      }),
+  );
+  const roomy = new ReplyCache({ maxEntries: 10, maxBytes: 100_000, maxEntryBytes: 50_000 });
+  app.get<{ Querystring: { id: string } }>(
+    '/long',
+    { schema: { response: { 200: ReplyEnvelope(Item) } } },
+    async ({ query }, reply) =>
+      roomy.send(reply, query.id, async () => {
+        made.push(query.id);
+        return ok({ id: query.id, text: '床前明月光，疑是地上霜。'.repeat(200) });
       }),
   );
   await app.ready();
@@ -75,5 +86,51 @@ describe('ReplyCache', () => {
       expect(reply.json()).toEqual({ results: null, status: Status.notFound, msg: '不存在' });
     }
     expect(made).toEqual(['gone', 'gone']);
+  });
+});
+
+describe('ReplyCache compression', () => {
+  const getLong = (encoding?: string) =>
+    app.inject({
+      method: 'GET',
+      url: '/long?id=poem',
+      headers: encoding === undefined ? {} : { 'accept-encoding': encoding },
+    });
+
+  it.each([
+    ['br, gzip', 'br', brotliDecompressSync],
+    ['gzip, deflate', 'gzip', gunzipSync],
+    ['gzip;q=0.5, br;q=0.1', 'gzip', gunzipSync],
+  ])(
+    'sends a long reply to a client accepting %s as %s, compressed once',
+    async (accepted, encoding, decode) => {
+      made.length = 0;
+      const plain = await getLong();
+      for (let i = 0; i < 2; i++) {
+        const reply = await getLong(accepted);
+        expect(reply.headers['content-encoding']).toBe(encoding);
+        expect(reply.headers.vary).toMatch(/accept-encoding/iu);
+        expect(decode(reply.rawPayload).toString()).toBe(plain.body);
+      }
+      expect(made.length).toBeLessThanOrEqual(1);
+    },
+  );
+
+  it.each([undefined, 'identity', 'compress'])(
+    'sends it as it is to a client accepting %s',
+    async (accepted) => {
+      const reply = await getLong(accepted);
+      expect(reply.headers['content-encoding']).toBeUndefined();
+      expect(reply.json().results.id).toBe('poem');
+    },
+  );
+
+  it('leaves a short reply uncompressed', async () => {
+    const reply = await app.inject({
+      method: 'GET',
+      url: '/item?id=short',
+      headers: { 'accept-encoding': 'br' },
+    });
+    expect(reply.headers['content-encoding']).toBeUndefined();
   });
 });

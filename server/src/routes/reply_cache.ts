@@ -1,16 +1,38 @@
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+import { Negotiator } from '@fastify/accept-negotiator';
 import type { FastifyReply } from 'fastify';
 import { LRUCache } from 'lru-cache';
 import type { Envelope } from '../envelope.js';
 
 export interface ReplyCacheLimits {
   maxEntries: number;
-  /** Bytes of all kept replies together. */
+  /** Bytes of all kept replies together, in every encoding kept. */
   maxBytes: number;
   /** Bytes of one reply; a larger one is sent but not kept. */
   maxEntryBytes: number;
 }
 
 const jsonType = 'application/json; charset=utf-8';
+/** Smaller replies gain too little from compression to pay for it, as elsewhere on this server. */
+const compressFrom = 1024;
+
+type Encoding = 'br' | 'gzip';
+
+const encoders: Record<Encoding, (bytes: Buffer) => Buffer> = {
+  // Quality 4, as the server's other compressed replies: 11 costs many times more for a little less.
+  br: (bytes) => brotliCompressSync(bytes, { params: { [constants.BROTLI_PARAM_QUALITY]: 4 } }),
+  gzip: (bytes) => gzipSync(bytes),
+};
+
+/** One reply's bytes, and its compressed forms once a client has asked for them. */
+interface KeptReply {
+  identity: Buffer;
+  br?: Buffer;
+  gzip?: Buffer;
+}
+
+const sizeOf = ({ identity, br, gzip }: KeptReply) =>
+  identity.length + (br?.length ?? 0) + (gzip?.length ?? 0);
 
 /**
  * The reply's bytes in memory of their own: a small Buffer.from() is a slice of a shared pool
@@ -26,21 +48,27 @@ function bytesOf(serialized: string | ArrayBuffer | Buffer): Buffer {
 /**
  * The serialised successful replies of one read-only content call, by the normalised fields that
  * make the reply. The content database does not change while the server runs, so a kept reply
- * stays right; sending its bytes again spares the queries, the serialiser and the encoding.
+ * stays right; sending its bytes again spares the queries, the serialiser and the encoding, and
+ * its compressed form, made once per encoding, spares the compression.
  *
  * Only for replies made from those fields alone: a reply with a part that depends on the caller
  * (such as a favourite mark for the `uid`) must not be kept here, nor may `uid` join the key.
  * Failures are thrown by `produce` and never kept.
  */
 export class ReplyCache {
-  readonly #replies: LRUCache<string, Buffer>;
+  readonly #replies: LRUCache<string, KeptReply>;
+  // Clients send few distinct Accept-Encoding headers; a hostile one cannot grow this past its bound.
+  readonly #negotiator = new Negotiator<Encoding | 'identity'>({
+    supportedValues: ['br', 'gzip', 'identity'],
+    cache: new LRUCache<string, string>({ max: 100 }),
+  });
 
   constructor({ maxEntries, maxBytes, maxEntryBytes }: ReplyCacheLimits) {
-    this.#replies = new LRUCache<string, Buffer>({
+    this.#replies = new LRUCache<string, KeptReply>({
       max: maxEntries,
       maxSize: maxBytes,
       maxEntrySize: maxEntryBytes,
-      sizeCalculation: (body) => body.length,
+      sizeCalculation: sizeOf,
     });
   }
 
@@ -53,11 +81,24 @@ export class ReplyCache {
     key: string,
     produce: () => Promise<Envelope<unknown>>,
   ): Promise<FastifyReply> {
-    let body = this.#replies.get(key);
-    if (body === undefined) {
-      body = bytesOf(reply.serialize(await produce()));
-      this.#replies.set(key, body);
+    let kept = this.#replies.get(key);
+    if (kept === undefined) {
+      kept = { identity: bytesOf(reply.serialize(await produce())) };
+      this.#replies.set(key, kept);
     }
-    return reply.type(jsonType).send(body);
+    reply.type(jsonType);
+    if (kept.identity.length < compressFrom) return reply.send(kept.identity);
+    reply.header('vary', 'accept-encoding');
+    const accepted = reply.request.headers['accept-encoding'];
+    const encoding = accepted ? this.#negotiator.negotiate(accepted) : null;
+    if (encoding === null || encoding === 'identity') return reply.send(kept.identity);
+    let encoded = kept[encoding];
+    if (encoded === undefined) {
+      encoded = encoders[encoding](kept.identity);
+      kept[encoding] = encoded;
+      // Counted again with its new form; one grown past the bound for an entry is dropped.
+      this.#replies.set(key, kept);
+    }
+    return reply.header('content-encoding', encoding).send(encoded);
   }
 }

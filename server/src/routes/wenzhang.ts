@@ -7,20 +7,25 @@ import { dynastyExists } from '../repos/dynasties.js';
 import { isFavourite, userIdByUid } from '../repos/favourites.js';
 import type { Paging } from '../repos/paging.js';
 import { findPoemDetail, listPoems, type PoemFilter, tagExists } from '../repos/poems.js';
+import { detailInTraditional, poemsInTraditional } from '../repos/traditional.js';
 import { routeSchema, typed } from './endpoint.js';
 import { callerUid, optionalInt, pagingOf, searchText } from './form.js';
 import { ReplyCache } from './reply_cache.js';
+import { wantsTraditional } from './script.js';
 
 /**
  * Kept list pages: a page of ten poems is 4-7 kB on the full corpus, of prose up to 100 kB, of 50
  * prose texts up to 250 kB; 8 MB holds about 1,500 of the most asked-for pages and searches.
  */
 const listCacheLimits = { maxEntries: 2000, maxBytes: 8 * 1024 * 1024, maxEntryBytes: 256 * 1024 };
+/** Kept poems: most are 1-5 kB, the longest prose with notes about 200 kB. */
+const detailCacheLimits = { maxEntries: 4000, maxBytes: 16 * 1024 * 1024, maxEntryBytes: 512 * 1024 };
 
 export default async function wenzhangRoutes(scope: FastifyInstance): Promise<void> {
   const api = typed(scope);
   const { wenzhangList, wenzhangInfo } = Endpoints;
   const listReplies = new ReplyCache(listCacheLimits);
+  const detailReplies = new ReplyCache(detailCacheLimits);
 
   /** A page of the list; an unknown id is a mistake of the caller, not an empty result. */
   async function listPage(filter: PoemFilter, paging: Paging): Promise<GscBean[]> {
@@ -54,18 +59,26 @@ export default async function wenzhangRoutes(scope: FastifyInstance): Promise<vo
       cid: optionalInt(body.cid),
     };
     const paging = pagingOf(body);
+    const fanti = wantsTraditional(body);
     // The page depends on these normalised fields alone, in this fixed order.
-    const key = JSON.stringify({ ...filter, ...paging });
-    return listReplies.send(reply, key, async () => ok(await listPage(filter, paging)));
+    const key = JSON.stringify({ ...filter, ...paging, fanti });
+    return listReplies.send(reply, key, async () => {
+      const poems = await listPage(filter, paging);
+      return ok(fanti ? await poemsInTraditional(api.db, poems) : poems);
+    });
   });
 
-  api.post(routeOf(wenzhangInfo), { schema: routeSchema(wenzhangInfo) }, async ({ body }) => {
-    const poem = await findPoemDetail(api.db, Number(body.wid));
-    if (!poem) throw new ApiError(Status.notFound, '诗词不存在');
-    // The mark is the caller's own, so a cache could keep `poem`, never the reply.
+  api.post(routeOf(wenzhangInfo), { schema: routeSchema(wenzhangInfo) }, async ({ body }, reply) => {
+    const wid = Number(body.wid);
+    // The mark is the caller's own: the reply is kept by poem, mark and script, never by caller.
     const uid = callerUid(body);
     const userId = uid ? await userIdByUid(api.db, uid) : undefined;
-    const fava = userId !== undefined && (await isFavourite(api.db, userId, Number(body.wid))) ? 1 : 0;
-    return ok({ ...poem, fava });
+    const fava = userId !== undefined && (await isFavourite(api.db, userId, wid)) ? 1 : 0;
+    const fanti = wantsTraditional(body);
+    return detailReplies.send(reply, `${wid}:${fava}:${fanti}`, async () => {
+      const poem = await findPoemDetail(api.db, wid);
+      if (!poem) throw new ApiError(Status.notFound, '诗词不存在');
+      return ok({ ...(fanti ? await detailInTraditional(api.db, poem) : poem), fava });
+    });
   });
 }

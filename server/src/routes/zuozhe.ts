@@ -3,8 +3,10 @@ import type { FastifyInstance } from 'fastify';
 import { ApiError, ok, Status } from '../envelope.js';
 import { listAuthors } from '../repos/authors.js';
 import { dynastyExists, listDynasties } from '../repos/dynasties.js';
+import { authorsInTraditional, convertTexts } from '../repos/traditional.js';
 import { routeSchema, typed } from './endpoint.js';
 import { optionalInt, pagingOf, searchText } from './form.js';
+import { wantsTraditional } from './script.js';
 
 export default async function zuozheRoutes(scope: FastifyInstance): Promise<void> {
   const api = typed(scope);
@@ -16,10 +18,11 @@ export default async function zuozheRoutes(scope: FastifyInstance): Promise<void
     if (authors.length === 0 && cid !== undefined && !(await dynastyExists(api.db, cid))) {
       throw new ApiError(Status.notFound, '朝代不存在');
     }
-    return ok(authors);
+    return ok(wantsTraditional(body) ? await authorsInTraditional(api.db, authors) : authors);
   });
 
-  api.post(routeOf(chaodaiList), { schema: routeSchema(chaodaiList) }, async () =>
-    ok(await listDynasties(api.db)),
-  );
+  api.post(routeOf(chaodaiList), { schema: routeSchema(chaodaiList) }, async ({ body }) => {
+    const dynasties = await listDynasties(api.db);
+    return ok(wantsTraditional(body) ? convertTexts(dynasties) : dynasties);
+  });
 }

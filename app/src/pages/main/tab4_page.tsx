@@ -34,7 +34,11 @@ export function Tab4Page() {
       <Entry icon="/assets/images/fav_h.png" title="我的收藏" onTap={() => state.onFavouritesTap()} />
       <div className="tab4-divider" />
       <Entry icon="/assets/images/myread.png" title="我的朗读" onTap={() => state.onReadingsTap()} />
+      <div className="tab4-divider" />
+      <Entry icon="/assets/images/reading.svg" title="阅读设置" onTap={() => state.onReadingSettingsTap()} />
       <div className="tab4-band" />
+      <Entry icon="/assets/images/offline.png" title="课本离线包" onTap={() => state.onOfflinePackTap()} />
+      <div className="tab4-divider" />
       <Entry icon="/assets/images/version.png" title="关于" onTap={() => state.onAboutTap()} />
       <div className="tab4-divider" data-testid="mine-ad-divider" />
       <PangleView code="60004" ratio={2} />

@@ -21,6 +21,16 @@ export class _Tab4PageState extends ScreenState {
     appNavigator.pushNamed(this.logined ? '/read' : '/login');
   }
 
+  /** 简繁, dark mode, text size and vertical reading: open to everyone. */
+  onReadingSettingsTap(): void {
+    appNavigator.pushNamed('/reading');
+  }
+
+  /** Open to everyone: the pack needs no account. */
+  onOfflinePackTap(): void {
+    appNavigator.pushNamed('/offline');
+  }
+
   /** Open to everyone. */
   onAboutTap(): void {
     appNavigator.pushNamed('/about');

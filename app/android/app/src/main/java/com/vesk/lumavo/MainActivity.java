@@ -1,0 +1,5 @@
+package com.vesk.lumavo;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
