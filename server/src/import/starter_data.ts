@@ -1,6 +1,7 @@
 import { existsSync, readdirSync } from 'node:fs';
 import path from 'node:path';
 import { type Static, type TArray, type TSchema, Type } from '@sinclair/typebox';
+import { loadReadingTable, type ReadingEntry } from '../pinyin/reading_table.js';
 import { readJsonFile } from './json_file.js';
 
 // The project's own data files under server/data. Only dynasties.json is required; any other
@@ -140,6 +141,8 @@ export interface StarterData {
   authorMerges: AuthorMerge[];
   /** bylines.json: the dynasty a poem's byline shows where the textbook prints another than its author's. */
   bylines: Byline[];
+  /** classical_readings.json: the readings the notes' `yin` are checked against. */
+  readings: ReadingEntry[];
 }
 
 /** File and folder names, as reported in messages. */
@@ -233,5 +236,6 @@ export function loadStarterData(dataDir: string): StarterData {
     aliases: readOptional(dataDir, STARTER_FILES.aliases, AliasesFile),
     authorMerges: readOptional(dataDir, STARTER_FILES.authorMerges, AuthorMergesFile),
     bylines: readOptional(dataDir, STARTER_FILES.bylines, BylinesFile),
+    readings: loadReadingTable(dataDir),
   };
 }
