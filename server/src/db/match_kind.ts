@@ -8,9 +8,10 @@
 //   离骚（节选）, 木兰诗 for 木兰辞);
 // 2 author's name equal to it, before the titles that merely hold the name (a hundred titles hold
 //   李白, such as 李白墓);
-// 3 a well-known poem whose title or text holds a key of two or more characters (饮酒（其五） for
-//   采菊东篱下, before the obscure poems whose long titles quote the line; a single character is
-//   in nearly every well-known poem, which would lead its list with the longest texts);
+// 3 a well-known poem whose title holds a key of two or more characters (赤壁赋 for 赤壁), or whose
+//   text holds a phrase of three or more (饮酒（其五） for 采菊东篱下, before the obscure poems
+//   whose long titles quote the line); a shorter key is in a great many well-known texts, which
+//   would lead its list with the longest of them;
 // 4 title starting with it; 5 title containing it; 6 the rest (author's name or text containing it).
 
 export const LAST_KIND = 6;
@@ -32,8 +33,9 @@ export interface MatchFields {
 }
 
 /**
- * The kind of match of a poem for a key it contains. A well-known poem that holds the key only in
- * its author's name is not lifted (a 3+ character key cannot tell the text from the name there).
+ * The kind of match of a poem for a key it contains. A well-known poem that holds a phrase only in
+ * its author's name is not lifted (the query of a 3+ character key cannot tell the text from the
+ * name there).
  */
 export function kindOfMatch({ names, parts, zuozhe, famous }: MatchFields, key: string): number {
   const named = names.includes(key);
@@ -41,7 +43,8 @@ export function kindOfMatch({ names, parts, zuozhe, famous }: MatchFields, key: 
   if (named) return 1;
   if (zuozhe === key) return 2;
   const inTitle = names.some((name) => name.includes(key));
-  if (famous && [...key].length > 1 && (inTitle || !zuozhe.includes(key))) return 3;
+  const length = [...key].length;
+  if (famous && ((length >= 2 && inTitle) || (length >= 3 && !zuozhe.includes(key)))) return 3;
   if (names[0]?.startsWith(key)) return 4;
   return inTitle ? 5 : LAST_KIND;
 }

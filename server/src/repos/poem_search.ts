@@ -61,9 +61,13 @@ function matchKind(key: string): RawBuilder<number> {
   const named = sql`instr(poem.names, ${NAME_SEPARATOR + key + NAME_SEPARATOR}) > 0`;
   const inTitle = sql`instr(poem.names, ${key}) > 0`;
   const length = [...key].length;
-  // A single character lifts no well-known poem for holding it (see match_kind.ts).
+  // Which well-known poems a key lifts depends on its length (see match_kind.ts).
   const lifted =
-    length > 1 ? sql`poem.famous = 1 AND (${inTitle} OR instr(poem.zuozhe, ${key}) = 0)` : sql`0`;
+    length >= 3
+      ? sql`poem.famous = 1 AND (${inTitle} OR instr(poem.zuozhe, ${key}) = 0)`
+      : length === 2
+        ? sql`poem.famous = 1 AND ${inTitle}`
+        : sql`0`;
   return sql<number>`CASE
     WHEN poem.famous = 1 AND (${named} OR instr(poem.names, ${PART_SEPARATOR + key + PART_SEPARATOR}) > 0) THEN 0
     WHEN ${named} THEN 1
