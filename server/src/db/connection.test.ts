@@ -23,8 +23,6 @@ describe('openDatabase', () => {
       const attached = await sql<{ name: string; file: string }>`pragma database_list`.execute(db);
       expect(attached.rows.map(({ name, file }) => [name, file])).toEqual([
         ['main', contentDbPath],
-        // The temporary schema holds the search's view of the trigram index's terms.
-        ['temp', ''],
         ['userdata', userDbPath],
       ]);
       const mode = await sql<{ journal_mode: string }>`pragma userdata.journal_mode`.execute(db);

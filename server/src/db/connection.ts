@@ -113,8 +113,6 @@ export async function openDatabase({ contentDbPath, userDbPath }: DatabasePaths)
     raw.pragma('mmap_size = 0');
     raw.pragma('temp_store = MEMORY');
     raw.pragma(`busy_timeout = ${busyTimeoutMs}`);
-    // The trigram index's terms, for telling which marks occur at all (repos/search_marks.ts).
-    raw.exec('CREATE VIRTUAL TABLE temp.poem_fts_terms USING fts5vocab(main, poem_fts, row)');
     raw.prepare('ATTACH DATABASE ? AS userdata').run(userDbPath);
     raw.pragma('userdata.journal_mode = WAL');
     raw.pragma('userdata.synchronous = NORMAL');

@@ -44,7 +44,7 @@ describe('ensureContentDatabase', { timeout: 30_000 }, () => {
     expect(lines[0]).toMatch(/^首次启动/u);
     expect(lines.join('\n')).toMatch(/诗词 20 首/u);
     expect(lines.join('\n')).toMatch(
-      /课本 2 册，课文 6 篇；有注释 3 首，改用课本文本 3 首，异文 1 首，作者简介 2 位/u,
+      /课本 2 册，课文 6 篇；有注释 3 首，改用课本文本 3 首，异文 1 首，节选另存全文 0 首，作者简介 2 位/u,
     );
     expect(lines.join('\n')).toMatch(/朝代“上古”不在 dynasties\.json 中/u);
   });
@@ -65,6 +65,24 @@ describe('ensureContentDatabase', { timeout: 30_000 }, () => {
     writeFileSync(contentDbPath, content);
     await ensure();
     expect(poemCount()).toBe(20);
+  });
+
+  it('rebuilds a database that an older version built, saying so', async () => {
+    await ensure();
+    const db = new SQLite(contentDbPath);
+    const latest = db.prepare('SELECT max(name) AS name FROM kysely_migration_content').get() as {
+      name: string;
+    };
+    db.prepare('DELETE FROM kysely_migration_content WHERE name = ?').run(latest.name);
+    db.close();
+    lines = [];
+    await ensure();
+    expect(lines[0]).toMatch(/由旧版本建立，正在重新建立/u);
+    const rebuilt = new SQLite(contentDbPath, { readonly: true });
+    expect(
+      rebuilt.prepare('SELECT 1 FROM kysely_migration_content WHERE name = ?').get(latest.name),
+    ).toBeDefined();
+    rebuilt.close();
   });
 
   it('rebuilds a database without poems', async () => {

@@ -11,13 +11,14 @@ export function contentDbPathFrom(dataDir: string): string {
   return path.join(dataDir, 'content.sqlite');
 }
 
-type ContentState = 'current' | 'outdated' | 'missing';
+export type ContentState = 'missing' | 'outdated' | 'current';
 
 /**
- * Whether the file is a readable database with at least one poem, and whether it was built with
- * every content migration (an older one lacks tables that newer calls read, e.g. an index).
+ * Whether the file is a readable database with at least one poem ('missing' when not), built by
+ * every content migration of this version ('outdated' when an older version built it: its tables
+ * lack what the queries now read).
  */
-async function contentState(file: string): Promise<ContentState> {
+export function contentState(file: string): ContentState {
   if (!existsSync(file)) return 'missing';
   try {
     const db = new Database(file, { readonly: true, fileMustExist: true });
@@ -26,8 +27,7 @@ async function contentState(file: string): Promise<ContentState> {
       const applied = new Set(
         db.prepare<[], string>('SELECT name FROM kysely_migration_content').pluck().all(),
       );
-      const all = await migrationNames('content');
-      return all.every((name) => applied.has(name)) ? 'current' : 'outdated';
+      return migrationNames('content').every((name) => applied.has(name)) ? 'current' : 'outdated';
     } finally {
       db.close();
     }
@@ -38,12 +38,12 @@ async function contentState(file: string): Promise<ContentState> {
 
 /**
  * Builds the content database from the corpus when it is missing, unreadable or holds no poems
- * (the first start), showing progress; otherwise returns at once. The import runs in a process of
- * its own, so the server starts serving at its resting size. Either way the builds that killed
- * imports left beside it go.
+ * (the first start), or was built by an older version, showing progress; otherwise returns at once.
+ * The import runs in a process of its own, so the server starts serving at its resting size.
+ * Either way the builds that killed imports left beside it go.
  */
 export async function ensureContentDatabase(opts: ContentImportOptions): Promise<void> {
-  if ((await contentState(opts.contentDbPath)) === 'current') {
+  if (contentState(opts.contentDbPath) === 'current') {
     removeAbandonedBuildsUnlessImporting(opts.contentDbPath);
     return;
   }
@@ -52,12 +52,12 @@ export async function ensureContentDatabase(opts: ContentImportOptions): Promise
     () => opts.log(waitingMessage),
     async () => {
       // The process that held the lock may have built it meanwhile.
-      const state = await contentState(opts.contentDbPath);
+      const state = contentState(opts.contentDbPath);
       if (state === 'current') return;
       opts.log(
-        state === 'outdated'
-          ? `内容数据库 ${opts.contentDbPath} 由旧版本建立，正在用诗词语料重新建立，约需一两分钟……`
-          : `首次启动：正在用诗词语料建立内容数据库 ${opts.contentDbPath}，约需一两分钟……`,
+        state === 'missing'
+          ? `首次启动：正在用诗词语料建立内容数据库 ${opts.contentDbPath}，约需一两分钟……`
+          : `内容数据库 ${opts.contentDbPath} 由旧版本建立，正在重新建立，约需一两分钟……`,
       );
       await importInChildProcess(opts);
     },

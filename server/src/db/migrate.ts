@@ -1,4 +1,4 @@
-import { promises as fs } from 'node:fs';
+import { promises as fs, readdirSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { FileMigrationProvider, type Kysely, Migrator } from 'kysely';
@@ -6,6 +6,14 @@ import { FileMigrationProvider, type Kysely, Migrator } from 'kysely';
 const migrationsRoot = path.join(path.dirname(fileURLToPath(import.meta.url)), 'migrations');
 
 export type MigrationSet = 'content' | 'user';
+
+/** The names of a database's migrations, as the migration table records them once applied. */
+export function migrationNames(set: MigrationSet): string[] {
+  return readdirSync(path.join(migrationsRoot, set))
+    .filter((name) => /\.[cm]?[jt]s$/u.test(name) && !name.endsWith('.d.ts'))
+    .map((name) => name.replace(/\.[^.]+$/u, ''))
+    .sort();
+}
 
 /** Applies the numbered migrations of one database to the latest version; throws on the first failure. */
 export async function migrateToLatest(db: Kysely<unknown>, set: MigrationSet): Promise<void> {
@@ -20,12 +28,4 @@ export async function migrateToLatest(db: Kysely<unknown>, set: MigrationSet): P
   if (error || failed) {
     throw new Error(`${set} migration ${failed?.migrationName ?? ''} failed: ${String(error)}`);
   }
-}
-
-/** The names of a set's migrations, as the migrator records them once applied. */
-export async function migrationNames(set: MigrationSet): Promise<string[]> {
-  const files = await fs.readdir(path.join(migrationsRoot, set));
-  return files
-    .filter((file) => /\.(?:ts|js)$/.test(file) && !file.endsWith('.d.ts'))
-    .map((file) => file.replace(/\.[jt]s$/, ''));
 }

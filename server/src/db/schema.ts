@@ -40,6 +40,16 @@ export interface PoemTable {
   rank: number;
   tuijian: number;
   collection: string;
+  /** The title names in search form, each between line breaks (db/search_names.ts). */
+  names: Generated<string>;
+  /** 1 for a well-known poem: taught, recommended, of an anthology or source of a famous line. */
+  famous: Generated<number>;
+}
+
+export interface PoemAliasTable {
+  wid: number;
+  /** Another title the poem is known by. */
+  alias: string;
 }
 
 export interface TagTable {
@@ -253,6 +263,7 @@ export interface ContentDatabase {
   dynasty: DynastyTable;
   author: AuthorTable;
   poem: PoemTable;
+  poem_alias: PoemAliasTable;
   tag: TagTable;
   poem_tag: PoemTagTable;
   shiyi: ShiyiTable;

@@ -1,8 +1,9 @@
 import type Database from 'better-sqlite3';
+import { namesField, titleNames } from '../db/search_names.js';
 import { type Biography, biographyKey } from './biographies.js';
 import type { Xid } from './corpus_sources.js';
 import { cleanParagraphs, escapeHtml, firstSentence, paragraphsHtml, plainText } from './poem_text.js';
-import { type FameTier, fameScore } from './ranks.js';
+import { FameTier, fameScore } from './ranks.js';
 import type { Dynasty } from './starter_data.js';
 import { toTraditional } from './traditional.js';
 import { type TraditionalWork, traditionalNote, traditionalPoem } from './traditional_work.js';
@@ -34,6 +35,10 @@ export interface PoemInput {
   notes: ShiyiSection[];
   /** The work in traditional characters as read; without it the served text is converted. */
   traditional?: TraditionalWork;
+  /** Other titles the poem is searched by. */
+  aliases?: string[];
+  /** The dynasty its byline shows, where it is not the author's (三国·蜀汉 for 诸葛亮's 出师表). */
+  byline?: string;
 }
 
 const LEIXING: Record<Xid, string> = { 1: '诗', 2: '词', 3: '曲', 4: '文言文' };
@@ -54,6 +59,7 @@ export class ContentWriter {
   private nextWdid = 1;
   private readonly insertAuthor;
   private readonly insertPoem;
+  private readonly insertAlias;
   private readonly insertTag;
   private readonly insertPoemTag;
   private readonly insertShiyi;
@@ -79,9 +85,10 @@ export class ContentWriter {
       'INSERT INTO author (zid, name, cid, chaodai, pic, miaoshu, context, rank) VALUES (?, ?, ?, ?, ?, ?, ?, 0)',
     );
     this.insertPoem = db.prepare(
-      `INSERT INTO poem (wid, title, zid, zuozhe, cid, chaodai, xid, leixing, miaoshu, context, plain, rank, tuijian, collection)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 0, ?)`,
+      `INSERT INTO poem (wid, title, zid, zuozhe, cid, chaodai, xid, leixing, miaoshu, context, plain, rank, tuijian, collection, names, famous)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 0, ?, ?, ?)`,
     );
+    this.insertAlias = db.prepare('INSERT OR IGNORE INTO poem_alias (wid, alias) VALUES (?, ?)');
     this.insertTag = db.prepare('INSERT INTO tag (tgid, name) VALUES (?, ?)');
     this.insertPoemTag = db.prepare('INSERT OR IGNORE INTO poem_tag (wid, tgid, sort) VALUES (?, ?, ?)');
     this.insertShiyi = db.prepare(
@@ -176,7 +183,7 @@ export class ContentWriter {
       zid,
       poem.author,
       cid,
-      poem.dynasty,
+      poem.byline ?? poem.dynasty,
       poem.xid,
       LEIXING[poem.xid],
       firstSentence(poem.paragraphs),
@@ -184,7 +191,10 @@ export class ContentWriter {
       plainText(poem.paragraphs),
       rank,
       poem.collection,
+      namesField(titleNames(poem.title, poem.aliases)),
+      poem.fame >= FameTier.anthology ? 1 : 0,
     );
+    for (const alias of poem.aliases ?? []) this.insertAlias.run(wid, alias);
     this.insertPoemFanti.run(
       wid,
       traditional.title,

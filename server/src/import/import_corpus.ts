@@ -5,11 +5,17 @@ import { Kysely, SqliteDialect } from 'kysely';
 import { buildPathOf } from '../db/abandoned_builds.js';
 import { migrateToLatest } from '../db/migrate.js';
 import { writeFeihuaIndex } from '../feihua/line_index.js';
+import { mergeAuthors } from './author_merges.js';
 import { loadBiographies } from './biographies.js';
 import { ContentWriter, type PoemInput } from './content_writer.js';
 import { type CorpusFile, corpusFiles, type RawWork } from './corpus_sources.js';
 import { isGradeTag } from './grade_tags.js';
-import { type LinkCounts, resolveStarterData, writeStarterLinks } from './link_starter_data.js';
+import {
+  type LinkCounts,
+  resolveStarterData,
+  StarterDataError,
+  writeStarterLinks,
+} from './link_starter_data.js';
 import { buildSearchIndexes, copyGramIndex } from './parallel_search_index.js';
 import { cleanParagraphs, paragraphsHtml, plainText } from './poem_text.js';
 import { corpusFameTier, denseRanks, fameScore, loadRanks } from './ranks.js';
@@ -201,12 +207,16 @@ async function writeContent(
 ): Promise<Omit<ImportStats, 'seconds' | 'bytes'>> {
   const { poems, extras } = await readPoems(files, data, corpusDir, report);
   report(PHASES.links, 0, 2);
+  const biographies = new Map(loadBiographies(corpusDir));
+  const mergeProblems = mergeAuthors(poems, data.authorMerges, biographies);
+  if (mergeProblems.length > 0) throw new StarterDataError(mergeProblems);
   const links = resolveStarterData(poems, data);
   report(PHASES.links, 1, 2);
 
   sqlite.exec('BEGIN');
-  const writer = new ContentWriter(sqlite, data.dynasties, loadBiographies(corpusDir), links.authorTexts);
-  await writePoems(writer, poems, report);
+  const writer = new ContentWriter(sqlite, data.dynasties, biographies, links.authorTexts);
+  const stored = [...poems, ...links.wholeWorks];
+  await writePoems(writer, stored, report);
   writeStarterLinks(sqlite, writer, data, links);
   writeTraditionalLines(sqlite);
   writer.rankAuthors();
@@ -214,7 +224,7 @@ async function writeContent(
   report(PHASES.links, 2, 2);
 
   return {
-    poems: poems.length,
+    poems: stored.length,
     authors: writer.authorCount,
     tags: writer.tagCount,
     links: { ...links.counts, extraPoems: extras },

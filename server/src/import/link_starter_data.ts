@@ -2,7 +2,7 @@ import type Database from 'better-sqlite3';
 import { PinyinReader } from '../pinyin/pinyin_reader.js';
 import { yinDisagreements } from '../pinyin/yin_check.js';
 import { biographyKey } from './biographies.js';
-import type { AuthorText, ContentWriter } from './content_writer.js';
+import type { AuthorText, ContentWriter, PoemInput } from './content_writer.js';
 import type { Xid } from './corpus_sources.js';
 import { famousLineProblems, xiehouyuProblems } from './famous_lines.js';
 import { addBookTag } from './grade_tags.js';
@@ -34,6 +34,8 @@ export interface LinkCounts {
   overrides: number;
   /** Poems whose corpus text is kept as 异文. */
   variants: number;
+  /** Excerpts whose whole work is also kept as a poem of its own. */
+  wholeWorks: number;
   authorTexts: number;
   mingju: number;
   mingjuClasses: number;
@@ -52,6 +54,19 @@ export interface StarterLinks {
   classes: { classid: number; name: string; wids: number[] }[];
   mingju: { name: string; classid: number; wid: number }[];
   shiyi: { wid: number; sections: { title: string; html: string }[] }[];
+  /** The whole works of the excerpts that entries serve, as poems of their own, numbered from WHOLE_WORK_WID_BASE. */
+  wholeWorks: NumberedPoem[];
+}
+
+/**
+ * The whole work of an excerpt served at wid w is stored at WHOLE_WORK_WID_BASE + w, so that its
+ * id stays as long as the excerpt's does. Above every corpus and extra poem id.
+ */
+export const WHOLE_WORK_WID_BASE = 2_000_000;
+
+/** The poem as the corpus has it, apart from the one an entry changes in place. */
+function copyOfPoem(poem: PoemInput): PoemInput {
+  return { ...poem, paragraphs: [...poem.paragraphs], tags: [...poem.tags], notes: [...poem.notes] };
 }
 
 const MAX_PROBLEMS_SHOWN = 50;
@@ -158,6 +173,14 @@ export function resolveStarterData(poems: readonly NumberedPoem[], data: Starter
     data,
     tuijian.map(({ file, entry, target }) => ({ file, ref: entry, tags: entry.tags ?? [], target })),
   );
+  const aliased = data.aliases.flatMap((entry) => {
+    const target = resolver.resolve(STARTER_FILES.aliases, entry);
+    return target ? [{ entry, target }] : [];
+  });
+  for (const byline of data.bylines) {
+    const target = resolver.resolve(STARTER_FILES.bylines, byline);
+    if (target) target.poem.byline = byline.chaodai;
+  }
   const shiyi = data.shiyi.flatMap((entry) => {
     const target = resolver.resolve(STARTER_FILES.shiyi, entry);
     return target ? [{ wid: target.wid, sections: entry.sections }] : [];
@@ -172,6 +195,7 @@ export function resolveStarterData(poems: readonly NumberedPoem[], data: Starter
     notes: 0,
     overrides: 0,
     variants: 0,
+    wholeWorks: 0,
     authorTexts: 0,
     mingju: lines.length,
     mingjuClasses: data.mingjuClasses.length,
@@ -184,6 +208,7 @@ export function resolveStarterData(poems: readonly NumberedPoem[], data: Starter
 
   // Only now that every reference has been read against the corpus's texts may entries replace them.
   const contentFrom = new Map<number, string>();
+  const wholeWorks: NumberedPoem[] = [];
   const reader = new PinyinReader(data.readings);
   const allEntries = [...books.flatMap(({ entries }) => entries), ...tuijian];
   for (const { file, entry, target } of allEntries) {
@@ -194,7 +219,15 @@ export function resolveStarterData(poems: readonly NumberedPoem[], data: Starter
       continue;
     }
     contentFrom.set(target.wid, file);
+    const corpusPoem = copyOfPoem(target.poem);
     const applied = applyEntry(target.poem, entry);
+    // A poem served under the textbook's title is still found by the corpus's (前出师表).
+    if (target.poem.title !== corpusPoem.title) {
+      target.poem.aliases = [...(target.poem.aliases ?? []), corpusPoem.title];
+    }
+    // The rest of the work stays findable by its lines, ranked as the corpus ranks it: as taught,
+    // the long whole works would lead most lists of a common word.
+    if (applied.excerpt) wholeWorks.push({ wid: WHOLE_WORK_WID_BASE + target.wid, poem: corpusPoem });
     for (const word of applied.missingWords) {
       problems.push(`${file}：${describeRef(entry)}的注释“${word}”不在诗文中`);
     }
@@ -209,6 +242,12 @@ export function resolveStarterData(poems: readonly NumberedPoem[], data: Starter
   counts.themed = applyThemes(themed, data, problems);
 
   for (const { poem } of famous) poem.fame = Math.max(poem.fame, FameTier.wellKnown) as FameTier;
+  // The source of a famous line is well known, however the corpus tags it.
+  for (const { target } of lines)
+    target.poem.fame = Math.max(target.poem.fame, FameTier.anthology) as FameTier;
+  for (const { entry, target } of aliased) {
+    target.poem.aliases = [...new Set([...(target.poem.aliases ?? []), ...entry.aliases])];
+  }
   for (const { target } of allEntries) target.poem.fame = FameTier.taught;
 
   const classes = books.map(({ book, entries }) => {
@@ -224,6 +263,7 @@ export function resolveStarterData(poems: readonly NumberedPoem[], data: Starter
     return { classid: book.classid, name: book.name, wids };
   });
 
+  counts.wholeWorks = wholeWorks.length;
   const authorTexts = resolveAuthorTexts(poems, data, problems);
   counts.authorTexts = authorTexts.size;
 
@@ -233,7 +273,15 @@ export function resolveStarterData(poems: readonly NumberedPoem[], data: Starter
     classid: entry.classid,
     wid: target.wid,
   }));
-  return { counts, authorTexts, tuijian: tuijian.map(({ target }) => target.wid), classes, mingju, shiyi };
+  return {
+    counts,
+    authorTexts,
+    tuijian: tuijian.map(({ target }) => target.wid),
+    classes,
+    mingju,
+    shiyi,
+    wholeWorks,
+  };
 }
 
 /** Stores the links of the starter data, once the poems are written. */

@@ -12,7 +12,13 @@ export const SECTION_TITLES = {
   zhushi: '注释',
   shangxi: '赏析',
   variant: '异文',
+  wholeWork: '全文',
 } as const;
+
+/** An entry's text shorter than this share of the corpus's is an excerpt of the work. */
+const EXCERPT_SHARE = 0.9;
+
+const NOT_HAN = /[^\p{Script=Han}]/gu;
 
 /** Whether an entry brings anything beyond the reference. */
 export function hasContent(entry: PoemEntry): boolean {
@@ -37,6 +43,8 @@ export interface AppliedEntry {
   overridden: boolean;
   /** The corpus's text reads otherwise in some lines, kept as a section. */
   variant: boolean;
+  /** The entry's text is an excerpt of the corpus's, which was kept as the section 全文. */
+  excerpt: boolean;
   /** Note words that occur neither in the served text nor in its preface. */
   missingWords: string[];
 }
@@ -44,7 +52,8 @@ export interface AppliedEntry {
 /**
  * Applies an entry to its poem. The preface the textbook prints under the title comes first; the
  * corpus's lines that read otherwise than the entry's text (not merely in punctuation, layout or
- * variant glyphs) are kept as the section 异文, line by line.
+ * variant glyphs) are kept as the section 异文, line by line; when the entry's text is an excerpt
+ * of the corpus's (离骚（节选）), the whole work is kept as the section 全文 too.
  */
 export function applyEntry(poem: PoemInput, entry: PoemEntry): AppliedEntry {
   const corpusParagraphs = poem.paragraphs;
@@ -56,6 +65,9 @@ export function applyEntry(poem: PoemInput, entry: PoemEntry): AppliedEntry {
   const served = plainText(poem.paragraphs);
   const corpus = plainText(corpusParagraphs);
   const variants = entry.text ? variantLines(poem.paragraphs, corpusParagraphs) : [];
+  const servedHan = served.replace(NOT_HAN, '');
+  const corpusHan = corpus.replace(NOT_HAN, '');
+  const excerpt = [...servedHan].length < EXCERPT_SHARE * [...corpusHan].length;
 
   const sections: ShiyiSection[] = [];
   const add = (title: string, html: string) => sections.push({ title, html });
@@ -63,6 +75,7 @@ export function applyEntry(poem: PoemInput, entry: PoemEntry): AppliedEntry {
   if (entry.yiwen?.length) add(SECTION_TITLES.yiwen, paragraphsHtml(entry.yiwen));
   if (entry.zhushi?.length) add(SECTION_TITLES.zhushi, zhushiHtml(entry.zhushi));
   if (entry.shangxi?.length) add(SECTION_TITLES.shangxi, paragraphsHtml(entry.shangxi));
+  if (excerpt) add(SECTION_TITLES.wholeWork, paragraphsHtml(corpusParagraphs));
   if (variants.length > 0) add(SECTION_TITLES.variant, paragraphsHtml(variants));
   const ours = new Set(sections.map((s) => s.title));
   poem.notes = [...sections, ...poem.notes.filter((n) => !ours.has(n.title))];
@@ -70,6 +83,7 @@ export function applyEntry(poem: PoemInput, entry: PoemEntry): AppliedEntry {
   return {
     overridden: poem.title !== corpusTitle || served !== corpus,
     variant: variants.length > 0,
+    excerpt,
     missingWords: (entry.zhushi ?? [])
       .map((n) => n.ci)
       .filter((ci) => ci === '' || !(served.includes(ci) || entry.text?.xu?.includes(ci))),

@@ -72,6 +72,26 @@ const ThemesFile = Type.Array(Str);
 const PoemThemesFile = Type.Array(
   Type.Object({ ...refFields, tags: Type.Array(Str, { minItems: 1 }) }, { additionalProperties: false }),
 );
+const AliasesFile = Type.Array(
+  Type.Object(
+    { ...refFields, aliases: Type.Array(Type.String({ minLength: 1 }), { minItems: 1 }) },
+    { additionalProperties: false },
+  ),
+);
+const AuthorMergesFile = Type.Array(
+  Type.Object(
+    {
+      name: Str,
+      dynasties: Type.Array(Str, { minItems: 1 }),
+      author: Type.Optional(Str),
+      dynasty: Str,
+    },
+    { additionalProperties: false },
+  ),
+);
+const BylinesFile = Type.Array(
+  Type.Object({ ...refFields, chaodai: Type.String({ minLength: 1 }) }, { additionalProperties: false }),
+);
 const ShiyiFile = Type.Array(
   Type.Object({ ...refFields, sections: Type.Array(Type.Object({ title: Str, html: Str })) }),
 );
@@ -82,6 +102,10 @@ export type TuijianEntry = Static<typeof TuijianEntrySchema>;
 export type MingjuLine = Static<typeof MingjuFile>[number];
 export type Xiehouyu = Static<typeof XiehouyuFile>[number];
 export type PoemThemes = Static<typeof PoemThemesFile>[number];
+export type PoemAliases = Static<typeof AliasesFile>[number];
+/** Poems filed under `name` in one of `dynasties` are by `author` (the same name when absent) of `dynasty`. */
+export type AuthorMerge = Static<typeof AuthorMergesFile>[number];
+export type Byline = Static<typeof BylinesFile>[number];
 /** The entries of one data file, with its path relative to the data folder. */
 export interface FileList<T> {
   file: string;
@@ -112,6 +136,12 @@ export interface StarterData {
   /** themes/*.json: themes of poems that have no entry of their own to carry them (textbook poems). */
   poemThemes: FileList<PoemThemes>[];
   shiyi: Static<typeof ShiyiFile>;
+  /** aliases.json: other titles that well-known poems are searched by. */
+  aliases: PoemAliases[];
+  /** author_merges.json: the records of one person under several dynasties or names, merged. */
+  authorMerges: AuthorMerge[];
+  /** bylines.json: the dynasty a poem's byline shows where the textbook prints another than its author's. */
+  bylines: Byline[];
   /** classical_readings.json: the readings the notes' `yin` are checked against. */
   readings: ReadingEntry[];
 }
@@ -134,6 +164,9 @@ export const STARTER_FILES = {
   themes: 'themes.json',
   themesDir: 'themes',
   shiyi: 'shiyi.json',
+  aliases: 'aliases.json',
+  authorMerges: 'author_merges.json',
+  bylines: 'bylines.json',
 } as const;
 
 function readOptional<T extends TSchema>(dataDir: string, name: string, schema: T): Static<T> | [] {
@@ -201,6 +234,9 @@ export function loadStarterData(dataDir: string): StarterData {
     themes: readOptional(dataDir, STARTER_FILES.themes, ThemesFile),
     poemThemes: folder(STARTER_FILES.themesDir, PoemThemesFile),
     shiyi: readOptional(dataDir, STARTER_FILES.shiyi, ShiyiFile),
+    aliases: readOptional(dataDir, STARTER_FILES.aliases, AliasesFile),
+    authorMerges: readOptional(dataDir, STARTER_FILES.authorMerges, AuthorMergesFile),
+    bylines: readOptional(dataDir, STARTER_FILES.bylines, BylinesFile),
     readings: loadReadingTable(dataDir),
   };
 }

@@ -39,7 +39,7 @@ export function traditionalPoem(poem: PoemInput): TraditionalPoem {
   return {
     title: original && poem.title === original.readTitle ? original.title : toTraditional(poem.title),
     zuozhe: original?.author ?? toTraditional(poem.author),
-    chaodai: toTraditional(poem.dynasty),
+    chaodai: toTraditional(poem.byline ?? poem.dynasty),
     miaoshu: firstSentence(paragraphs),
     context: paragraphsHtml(paragraphs),
   };

@@ -1,11 +1,13 @@
-import { copyFileSync, mkdtempSync, rmSync } from 'node:fs';
+import { copyFileSync, cpSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import SQLite from 'better-sqlite3';
 import { Kysely, SqliteDialect } from 'kysely';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { kindOfMatch } from '../db/match_kind.js';
 import type { ContentDatabase } from '../db/schema.js';
+import { namesOf, searchForm } from '../db/search_names.js';
 import { importCorpus } from '../import/import_corpus.js';
 import { buildSearchIndex } from '../import/search_index.js';
 import { poemListQuery } from './poems.js';
@@ -17,6 +19,8 @@ interface Row {
   title: string;
   zuozhe: string;
   plain: string;
+  names: string;
+  famous: number;
 }
 
 let workDir: string;
@@ -26,21 +30,21 @@ let poems: Row[];
 const open = (file: string) =>
   new Kysely<ContentDatabase>({ dialect: new SqliteDialect({ database: new SQLite(file) }) });
 
-/** The kind of match of a poem that contains `key`: the list shows kind 0 first. */
-const kindOf = (p: Row, key: string): number => {
-  if (p.title === key || /^[（(].*[）)]$/u.test(p.title.startsWith(key) ? p.title.slice(key.length) : ''))
-    return 0;
-  if (p.zuozhe === key) return 1;
-  if (p.title.startsWith(key)) return 2;
-  return p.title.includes(key) ? 3 : 4;
-};
+/** Whether a poem holds the key in a title name, its author or its text, all in search form: across punctuation, blanks and lines. */
+const holds = (p: Row, key: string): boolean =>
+  [...p.names.split(/[\n\r]/u), p.zuozhe, p.plain].some((field) => searchForm(field).includes(key));
 
-/** Titles of the poems whose title, author or text contains `key`, by kind of match then most famous first: what the index must find. */
+/** Titles of the poems whose title names, author or text holds `key`, by kind of match then most famous first: what the index must find. */
 const expected = (key: string, list: Row[] = poems): string[] => {
-  const text = key.trim();
+  const form = searchForm(key);
+  if (form === '') return [];
   return list
-    .filter((p) => p.title.includes(text) || p.zuozhe.includes(text) || p.plain.includes(text))
-    .map((p, order) => ({ p, order, kind: kindOf(p, text) }))
+    .filter((p) => holds(p, form))
+    .map((p, order) => ({
+      p,
+      order,
+      kind: kindOfMatch({ ...namesOf(p.names), zuozhe: p.zuozhe, famous: p.famous === 1 }, form),
+    }))
     .sort((a, b) => a.kind - b.kind || a.order - b.order)
     .map(({ p }) => p.title);
 };
@@ -57,14 +61,37 @@ const search = async (on: Kysely<ContentDatabase>, key: string, xid?: number): P
   return inList ?? [];
 };
 
+/** Starter data beside the fixture's that shows what search makes of aliases, obscure titles and excerpts. */
+const searchData: Record<string, unknown[]> = {
+  'aliases.json': [{ title: '登鹳雀楼', author: '王之涣', contains: '白日依山尽', aliases: ['登鹳鹊楼'] }],
+  'extra_poems/search.json': [
+    { title: '书床前明月光句后', author: '佚名', dynasty: '宋', xid: 1, paragraphs: ['一句思乡千古同。'] },
+  ],
+  'tuijian/search.json': [
+    {
+      title: '奉赠韦左丞二十二韵',
+      author: '杜甫',
+      text: {
+        title: '奉赠韦左丞二十二韵（节选）',
+        paragraphs: ['纨袴不饿死，儒冠多误身。', '丈人试静听，贱子请具陈。'],
+      },
+    },
+  ],
+};
+
 beforeAll(async () => {
   workDir = mkdtempSync(path.join(tmpdir(), 'lumavo-search-test-'));
   const outPath = path.join(workDir, 'content.sqlite');
-  await importCorpus({ corpusDir: path.join(fixture, 'dist'), dataDir: path.join(fixture, 'data'), outPath });
+  const dataDir = path.join(workDir, 'data');
+  cpSync(path.join(fixture, 'data'), dataDir, { recursive: true });
+  for (const [file, list] of Object.entries(searchData)) {
+    writeFileSync(path.join(dataDir, file), JSON.stringify(list));
+  }
+  await importCorpus({ corpusDir: path.join(fixture, 'dist'), dataDir, outPath });
   db = open(outPath);
   poems = await db
     .selectFrom('poem')
-    .select(['wid', 'title', 'zuozhe', 'plain'])
+    .select(['wid', 'title', 'zuozhe', 'plain', 'names', 'famous'])
     .orderBy('rank', 'desc')
     .orderBy('wid')
     .execute();
@@ -88,6 +115,21 @@ describe('poemsWithKey', () => {
     ],
     ['a line of the served text', '举头望明月', ['静夜思']],
     ['a line that only the replaced corpus text had', '举头望山月', []],
+    ['a line without its inner punctuation', '关关雎鸠在河之洲', ['关雎']],
+    ['a title in traditional characters', '靜夜思', ['静夜思']],
+    ['a short key in traditional characters', '靜夜', ['静夜思']],
+    ['a title as commonly written otherwise (an alias)', '登鹳鹊楼', ['登鹳雀楼']],
+    [
+      "a well-known poem's line: the poem, before an obscure title quoting it",
+      '床前明月光',
+      ['静夜思', '书床前明月光句后'],
+    ],
+    [
+      'the title of an excerpt: the excerpt, then its whole work',
+      '奉赠韦左丞二十二韵',
+      ['奉赠韦左丞二十二韵（节选）', '奉赠韦左丞二十二韵'],
+    ],
+    ['a line beyond the excerpt: the whole work', '甫昔少年', ['奉赠韦左丞二十二韵']],
   ])('lists for %s (%j)', async (_case, key, first) => {
     const found = await search(db, key);
     expect(found.slice(0, Math.max(first.length, 1))).toEqual(first);
@@ -100,7 +142,7 @@ describe('poemsWithKey', () => {
     ['2 characters in texts', '明月'],
     ['2 characters that are an author', '李白'],
     ['2 characters in a title', '西林'],
-    ['2 characters split by punctuation', '光疑'],
+    ['2 characters across punctuation', '光疑'],
     ['3 characters in texts', '明月几'],
     ['3 characters that are an author', '汉乐府'],
     ['4 characters', '明月几时'],

@@ -4,7 +4,6 @@ import type { Database } from '../db/schema.js';
 import { oncePerDatabase } from './once_per_database.js';
 import type { Paging } from './paging.js';
 import { poemsWithKey } from './poem_search.js';
-import { withoutUnmatchableMarks } from './search_marks.js';
 
 export interface PoemFilter {
   zid?: number;
@@ -131,10 +130,7 @@ export async function listPoems(
   filter: PoemFilter,
   paging: Paging,
 ): Promise<GscBean[]> {
-  const key = filter.key === undefined ? undefined : await withoutUnmatchableMarks(db, filter.key);
-  // A key of marks that occur nowhere matches nothing.
-  if (key === '') return [];
-  const { rows } = await poemListQuery({ ...filter, key }, paging).execute(db);
+  const { rows } = await poemListQuery(filter, paging).execute(db);
   return toGscBeans(db, rows);
 }
 
