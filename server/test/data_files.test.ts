@@ -163,6 +163,15 @@ describe('server/data read against the corpus', () => {
     expect(links.counts.xiehouyu).toBeGreaterThanOrEqual(MIN_XIEHOUYU);
   });
 
+  it('gives textbook poems the byline the textbook prints', () => {
+    const byTitle = (title: string) =>
+      [...byWid.values()].find(
+        ({ wid, poem }) => poem.title === title && links.classes.some((c) => c.wids.includes(wid)),
+      );
+    expect(byTitle('雪梅')?.poem).toMatchObject({ author: '卢梅坡', bylineAuthor: '卢钺' });
+    expect(byTitle('出师表')?.poem).toMatchObject({ author: '诸葛亮', byline: '三国·蜀汉' });
+  });
+
   it('lists as 异文 only lines that read otherwise, never more of them than the served text has', () => {
     const wids = new Set([...links.tuijian, ...links.classes.flatMap((c) => c.wids)]);
     const faults = [...wids].flatMap((wid) => {

@@ -39,6 +39,8 @@ export interface PoemInput {
   aliases?: string[];
   /** The dynasty its byline shows, where it is not the author's (三国·蜀汉 for 诸葛亮's 出师表). */
   byline?: string;
+  /** The name its byline shows, where the textbook prints another than the author's record (卢钺 for 雪梅). */
+  bylineAuthor?: string;
 }
 
 const LEIXING: Record<Xid, string> = { 1: '诗', 2: '词', 3: '曲', 4: '文言文' };
@@ -181,7 +183,7 @@ export class ContentWriter {
       wid,
       poem.title,
       zid,
-      poem.author,
+      poem.bylineAuthor ?? poem.author,
       cid,
       poem.byline ?? poem.dynasty,
       poem.xid,
@@ -198,7 +200,7 @@ export class ContentWriter {
     this.insertPoemFanti.run(
       wid,
       traditional.title,
-      traditional.zuozhe,
+      poem.bylineAuthor ? toTraditional(poem.bylineAuthor) : traditional.zuozhe,
       traditional.chaodai,
       traditional.miaoshu,
       traditional.context,

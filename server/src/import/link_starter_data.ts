@@ -179,7 +179,8 @@ export function resolveStarterData(poems: readonly NumberedPoem[], data: Starter
   });
   for (const byline of data.bylines) {
     const target = resolver.resolve(STARTER_FILES.bylines, byline);
-    if (target) target.poem.byline = byline.chaodai;
+    if (target && byline.chaodai) target.poem.byline = byline.chaodai;
+    if (target && byline.zuozhe) target.poem.bylineAuthor = byline.zuozhe;
   }
   const shiyi = data.shiyi.flatMap((entry) => {
     const target = resolver.resolve(STARTER_FILES.shiyi, entry);

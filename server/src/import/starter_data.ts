@@ -90,7 +90,14 @@ const AuthorMergesFile = Type.Array(
   ),
 );
 const BylinesFile = Type.Array(
-  Type.Object({ ...refFields, chaodai: Type.String({ minLength: 1 }) }, { additionalProperties: false }),
+  Type.Object(
+    {
+      ...refFields,
+      chaodai: Type.Optional(Type.String({ minLength: 1 })),
+      zuozhe: Type.Optional(Type.String({ minLength: 1 })),
+    },
+    { additionalProperties: false },
+  ),
 );
 const ShiyiFile = Type.Array(
   Type.Object({ ...refFields, sections: Type.Array(Type.Object({ title: Str, html: Str })) }),
@@ -140,7 +147,7 @@ export interface StarterData {
   aliases: PoemAliases[];
   /** author_merges.json: the records of one person under several dynasties or names, merged. */
   authorMerges: AuthorMerge[];
-  /** bylines.json: the dynasty a poem's byline shows where the textbook prints another than its author's. */
+  /** bylines.json: the dynasty or name a poem's byline shows where the textbook prints another than its author's. */
   bylines: Byline[];
   /** classical_readings.json: the readings the notes' `yin` are checked against. */
   readings: ReadingEntry[];
