@@ -72,7 +72,16 @@ export default defineConfig({
       ]),
     ),
   },
-  build: { outDir: 'dist', chunkSizeWarningLimit: 1500 },
+  build: {
+    outDir: 'dist',
+    rolldownOptions: {
+      treeshake: {
+        // Ionic's component modules only define their element when their React wrapper asks, so
+        // those the app never uses can be left out; everything else keeps its side effects.
+        moduleSideEffects: [{ test: /@ionic\/core\/components\/ion-[a-z-]+\.js$/, sideEffects: false }],
+      },
+    },
+  },
   test: {
     environment: 'jsdom',
     setupFiles: ['src/test/setup.ts'],
