@@ -49,11 +49,19 @@ export default defineConfig({
       },
       workbox: {
         // The shell; the kaiti face's hundreds of pieces are kept as they are first used instead.
-        globPatterns: ['**/*.{js,css,html,ico,png,jpg,svg,webp,webmanifest}'],
+        globPatterns: ['**/*.{js,css,html,ico,png,jpg,svg,webp,avif,webmanifest}'],
+        // The cards' PNGs are only for browsers that read neither AVIF nor WebP; those keep them
+        // as they use them (below), the others never load them.
+        globIgnores: ['**/assets/images/bg[0-3].png'],
         maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
         navigateFallback: '/index.html',
         navigateFallbackDenylist: serverOnly,
         runtimeCaching: [
+          {
+            urlPattern: ({ url }) => /^\/assets\/images\/bg[0-3]\.png$/.test(url.pathname),
+            handler: 'CacheFirst',
+            options: { cacheName: 'card-pictures', expiration: { maxEntries: 4 } },
+          },
           {
             urlPattern: ({ url }) => url.pathname.startsWith('/assets/') && url.pathname.endsWith('.woff2'),
             handler: 'CacheFirst',

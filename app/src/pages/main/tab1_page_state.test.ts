@@ -54,14 +54,23 @@ describe('the card cache', () => {
     );
     expect(built).toEqual([97, 98, 99]);
   });
+
+  it('gives the cards shown and those passed their picture, never those further on', () => {
+    const state = startedHome();
+    const pictured = (count: number) => Array.from({ length: count }, (_, i) => i).filter((i) => state.hasBackground(i));
+    expect(pictured(10)).toEqual([0, 1, 2]);
+    state.onCurrentChanged(5);
+    state.onCurrentChanged(1);
+    expect(pictured(10)).toEqual([0, 1, 2, 3]);
+  });
 });
 
 describe('the home cards', () => {
   it.each([
-    [4, '/assets/images/bg0.png'],
-    [5, '/assets/images/bg1.png'],
-    [99, '/assets/images/bg3.png'],
-  ])('card %i shows %s', (index, picture) => {
+    [4, 'card-background-0'],
+    [5, 'card-background-1'],
+    [99, 'card-background-3'],
+  ])('card %i shows the picture of %s', (index, picture) => {
     expect(home.cardBackground(index)).toBe(picture);
   });
 

@@ -27,9 +27,9 @@ export function writtenVertically(text: string): string {
   return Array.from(text).join('\n');
 }
 
-/** The background picture of card `index`: bg0 … bg3 in turn. */
+/** The class of card `index`'s background picture: bg0 … bg3 in turn (card_backgrounds.css). */
 export function cardBackground(index: number): string {
-  return `/assets/images/bg${index % 4}.png`;
+  return `card-background-${index % 4}`;
 }
 
 export class _Tab1PageState extends ScreenState {
@@ -41,6 +41,14 @@ export class _Tab1PageState extends ScreenState {
 
   isBuilt(index: number): boolean {
     return Math.abs(index - this.current) <= kBuiltAround;
+  }
+
+  /**
+   * Whether card `index` has its picture: the cards built and every one before them, so that the
+   * first view loads only the pictures it shows.
+   */
+  hasBackground(index: number): boolean {
+    return index <= this.current + kBuiltAround;
   }
 
   onCurrentChanged(index: number): void {
