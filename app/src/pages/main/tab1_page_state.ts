@@ -6,6 +6,7 @@ import { kNonChineseUnits } from '../../common/chinese';
 import { ScreenState } from '../../common/screen_state';
 import { appNavigator } from '../../routes/app_navigator';
 import { SpeakController } from '../../widgets/speak_text';
+import { takeFirstCardRequest } from './first_card_request';
 
 export const kCardCount = 100;
 /** How many cards on each side of the current one the carousel builds: those it shows behind it. */
@@ -60,7 +61,8 @@ export class _Tab1PageState extends ScreenState {
     if (this.cards.has(index) || this.asking.has(index)) return;
     this.asking.add(index);
     try {
-      const line = await Apis.reqRandGsc();
+      const early = index === 0 ? takeFirstCardRequest() : null;
+      const line = await (early ?? Apis.reqRandGsc());
       if (line) this.setState(() => this.cards.set(index, { line, controller: new SpeakController() }));
     } finally {
       this.asking.delete(index);
