@@ -219,7 +219,8 @@ describe('browsing', () => {
     await page.getByRole('tab', { name: '学习模式' }).click();
     await page.getByRole('button', { name: '朝代', exact: true }).click();
     await page.getByRole('button', { name: '宋', exact: true }).click();
-    await page.locator(shownPage).getByText('苏轼', { exact: true }).click();
+    // The author card's own name: a house ad may name the same author.
+    await page.locator(`${shownPage} .author-card-name`).getByText('苏轼', { exact: true }).click();
     await page.waitForURL((url) => decodeURIComponent(url.pathname) === '/poems/4/苏轼');
     const list = '.poem-list-page:not(.ion-page-hidden)';
     await expect.poll(() => cardTitles(page, list)).toEqual(['水调歌头·明月几时有', '念奴娇·赤壁怀古']);

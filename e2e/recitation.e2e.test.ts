@@ -46,13 +46,13 @@ describe('recitation', () => {
     ],
   });
 
-  it.each([360, 414])('records, is scored by position, and is kept in 我的朗读 (%i px)', async (width) => {
+  it.each([360, 414])('records, is scored, and is kept in 我的朗读 (%i px)', async (width) => {
     const phone = await journey.openPhone();
     await phone.page.setViewportSize({ width, height: 800 });
     const page = await openPoem(phone, `${journey.server.baseUrl}/poem/101`);
     const recognitions = standIn.recognitions.length;
 
-    await page.getByRole('button', { name: '背诵' }).click();
+    await page.getByRole('button', { name: '背诵', exact: true }).click();
     await page.getByRole('button', { name: '完成' }).waitFor();
     const started = Date.now();
     await expect.poll(() => secondsLeft(page), { timeout: 5_000 }).toBeLessThanOrEqual(58);

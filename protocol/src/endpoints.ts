@@ -8,6 +8,11 @@ import {
   MingjuClassForm,
   MingjuListForm,
   NoFields,
+  PinyinForm,
+  ReviewAddForm,
+  ReviewCardForm,
+  ReviewListForm,
+  ReviewRateForm,
   TousuForm,
   UserCheckedForm,
   UserExitForm,
@@ -28,8 +33,11 @@ import {
   GscGame,
   MingJuBean,
   OfflinePack,
+  PinyinChar,
   RandomLine,
   RankEntry,
+  ReviewCard,
+  ReviewOverview,
   TextbookClass,
   UploadedFile,
   UserBean,
@@ -94,6 +102,14 @@ export const Endpoints = {
   gameUpdate: endpoint('lumavo/game/update/', GameUpdateForm, NoResults),
   gameTop: endpoint('lumavo/game/top/', NoFields, Type.Array(RankEntry)),
   tousu: endpoint('/tousu/', TousuForm, NoResults),
+  pinyin: endpoint('lumavo/pinyin/', PinyinForm, Type.Array(PinyinChar)),
+  /** Makes the poem a review card of the caller's (a card already there stays as it is). */
+  reviewAdd: endpoint('lumavo/review/add/', ReviewAddForm, ReviewCard),
+  /** Rates the poem's card, making it first when there is none, and schedules its next review. */
+  reviewRate: endpoint('lumavo/review/rate/', ReviewRateForm, ReviewCard),
+  reviewList: endpoint('lumavo/review/list/', ReviewListForm, ReviewOverview),
+  /** The caller's card of the poem, or null. */
+  reviewCard: endpoint('lumavo/review/card/', ReviewCardForm, Type.Union([ReviewCard, Type.Null()])),
 } as const;
 
 export const userPath = '/user/';
@@ -124,6 +140,8 @@ export const stateChangingPaths: readonly string[] = [
   Endpoints.fava.path,
   Endpoints.gameUpdate.path,
   Endpoints.tousu.path,
+  Endpoints.reviewAdd.path,
+  Endpoints.reviewRate.path,
   userPath,
   filePath,
 ];

@@ -119,3 +119,29 @@ export const AdUnionForm = Type.Object({
   username: OptionalTextField(64),
   code: OptionalTextField(32),
 });
+
+/** The longest text whose readings one call gives. */
+export const maxPinyinText = 2000;
+
+/** A text, or the id of a poem whose served text is read: exactly one of the two. */
+export const PinyinForm = Type.Object({ text: OptionalTextField(maxPinyinText), wid: OptionalIdField });
+
+/** A poem to learn by heart. */
+export const ReviewAddForm = Type.Object({ wid: IdField });
+
+/** `rating`: 1 忘了, 2 模糊, 3 记得, 4 easily (a recitation or 默写 scored 90 or more). */
+export const ReviewRateForm = Type.Object({
+  wid: IdField,
+  rating: Type.String({ pattern: '^[1-4]$', description: '必须是 1 到 4 之间的整数' }),
+});
+
+/**
+ * The caller's local time: `tz` minutes east of UTC and `today` the number of local days since
+ * 1970-01-01, so that days in a row are counted in the user's own days.
+ */
+export const ReviewListForm = Type.Object({
+  tz: Type.Optional(Type.String({ pattern: '^-?[0-9]{1,4}$', description: '必须是整数' })),
+  today: Type.Optional(Type.String({ pattern: '^[0-9]{1,6}$', description: '必须是整数' })),
+});
+
+export const ReviewCardForm = Type.Object({ wid: IdField });

@@ -122,6 +122,8 @@ export const ReadBean = Type.Object({
   chaodai: Text,
   zuozhe: Text,
   zid: Text,
+  /** The Chinese characters heard, for showing the reading's marks again later. */
+  heard: Type.Optional(Text),
 });
 
 /** One cell of a game question; `kong` "1" makes it a blank to fill. */
@@ -148,6 +150,47 @@ export const AdChannel = Type.Object({ classid: Text, checked: Type.Integer() })
 /** The ad-union's answer for an ad code: the ad network's slot id and its channels. */
 export const AdSlotBean = Type.Object({ gid: Text, qudao: Type.Array(AdChannel) });
 
+/**
+ * One character of a text and its reading (`py`, tone marked; empty for a character that is not
+ * Chinese). `duoyin` lists the character's other readings, separated by blanks, `jiudu` an old recitation reading
+ * that the textbooks do not teach, and `shuoming` why the reading here is the classical one.
+ */
+export const PinyinChar = Type.Object({
+  c: Text,
+  py: Text,
+  duoyin: Type.Optional(Text),
+  jiudu: Type.Optional(Text),
+  shuoming: Type.Optional(Text),
+});
+
+/**
+ * A poem the user learns by heart, scheduled for review on a forgetting curve. Times are
+ * milliseconds since the epoch; `state` is the scheduler's (0 new, 1 learning, 2 review,
+ * 3 relearning); `rating` the last rating (0 none yet, 1 忘了, 2 模糊, 3 记得, 4 easily).
+ */
+export const ReviewCard = Type.Object({
+  wid: Text,
+  title: Text,
+  chaodai: Text,
+  zuozhe: Text,
+  due: Type.Integer(),
+  state: Type.Integer(),
+  reps: Type.Integer(),
+  lapses: Type.Integer(),
+  rating: Type.Integer(),
+  last: NullableInteger,
+});
+
+/**
+ * The user's review cards, the soonest due first, and their progress: `learned` cards last rated
+ * 记得 or better; `streak` the days in a row, up to the caller's today, on which they reviewed.
+ */
+export const ReviewOverview = Type.Object({
+  learned: Type.Integer(),
+  streak: Type.Integer(),
+  cards: Type.Array(ReviewCard),
+});
+
 export type TagsBean = Static<typeof TagsBean>;
 export type GscBean = Static<typeof GscBean>;
 export type ShiyiBean = Static<typeof ShiyiBean>;
@@ -167,3 +210,6 @@ export type GscGame = Static<typeof GscGame>;
 export type RankEntry = Static<typeof RankEntry>;
 export type UploadedFile = Static<typeof UploadedFile>;
 export type AdSlotBean = Static<typeof AdSlotBean>;
+export type PinyinChar = Static<typeof PinyinChar>;
+export type ReviewCard = Static<typeof ReviewCard>;
+export type ReviewOverview = Static<typeof ReviewOverview>;

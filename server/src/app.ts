@@ -29,6 +29,8 @@ export interface AppOptions extends DatabasePaths {
   appOrigins?: readonly string[];
   /** The speech recognizer behind the proxy; none by default, so recognition is refused. */
   speech?: SpeechOptions;
+  /** The clock of the review schedule; the system's by default. */
+  now?: () => number;
 }
 
 export async function buildApp({
@@ -41,6 +43,7 @@ export async function buildApp({
   adUnionFile,
   appOrigins = defaultAppOrigins,
   speech = { upstream: null },
+  now = Date.now,
 }: AppOptions): Promise<FastifyInstance> {
   const app = Fastify({
     logger: logLevel === 'silent' ? false : { level: logLevel },
@@ -62,7 +65,7 @@ export async function buildApp({
   await app.register(formbody);
   await app.register(dbPlugin, { contentDbPath, userDbPath });
   await app.register(loginPlugin, login);
-  await app.register(apiRoutes, { prefix: '/api/app', appOrigins });
+  await app.register(apiRoutes, { prefix: '/api/app', appOrigins, now });
   // The ad union is a service of its own; the app reaches it at its own URL.
   await app.register(adUnionRoutes, {
     prefix: '/adunion/api/app',

@@ -21,7 +21,9 @@ export interface SeededApp {
   inject(options: InjectOptions): Promise<LightMyRequestResponse>;
 }
 
-export type SeededAppOptions = Partial<Pick<AppOptions, 'staticDir' | 'login' | 'adsAllOn' | 'speech'>>;
+export type SeededAppOptions = Partial<
+  Pick<AppOptions, 'staticDir' | 'login' | 'adsAllOn' | 'speech' | 'now'>
+>;
 
 /**
  * An app on a freshly seeded database for the tests of one file; closed after them. Options that

@@ -154,8 +154,18 @@ const records: { name: string; fromJson: (json: unknown) => Record; full: JsonOb
         chaodai: '唐',
         zuozhe: '李白',
         zid: '9',
+        heard: '床前明月光',
       },
-      empty: { wid: null, title: null, filepath: null, score: null, chaodai: null, zuozhe: null, zid: null },
+      empty: {
+        wid: null,
+        title: null,
+        filepath: null,
+        score: null,
+        chaodai: null,
+        zuozhe: null,
+        zid: null,
+        heard: null,
+      },
     },
   ];
 
@@ -264,6 +274,7 @@ describe('session records', () => {
       'chaodai',
       'zuozhe',
       'zid',
+      'heard',
     ]);
   });
 

@@ -280,6 +280,7 @@ describe('insertRead', () => {
       'chaodai',
       'zuozhe',
       'zid',
+      'heard',
     ]);
   });
 

@@ -90,6 +90,18 @@ describe('content calls', () => {
   });
 });
 
+describe('pinyin calls', () => {
+  it("reads a poem's text by its id and a long text in pieces, and fails with the server's message", async () => {
+    const { PinyinFailure, reqPoemPinyin, reqTextPinyin } = await import('../pinyin/pinyin_api');
+    const poem = await reqPoemPinyin(101);
+    expect(poem.slice(0, 3).map((r) => `${r.c}${r.py}`)).toEqual(['床chuáng', '前qián', '明míng']);
+    const long = await reqTextPinyin('朝辞白帝，'.repeat(500));
+    expect(long).toHaveLength(2500);
+    expect(long[2495]).toMatchObject({ c: '朝', py: 'zhāo' });
+    await expect(reqPoemPinyin(99999)).rejects.toEqual(new PinyinFailure('诗词不存在'));
+  });
+});
+
 describe('session calls', () => {
   const tel = '13912345678';
 
@@ -191,6 +203,45 @@ describe('game calls', () => {
     state.onRankDrawn(state.rankEntries);
     expect(state.rankEntries?.[state.myRank]).toMatchObject({ uid: seedUser.uid, num: 1, fenshu: '100' });
     state.dispose();
+    vi.doUnmock('../common/dialogs');
+  });
+});
+
+describe('review calls', () => {
+  it('the ladder adds and rates the poem’s card, and 今日复习 lists it once due', async () => {
+    vi.doMock('../common/dialogs', () => ({ showScoreDialog: async () => true }));
+    const { seedUser } = await import('../../../server/test/seed');
+    app.UserController.instance.setUser(new UserBean({ uid: seedUser.uid }));
+    const { ReciteLadderState } = await import('../recitation/recite_ladder_state');
+    const host = {
+      isShown: () => true,
+      context: () => '<p>春眠不觉晓，处处闻啼鸟。</p>',
+      redraw: vi.fn(),
+      recite: vi.fn(),
+    };
+    const ladder = new ReciteLadderState(104, host);
+    ladder.init();
+    await ladder.onAdd();
+    expect(ladder.card).toMatchObject({ wid: '104', title: '春晓', reps: 0, rating: 0 });
+    expectFilled(ladder.card!, ['last']);
+    await ladder.onRecited(75);
+    expect(ladder.card).toMatchObject({ wid: '104', reps: 1, rating: 3 });
+
+    const { _ReviewPageState } = await import('../pages/review_page_state');
+    const due = ladder.card?.due ?? 0;
+    const today = new _ReviewPageState(vi.fn());
+    today.initState();
+    await vi.waitFor(() => expect(today.loading).toBe(false));
+    expect(today.dueToday.map((card) => card.wid)).not.toContain('104');
+    expect(today.later.map((card) => card.wid)).toContain('104');
+    expect(today.learned).toBeGreaterThanOrEqual(1);
+    expect(today.streak).toBe(1);
+    const then = new _ReviewPageState(vi.fn(), () => due);
+    then.initState();
+    await vi.waitFor(() => expect(then.loading).toBe(false));
+    expect(then.dueToday.map((card) => card.wid)).toContain('104');
+    for (const state of [today, then]) state.dispose();
+    ladder.dispose();
     vi.doUnmock('../common/dialogs');
   });
 });

@@ -36,7 +36,7 @@ describe('buildContent', () => {
       `${B('甲。')}<br>${B('\n')}${B('乙。')}`,
     ],
     [
-      'recitation: heard by position, marks uncoloured',
+      'recitation: the heard prefix blue, the rest red, marks uncoloured',
       { ...none, context: '床前明月光，疑是地上霜。', recognizedWords: ['床前明月光'] },
       `${B('床')}${B('前')}${B('明')}${B('月')}${B('光')}，${R('疑')}${R('是')}${R('地')}${R('上')}${R('霜')}。`,
     ],
@@ -46,9 +46,9 @@ describe('buildContent', () => {
       `<b>${B('甲')}${B('乙')}</b>${R('丙')}`,
     ],
     [
-      'recitation: a first character missed shifts every later comparison',
+      'recitation: a first character missed costs that character alone',
       { ...none, context: '甲乙丙，丁。', recognizedWords: ['乙丙丁'] },
-      `${R('甲')}${R('乙')}${R('丙')}，${R('丁')}。`,
+      `${R('甲')}${B('乙')}${B('丙')}，${B('丁')}。`,
     ],
     [
       'recitation: characters in character references stay out of the words',

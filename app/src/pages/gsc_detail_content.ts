@@ -1,6 +1,8 @@
 // The poem text of the detail screen as HTML: spoken characters blue during and after a
-// read-aloud; after a recitation every Chinese character blue (heard at its position) or red.
-import { chineseOnly, isChinese } from '../common/chinese';
+// read-aloud; after a recitation every Chinese character blue (heard, once the transcript is
+// lined up with the poem) or red.
+import { isChinese } from '../common/chinese';
+import { alignTranscript, type SameSound } from '../recitation/recitation_alignment';
 
 export const kSpokenOpen = "<span style='color: blue;'>";
 export const kWrongOpen = "<span style='color: red;'>";
@@ -13,6 +15,8 @@ export interface ContentMarks {
   bags: readonly string[];
   spokenTexts: readonly string[];
   recognizedWords: readonly string[];
+  /** Homophones count as heard; none by default. */
+  sameSound?: SameSound;
 }
 
 /** Cuts `text` after every non-Chinese character; an empty text gives no pieces. */
@@ -52,21 +56,27 @@ export function chineseWords(text: string): { index: number; character: string }
   return words;
 }
 
-function markRecited(context: string, recognizedWords: readonly string[]): string {
-  const heard = chineseOnly(recognizedWords.join(''));
+function markRecited(context: string, recognizedWords: readonly string[], sameSound?: SameSound): string {
+  const marks = alignTranscript(context, recognizedWords, sameSound);
   let out = '';
   let after = 0;
   chineseWords(context).forEach((word, k) => {
     out += context.slice(after, word.index);
-    out += (heard[k] === word.character ? kSpokenOpen : kWrongOpen) + word.character + kSpanClose;
+    out += (marks[k]?.kind === 'heard' ? kSpokenOpen : kWrongOpen) + word.character + kSpanClose;
     after = word.index + 1;
   });
   return out + context.slice(after);
 }
 
-export function buildContent({ context, bags, spokenTexts, recognizedWords }: ContentMarks): string {
+export function buildContent({
+  context,
+  bags,
+  spokenTexts,
+  recognizedWords,
+  sameSound,
+}: ContentMarks): string {
   let text = context;
   if (bags.length > 0) text = markSpoken(text, spokenTexts);
-  if (recognizedWords.length > 0) text = markRecited(text, recognizedWords);
+  if (recognizedWords.length > 0) text = markRecited(text, recognizedWords, sameSound);
   return kCentreOpen + text + kCentreClose;
 }

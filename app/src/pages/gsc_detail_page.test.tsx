@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GscDetailBean } from '../beans/gsc_detail_bean';
 import { ShiyiBean } from '../beans/shiyi_bean';
+import { keyValueStore } from '../platform/key_value_store';
 import { GscDetailPage } from './gsc_detail_page';
 
 const mocks = vi.hoisted(() => ({ reqGscDetail: vi.fn(), showToast: vi.fn() }));
@@ -22,6 +23,9 @@ const poem = () =>
       new ShiyiBean({ wdid: '2', title: '注释', context: '<p>疑：好像。</p>' }),
     ],
   });
+
+// The ladder keeps each poem's step in the store.
+beforeAll(() => keyValueStore.init());
 
 beforeEach(() => vi.clearAllMocks());
 

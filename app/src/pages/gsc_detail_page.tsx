@@ -2,12 +2,16 @@
 // and the translation and annotation sections.
 import { IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
 import { chevronDown } from 'ionicons/icons';
-import { HtmlView } from '../common/html_view';
 import { PangleView } from '../common/pangle_plugin';
 import { useScreenState } from '../common/screen_state';
 import { TitleBar } from '../common/title_bar';
+import { PinyinButton } from '../pinyin/pinyin_button';
+import { PoemTextView } from '../pinyin/poem_text_view';
+import { usePoemPinyin } from '../pinyin/use_poem_pinyin';
+import { MarkedPoem } from '../widgets/marked_poem';
 import { PoemText } from '../widgets/poem_text';
 import { ReadingActions } from '../widgets/reading_actions';
+import { LadderPoem, ReciteLadder } from '../widgets/recite_ladder';
 import { RecorderPannel } from '../widgets/recorder_pannel';
 import { _GscDetailPageState } from './gsc_detail_page_state';
 import './gsc_detail_page.css';
@@ -22,21 +26,33 @@ function ActionButton({ picture, label, onClick }: { picture: string; label: str
   );
 }
 
-export function GscDetailPage({ wid }: { wid: number }) {
-  const state = useScreenState((rebuild) => new _GscDetailPageState(wid, rebuild));
-  const { detail } = state;
+export function GscDetailPage({ wid, heard }: { wid: number; heard?: string }) {
+  const state = useScreenState((rebuild) => new _GscDetailPageState(wid, rebuild, heard ?? null));
+  const { detail, savedMarks } = state;
+  const pinyin = usePoemPinyin(wid, detail);
   return (
     <IonPage className="gsc-detail-page">
       <TitleBar
         title={detail?.title ?? '诗词文详情'}
-        actions={<ReadingActions onScriptChange={() => state.reload()} />}
+        actions={
+          <>
+            <PinyinButton pinyin={pinyin} />
+            <ReadingActions onScriptChange={() => state.reload()} />
+          </>
+        }
       />
       <IonContent scrollY forceOverscroll>
         {detail ? (
           <article className="gsc-detail">
             <h1 className="gsc-title">{detail.title}</h1>
             <p className="gsc-byline">{`${detail.chaodai ?? ''}·${detail.zuozhe ?? ''}`}</p>
-            <PoemText html={state._buildContent()} />
+            {savedMarks ? (
+              <MarkedPoem {...savedMarks} />
+            ) : state.showsLadderPoem ? (
+              <LadderPoem ladder={state.ladder} />
+            ) : (
+              <PoemText html={state._buildContent()} readings={pinyin.poem} />
+            )}
             <div className="gsc-actions">
               <ActionButton
                 picture={state.isSpeaking ? 'pause_h.png' : 'play.png'}
@@ -55,6 +71,7 @@ export function GscDetailPage({ wid }: { wid: number }) {
                 onClick={() => void state.onFav()}
               />
             </div>
+            <ReciteLadder ladder={state.ladder} />
             {state.showRecorder && (
               <RecorderPannel
                 onCancel={() => state.onRecorderCancel()}
@@ -75,7 +92,13 @@ export function GscDetailPage({ wid }: { wid: number }) {
                       <span>{section.title}</span>
                       <IonIcon icon={chevronDown} aria-hidden="true" />
                     </button>
-                    {expanded && <HtmlView className="gsc-section-body" html={section.context ?? ''} />}
+                    {expanded && (
+                      <PoemTextView
+                        className="gsc-section-body"
+                        html={section.context ?? ''}
+                        readings={pinyin.sectionReadings(section)}
+                      />
+                    )}
                   </section>
                 );
               })}

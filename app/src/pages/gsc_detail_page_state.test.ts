@@ -1,7 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Endpoints } from '@lumavo/protocol';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GscDetailBean } from '../beans/gsc_detail_bean';
 import { ResponseBean } from '../beans/response_bean';
 import { ShiyiBean } from '../beans/shiyi_bean';
+import { keyValueStore } from '../platform/key_value_store';
 import { registerScriptedSpeech, type ScriptedSpeech } from '../test/scripted_speech';
 import { _GscDetailPageState } from './gsc_detail_page_state';
 
@@ -39,6 +41,9 @@ async function opened(detail: GscDetailBean | null = poem()): Promise<_GscDetail
   await flush();
   return state;
 }
+
+// The ladder keeps each poem's step in the store.
+beforeAll(() => keyValueStore.init());
 
 beforeEach(() => {
   vi.clearAllMocks();
@@ -177,7 +182,8 @@ describe('favourite', () => {
     mocks.post.mockResolvedValue(new ResponseBean({ status: -999, msg: '服务器被火星人劫持了～' }));
     const state = await opened();
     await Promise.all([state.onFav(), state.onFav()]);
-    expect(mocks.post.mock.calls.map(([, fields]) => fields.zt)).toEqual([0, 0]);
+    const favCalls = mocks.post.mock.calls.filter(([endpoint]) => endpoint === Endpoints.fava);
+    expect(favCalls.map(([, fields]) => fields.zt)).toEqual([0, 0]);
     expect(state.detail?.fava).toBe(0);
     expect(mocks.showToast).toHaveBeenCalledWith('服务器被火星人劫持了～');
   });

@@ -8,6 +8,7 @@ import type { ShiyiBean } from '../beans/shiyi_bean';
 import { Apis } from '../common/apis';
 import { BaiduOcr } from '../common/baidu_ocr';
 import { BaiduTtsPlugin, type SpeechListener } from '../common/baidutts_plugin';
+import { chineseOnly } from '../common/chinese';
 import { hideLoading, showLoading, showToast } from '../common/common';
 import { showScoreDialog } from '../common/dialogs';
 import { log } from '../common/log';
@@ -20,11 +21,26 @@ import { postForm } from '../manager/post_form';
 import { files } from '../platform/files';
 import { htmlBodyText } from '../platform/html_text';
 import { kSpeechNoVoice } from '../platform/speech_engine';
+import { loadSameSound } from '../recitation/homophones';
+import type { PoemCell } from '../recitation/poem_cells';
+import {
+  type AlignedMark,
+  alignTranscript,
+  noHomophones,
+  type SameSound,
+} from '../recitation/recitation_alignment';
+import { ReciteLadderState } from '../recitation/recite_ladder_state';
 import { appNavigator } from '../routes/app_navigator';
 import { buildContent } from './gsc_detail_content';
-import { scoreRecitation } from './recitation_score';
+import { scoreOfMarks, scoreRecitation } from './recitation_score';
 
 export const kNoSpeechVoiceMessage = '当前设备不支持语音朗读';
+
+export interface SavedMarks {
+  paragraphs: PoemCell[][];
+  marks: AlignedMark[];
+  score: number;
+}
 
 export class _GscDetailPageState extends ScreenState implements SpeechListener {
   detail: GscDetailBean | null = null;
@@ -34,17 +50,61 @@ export class _GscDetailPageState extends ScreenState implements SpeechListener {
   bags: string[] = [];
   spokenTexts: string[] = [];
   recognizedWords: string[] = [];
+  /** Counts a homophone as heard once loaded (with the first recognition). */
+  sameSound: SameSound = noHomophones;
+
+  readonly ladder: ReciteLadderState;
+  /** The transcript of a saved reading whose marks the screen shows until speaking or reciting. */
+  savedHeard: string | null;
 
   constructor(
     readonly wid: number,
     rebuild: () => void,
+    savedHeard: string | null = null,
   ) {
     super(rebuild);
+    this.savedHeard = savedHeard;
+    this.ladder = new ReciteLadderState(wid, {
+      isShown: () => this.mounted,
+      context: () => this.detail?.context ?? '',
+      redraw: () => this.setState(),
+      recite: () => this.onRecite(),
+    });
   }
 
   override initState(): void {
     super.initState();
     void this.load();
+    this.ladder.init();
+    if (this.savedHeard !== null) {
+      void loadSameSound()
+        .then((sameSound) => this.setState(() => (this.sameSound = sameSound)))
+        .catch(() => undefined);
+    }
+  }
+
+  override dispose(): void {
+    this.ladder.dispose();
+    super.dispose();
+  }
+
+  private savedMarksOf: { key: readonly unknown[]; marks: SavedMarks } | null = null;
+
+  /** A saved reading's marks on the poem, while they are shown; worked out again only when their inputs change. */
+  get savedMarks(): SavedMarks | null {
+    if (this.savedHeard === null || !this.detail) return null;
+    const context = this.detail.context ?? '';
+    const key = [context, this.savedHeard, this.sameSound];
+    if (this.savedMarksOf?.key.every((part, i) => part === key[i])) return this.savedMarksOf.marks;
+    const marks = alignTranscript(context, [this.savedHeard], this.sameSound);
+    const saved = { paragraphs: this.ladder.paragraphs.paragraphs, marks, score: scoreOfMarks(marks) };
+    this.savedMarksOf = { key, marks: saved };
+    return saved;
+  }
+
+  /** Whether the ladder's step shows the poem; a recitation's marks always show on the whole text. */
+  get showsLadderPoem(): boolean {
+    return this.ladder.ownsPoem && this.recognizedWords.length === 0;
   }
 
   // A reply of the wrong shape rejects and reaches the crash guard; the spinner stays.
@@ -77,6 +137,7 @@ export class _GscDetailPageState extends ScreenState implements SpeechListener {
       bags: this.bags,
       spokenTexts: this.spokenTexts,
       recognizedWords: this.recognizedWords,
+      sameSound: this.sameSound,
     });
   }
 
@@ -84,6 +145,7 @@ export class _GscDetailPageState extends ScreenState implements SpeechListener {
     if (this.isSpeaking) {
       void this._stopSpeak();
     } else if (this.detail) {
+      this.savedHeard = null;
       this.spokenTexts = [];
       this.recognizedWords = [];
       this.bags = BaiduTtsPlugin.textBags(htmlBodyText(this.detail.context ?? ''));
@@ -164,6 +226,7 @@ export class _GscDetailPageState extends ScreenState implements SpeechListener {
   onRecite(): void {
     if (this.isSpeaking) void this._stopSpeak();
     this.setState(() => {
+      this.savedHeard = null;
       this.showRecorder = true;
       this.spokenTexts = [];
       this.recognizedWords = [];
@@ -186,6 +249,8 @@ export class _GscDetailPageState extends ScreenState implements SpeechListener {
       const answer = await new BaiduOcr().startAudioOcr(path);
       log(toLogText(answer));
       if (answer !== null) {
+        // Without the readings the marks still come, homophones then counting as wrong.
+        this.sameSound = await loadSameSound().catch(() => this.sameSound);
         const heard = await this.inShownScript(answer);
         this.setState(() => (this.recognizedWords = heard));
       }
@@ -198,15 +263,17 @@ export class _GscDetailPageState extends ScreenState implements SpeechListener {
   private async scoreTask(path: string): Promise<void> {
     const { score, heard } =
       this.recognizedWords.length > 0
-        ? scoreRecitation(this.detail?.context ?? '', this.recognizedWords)
+        ? scoreRecitation(this.detail?.context ?? '', this.recognizedWords, this.sameSound)
         : { score: 0, heard: false };
     if (heard && this.detail) {
       const { wid, title, chaodai, zid, zuozhe } = this.detail;
+      const said = chineseOnly(this.recognizedWords.join(''));
       await UserController.instance.insertRead(
-        new ReadBean({ wid, title, chaodai, zid, zuozhe, filepath: path, score }),
+        new ReadBean({ wid, title, chaodai, zid, zuozhe, filepath: path, score, heard: said }),
       );
     }
     await showScoreDialog(score);
     this.setState(() => (this.recognizedWords = []));
+    if (heard && this.mounted) await this.ladder.onRecited(score);
   }
 }

@@ -1,6 +1,7 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GscDetailBean } from '../beans/gsc_detail_bean';
 import type { ReadBean } from '../beans/read_bean';
+import { keyValueStore } from '../platform/key_value_store';
 import { _GscDetailPageState } from './gsc_detail_page_state';
 
 const mocks = vi.hoisted(() => ({
@@ -63,6 +64,9 @@ async function recited(answer: string[] | null, { leaveFirst = false } = {}) {
   return { state, marksDuringDialog };
 }
 
+// The ladder keeps each poem's step in the store.
+beforeAll(() => keyValueStore.init());
+
 beforeEach(() => {
   vi.clearAllMocks();
   vi.spyOn(console, 'log').mockImplementation(() => {});
@@ -84,6 +88,7 @@ describe('recitation on the poem screen', () => {
       chaodai: '唐',
       zuozhe: '李白',
       zid: '9',
+      heard: '床前明月光疑是地上霜',
     });
     expect(state.recognizedWords).toEqual([]);
   });
@@ -107,5 +112,18 @@ describe('recitation on the poem screen', () => {
     await vi.waitFor(() => expect(mocks.showScoreDialog).toHaveBeenCalledWith(0));
     expect(mocks.recognize).not.toHaveBeenCalled();
     expect(mocks.loading).toEqual(['show', 'hide']);
+  });
+});
+
+describe('a saved reading’s marks', () => {
+  it('show on the poem with the homophone heard and the wrong character under the right one, until a new recitation', async () => {
+    const state = new _GscDetailPageState(101, () => {}, '窗前明月光疑是地下');
+    state.initState();
+    await vi.waitFor(() => expect(state.savedMarks?.marks[0]).toEqual({ kind: 'heard' }));
+    expect(state.savedMarks?.score).toBe(80);
+    expect(state.savedMarks?.marks.slice(8)).toEqual([{ kind: 'wrong', heard: '下' }, { kind: 'missed' }]);
+    state.onRecite();
+    expect(state.savedMarks).toBeNull();
+    state.dispose();
   });
 });

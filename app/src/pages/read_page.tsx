@@ -6,6 +6,7 @@ import type { ReadBean } from '../beans/read_bean';
 import { PangleView } from '../common/pangle_plugin';
 import { useScreenState } from '../common/screen_state';
 import { TitleBar } from '../common/title_bar';
+import { openReading } from './read_marks';
 import { _ReadPageState } from './read_page_state';
 import './read_page.css';
 
@@ -13,13 +14,18 @@ function ReadCard({ state, index, reading }: { state: _ReadPageState; index: num
   const playing = index === state.playingIndex && state.playing;
   return (
     <div className="read-card">
-      <div className="read-card-text">
-        <p className="read-card-heading">
+      <button
+        type="button"
+        className="read-card-text"
+        aria-label={`${reading.title ?? ''}，得分${reading.score ?? 0}分，查看背诵标记`}
+        onClick={() => openReading(reading)}
+      >
+        <span className="read-card-heading">
           <strong>{reading.title}</strong>
           <span className="read-card-byline">{`${reading.chaodai ?? ''}·${reading.zuozhe ?? ''}`}</span>
-        </p>
-        <p className="read-card-score">{`得分：${reading.score ?? 0}分`}</p>
-      </div>
+        </span>
+        <span className="read-card-score">{`得分：${reading.score ?? 0}分`}</span>
+      </button>
       <button
         type="button"
         className="read-card-play"

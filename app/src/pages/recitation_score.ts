@@ -1,6 +1,12 @@
-// The score of a recitation: the poem's Chinese characters against the transcript's, position by
-// position, as a whole per cent rounded down.
+// The score of a recitation: the poem's Chinese characters heard, after lining the transcript up
+// with the poem, as a whole per cent of the poem's length rounded down.
 import { chineseOnly } from '../common/chinese';
+import {
+  type AlignedMark,
+  alignTranscript,
+  noHomophones,
+  type SameSound,
+} from '../recitation/recitation_alignment';
 
 export interface RecitationScore {
   /** 0 to 100. */
@@ -9,12 +15,18 @@ export interface RecitationScore {
   heard: boolean;
 }
 
-export function scoreRecitation(context: string, recognizedWords: readonly string[]): RecitationScore {
-  const heard = chineseOnly(recognizedWords.join(''));
-  const poem = chineseOnly(context);
-  // A poem without a Chinese character has nothing to recite right.
-  if (poem.length === 0) return { score: 0, heard: heard.length > 0 };
-  let matches = 0;
-  for (let k = 0; k < Math.min(heard.length, poem.length); k++) if (heard[k] === poem[k]) matches++;
-  return { score: Math.floor((matches * 100) / poem.length), heard: heard.length > 0 };
+export function scoreRecitation(
+  context: string,
+  recognizedWords: readonly string[],
+  sameSound: SameSound = noHomophones,
+): RecitationScore {
+  const heard = chineseOnly(recognizedWords.join('')).length > 0;
+  return { score: scoreOfMarks(alignTranscript(context, recognizedWords, sameSound)), heard };
+}
+
+/** The characters heard as a whole per cent of the poem's; a poem without any scores 0. */
+export function scoreOfMarks(marks: readonly AlignedMark[]): number {
+  if (marks.length === 0) return 0;
+  const matches = marks.filter((mark) => mark.kind === 'heard').length;
+  return Math.floor((matches * 100) / marks.length);
 }

@@ -42,6 +42,15 @@ describe('screen table', () => {
     expect(AppPages.routes.poem.read({ wid })).toEqual(reading);
   });
 
+  it('puts a saved reading’s heard text into the poem’s path and reads it back', () => {
+    const entry = AppPages.routes.poemMarks;
+    expect(entry.url({ wid: 101, heard: '床前明月' })).toBe(
+      `/poem/101/heard/${encodeURIComponent('床前明月')}`,
+    );
+    expect(entry.read({ wid: '101', heard: '床前明月' })).toEqual({ props: { wid: 101, heard: '床前明月' } });
+    expect(entry.read({ wid: 'x', heard: '床' })).toEqual({ rejected: '诗词不存在' });
+  });
+
   it('puts a document and its title into the path and reads them back', () => {
     const entry = AppPages.routes.localHtml;
     const url = entry.url({ path: 'assets/files/policy_vivo.html', title: '隐私政策' });
@@ -74,8 +83,10 @@ describe('screen table', () => {
       '/about',
       '/feedback',
       '/doc/:file/:title',
+      '/poem/:wid/heard/:heard',
       '/poem/:wid',
       '/read',
+      '/review',
       '/poems/:zid/:title/:key',
       '/poems/:zid/:title',
       '/offline',

@@ -138,6 +138,21 @@ const routes = {
       return `/doc/${encodeURIComponent(file)}/${encodeURIComponent(title)}`;
     },
   }),
+  // A saved reading's marks on its poem; the longer path comes first.
+  poemMarks: screenWithValues<{ wid: number; heard?: string }, '/poem/:wid/heard/:heard'>({
+    path: '/poem/:wid/heard/:heard',
+    component: lazyScreen(
+      () => import('../pages/gsc_detail_page'),
+      (module) => module.GscDetailPage,
+    ),
+    transition: undefined,
+    linkable: true,
+    read: (params) => {
+      const wid = positiveInteger(params.wid);
+      return wid === null ? { rejected: '诗词不存在' } : { props: { wid, heard: params.heard ?? '' } };
+    },
+    url: ({ wid, heard = '' }) => `/poem/${wid}/heard/${encodeURIComponent(heard)}`,
+  }),
   poem: screenWithValues<{ wid: number }, '/poem/:wid'>({
     path: '/poem/:wid',
     component: lazyScreen(
@@ -157,6 +172,14 @@ const routes = {
     lazyScreen(
       () => import('../pages/read_page'),
       (module) => module.ReadPage,
+    ),
+    { linkable: true },
+  ),
+  review: plainScreen(
+    '/review',
+    lazyScreen(
+      () => import('../pages/review_page'),
+      (module) => module.ReviewPage,
     ),
     { linkable: true },
   ),

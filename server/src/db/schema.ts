@@ -213,6 +213,35 @@ export interface MingjuFantiTable {
   zuozhe: string;
 }
 
+export interface ReviewCardTable {
+  user_id: number;
+  wid: number;
+  /** Milliseconds since the epoch. */
+  due: number;
+  stability: number;
+  difficulty: number;
+  elapsed_days: number;
+  scheduled_days: number;
+  learning_steps: number;
+  reps: number;
+  lapses: number;
+  /** The scheduler's state: 0 new, 1 learning, 2 review, 3 relearning. */
+  state: number;
+  last_review: number | null;
+  /** The last rating, 1 to 4; 0 until first rated. */
+  rating: number;
+  created_at: number;
+}
+
+export interface ReviewLogTable {
+  id: Generated<number>;
+  user_id: number;
+  wid: number;
+  rating: number;
+  /** Milliseconds since the epoch. */
+  reviewed_at: number;
+}
+
 export interface ContentDatabase {
   dynasty: DynastyTable;
   author: AuthorTable;
@@ -248,6 +277,8 @@ export interface UserDatabase {
   feedback: FeedbackTable;
   game_question: GameQuestionTable;
   game_score: GameScoreTable;
+  review_card: ReviewCardTable;
+  review_log: ReviewLogTable;
 }
 
 export type Database = ContentDatabase & UserDatabase;

@@ -352,6 +352,25 @@ describe('importCorpus: faults of the starter data', () => {
       /的注释“烽火”不在诗文中/u,
     ],
     [
+      'a note whose printed reading the text is not read with',
+      book([
+        {
+          title: '春望',
+          author: '杜甫',
+          zhushi: [
+            { ci: '白头搔更短', yin: 'gēng', yi: '更加。' },
+            { ci: '不胜簪', yin: 'bú shèng zān', yi: '插不住簪子。' },
+          ],
+        },
+      ]),
+      /textbook\/05\.json：《春望》（杜甫）的注释“白头搔更短”注音 gēng，读音却是 bái tóu sāo gèng duǎn/u,
+    ],
+    [
+      'an entry of the table of readings whose character is not in its words',
+      ['classical_readings.json', { notes: [{ in: '更短', zi: '月', py: 'yuè' }], classical: [] }],
+      /古音读表有 1 处错误：\nclassical_readings\.json：“更短”的“月”不在其中/u,
+    ],
+    [
       'a poem given content twice',
       ['tuijian.json', [{ ...jys, yiwen: ['又一份译文。'] }]],
       /tuijian\.json：《静夜思》（李白）的课文或注释在 textbook\/01\.json 中已经给过/u,

@@ -1,9 +1,12 @@
 import type Database from 'better-sqlite3';
+import { PinyinReader } from '../pinyin/pinyin_reader.js';
+import { yinDisagreements } from '../pinyin/yin_check.js';
 import { biographyKey } from './biographies.js';
 import type { AuthorText, ContentWriter } from './content_writer.js';
 import type { Xid } from './corpus_sources.js';
 import { famousLineProblems, xiehouyuProblems } from './famous_lines.js';
 import { applyEntry, hasContent, hasNotes } from './poem_entries.js';
+import { plainText } from './poem_text.js';
 import { applyThemes, resolveThemes } from './poem_themes.js';
 import { FameTier } from './ranks.js';
 import { describeRef, type NumberedPoem, PoemResolver } from './references.js';
@@ -114,11 +117,21 @@ function repeatedRecommendations(tuijian: readonly ResolvedEntry<TuijianEntry>[]
   });
 }
 
+/** The notes of an entry whose printed reading (`yin`) the served text is not read with. */
+function yinProblems(reader: PinyinReader, file: string, entry: PoemEntry, served: string): string[] {
+  const notes = entry.zhushi ?? [];
+  if (!notes.some((n) => n.yin)) return [];
+  return yinDisagreements(served, reader.read(served), notes).map(
+    ({ ci, yin, ours }) => `${file}：${describeRef(entry)}的注释“${ci}”注音 ${yin}，读音却是 ${ours}`,
+  );
+}
+
 /**
  * Resolves every reference of the starter data, then applies the entries to their poems (their
  * texts, sections, tags and fame tiers change in place), before any poem is stored. Throws a
  * StarterDataError naming every reference that matches no poem or several, every note word
- * missing from its text, every poem given content by two entries or recommended twice, every
+ * missing from its text, every note whose `yin` the readings do not give (classical_readings.json
+ * mends them), every poem given content by two entries or recommended twice, every
  * famous line missing from its served text or given twice, every repeated xiehouyu and every
  * theme outside the vocabulary.
  */
@@ -168,6 +181,7 @@ export function resolveStarterData(poems: readonly NumberedPoem[], data: Starter
 
   // Only now that every reference has been read against the corpus's texts may entries replace them.
   const contentFrom = new Map<number, string>();
+  const reader = new PinyinReader(data.readings);
   const allEntries = [...books.flatMap(({ entries }) => entries), ...tuijian];
   for (const { file, entry, target } of allEntries) {
     if (!hasContent(entry)) continue;
@@ -181,6 +195,7 @@ export function resolveStarterData(poems: readonly NumberedPoem[], data: Starter
     for (const word of applied.missingWords) {
       problems.push(`${file}：${describeRef(entry)}的注释“${word}”不在诗文中`);
     }
+    problems.push(...yinProblems(reader, file, entry, plainText(target.poem.paragraphs)));
     if (hasNotes(entry)) counts.notes++;
     if (applied.overridden) counts.overrides++;
     if (applied.variant) counts.variants++;

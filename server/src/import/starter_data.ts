@@ -1,6 +1,7 @@
 import { existsSync, readdirSync } from 'node:fs';
 import path from 'node:path';
 import { type Static, type TArray, type TSchema, Type } from '@sinclair/typebox';
+import { loadReadingTable, type ReadingEntry } from '../pinyin/reading_table.js';
 import { readJsonFile } from './json_file.js';
 
 // The project's own data files under server/data. Only dynasties.json is required; any other
@@ -110,6 +111,8 @@ export interface StarterData {
   /** themes/*.json: themes of poems that have no entry of their own to carry them (textbook poems). */
   poemThemes: FileList<PoemThemes>[];
   shiyi: Static<typeof ShiyiFile>;
+  /** classical_readings.json: the readings the notes' `yin` are checked against. */
+  readings: ReadingEntry[];
 }
 
 /** File and folder names, as reported in messages. */
@@ -197,5 +200,6 @@ export function loadStarterData(dataDir: string): StarterData {
     themes: readOptional(dataDir, STARTER_FILES.themes, ThemesFile),
     poemThemes: folder(STARTER_FILES.themesDir, PoemThemesFile),
     shiyi: readOptional(dataDir, STARTER_FILES.shiyi, ShiyiFile),
+    readings: loadReadingTable(dataDir),
   };
 }

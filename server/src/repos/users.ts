@@ -80,7 +80,15 @@ export async function updateProfile(
 }
 
 /** The tables whose rows belong to one user, by `user_id`: closing the account empties them. */
-const userOwnedTables = ['favourite', 'game_question', 'game_score', 'upload', 'feedback'] as const;
+const userOwnedTables = [
+  'favourite',
+  'game_question',
+  'game_score',
+  'upload',
+  'feedback',
+  'review_card',
+  'review_log',
+] as const;
 
 /** Deletes the user and everything kept for them; their `uid` names nobody afterwards. */
 export async function closeAccount(db: Kysely<Database>, userId: number): Promise<void> {

@@ -6,7 +6,9 @@ import fileRoutes from './file.js';
 import gameRoutes from './game.js';
 import mingjuRoutes from './mingju.js';
 import { refuseForeignOrigins } from './origin_check.js';
+import pinyinRoutes from './pinyin.js';
 import randRoutes from './rand.js';
+import reviewRoutes from './review.js';
 import tousuRoutes from './tousu.js';
 import userRoutes from './user/index.js';
 import wenzhangRoutes from './wenzhang.js';
@@ -20,9 +22,14 @@ import zuozheRoutes from './zuozhe.js';
 export interface ApiOptions {
   /** Web origins besides the server's own whose pages may make the calls that change state. */
   appOrigins: readonly string[];
+  /** The clock of the review schedule; the system's by default. */
+  now?: () => number;
 }
 
-export default async function apiRoutes(api: FastifyInstance, { appOrigins }: ApiOptions): Promise<void> {
+export default async function apiRoutes(
+  api: FastifyInstance,
+  { appOrigins, now = Date.now }: ApiOptions,
+): Promise<void> {
   answerWithEnvelopes(api);
   refuseForeignOrigins(api, appOrigins);
 
@@ -37,4 +44,6 @@ export default async function apiRoutes(api: FastifyInstance, { appOrigins }: Ap
   await api.register(fileRoutes);
   await api.register(tousuRoutes);
   await api.register(gameRoutes);
+  await api.register(pinyinRoutes);
+  await api.register(reviewRoutes, { now });
 }

@@ -6,6 +6,7 @@ import { PangleView } from '../../common/pangle_plugin';
 import { useScreenState } from '../../common/screen_state';
 import { useCurrentUser } from '../../controllers/user_controller';
 import { HeadPicture } from '../../widgets/head_picture';
+import { ReviewEntry } from '../../widgets/review_entry';
 import { _Tab4PageState } from './tab4_page_state';
 import './tab4_page.css';
 
@@ -36,6 +37,8 @@ export function Tab4Page() {
       <Entry icon="/assets/images/myread.png" title="我的朗读" onTap={() => state.onReadingsTap()} />
       <div className="tab4-divider" />
       <Entry icon="/assets/images/reading.svg" title="阅读设置" onTap={() => state.onReadingSettingsTap()} />
+      <div className="tab4-divider" />
+      <ReviewEntry onTap={() => state.onReviewTap()} />
       <div className="tab4-band" />
       <Entry icon="/assets/images/offline.png" title="课本离线包" onTap={() => state.onOfflinePackTap()} />
       <div className="tab4-divider" />

@@ -31,6 +31,10 @@ export class _Tab4PageState extends ScreenState {
     appNavigator.pushNamed('/offline');
   }
 
+  onReviewTap(): void {
+    appNavigator.pushNamed(this.logined ? '/review' : '/login');
+  }
+
   /** Open to everyone. */
   onAboutTap(): void {
     appNavigator.pushNamed('/about');

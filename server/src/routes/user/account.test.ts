@@ -115,6 +115,9 @@ describe('/user/ exit', () => {
     games: (await db().selectFrom('game_score').select('num').where('user_id', '=', userId).execute()).length,
     questions: (await db().selectFrom('game_question').select('tid').where('user_id', '=', userId).execute())
       .length,
+    reviews:
+      (await db().selectFrom('review_card').select('wid').where('user_id', '=', userId).execute()).length +
+      (await db().selectFrom('review_log').select('id').where('user_id', '=', userId).execute()).length,
   });
 
   async function userWithData() {
@@ -124,6 +127,7 @@ describe('/user/ exit', () => {
     await update(user.uid, { userpic: picture });
     await api.post('/api/app//tousu/', { context: '很好用', uid: user.uid });
     await api.post(userUrl, { action: 'checked', tel: user.tel });
+    await api.post('/api/app/lumavo/review/rate/', { wid: '101', rating: '3', uid: user.uid });
     await db()
       .insertInto('game_question')
       .values({
@@ -143,7 +147,7 @@ describe('/user/ exit', () => {
     return { ...user, picture };
   }
 
-  it("removes the user with their favourites, game results, pictures, feedback and codes, and nothing of anyone else's", async () => {
+  it("removes the user with their favourites, game results, reviews, pictures, feedback and codes, and nothing of anyone else's", async () => {
     const [leaving, staying] = [await userWithData(), await userWithData()];
     expect(await rowsOf(leaving.id)).toEqual({
       favourites: 1,
@@ -151,6 +155,7 @@ describe('/user/ exit', () => {
       feedback: 1,
       games: 1,
       questions: 1,
+      reviews: 2,
     });
 
     expect(await api.post(userUrl, { action: 'exit', uid: leaving.uid })).toEqual({
@@ -165,6 +170,7 @@ describe('/user/ exit', () => {
       feedback: 0,
       games: 0,
       questions: 0,
+      reviews: 0,
     });
     expect(await pictureStatus(leaving.picture)).toBe(404);
     const codes = await db()
@@ -187,6 +193,7 @@ describe('/user/ exit', () => {
       feedback: 1,
       games: 1,
       questions: 1,
+      reviews: 2,
     });
     expect(await pictureStatus(staying.picture)).toBe(200);
     expect((await info(staying.uid)).userpic).toBe(staying.picture);

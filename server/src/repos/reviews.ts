@@ -1,0 +1,108 @@
+import type { ReviewCard } from '@lumavo/protocol';
+import { type Kysely, type Selectable, sql } from 'kysely';
+import type { Database, ReviewCardTable } from '../db/schema.js';
+import type { CardFields } from '../review/scheduler.js';
+
+type CardRow = Selectable<ReviewCardTable> & { title: string; chaodai: string; zuozhe: string };
+
+function cards(db: Kysely<Database>, userId: number) {
+  return db
+    .selectFrom('review_card')
+    .innerJoin('poem', 'poem.wid', 'review_card.wid')
+    .selectAll('review_card')
+    .select(['poem.title', 'poem.chaodai', 'poem.zuozhe'])
+    .where('review_card.user_id', '=', userId);
+}
+
+function toReviewCard(row: CardRow): ReviewCard {
+  return {
+    wid: String(row.wid),
+    title: row.title,
+    chaodai: row.chaodai,
+    zuozhe: row.zuozhe,
+    due: row.due,
+    state: row.state,
+    reps: row.reps,
+    lapses: row.lapses,
+    rating: row.rating,
+    last: row.last_review,
+  };
+}
+
+export async function findReviewCard(
+  db: Kysely<Database>,
+  userId: number,
+  wid: number,
+): Promise<(ReviewCard & { fields: CardFields }) | undefined> {
+  const row = await cards(db, userId).where('review_card.wid', '=', wid).executeTakeFirst();
+  return row && { ...toReviewCard(row), fields: row };
+}
+
+/** The user's cards, the soonest due first. */
+export async function listReviewCards(db: Kysely<Database>, userId: number): Promise<ReviewCard[]> {
+  const rows = await cards(db, userId).orderBy('review_card.due').orderBy('review_card.wid').execute();
+  return rows.map(toReviewCard);
+}
+
+/** Adding a card that is already there keeps it as it is. */
+export async function insertReviewCard(
+  db: Kysely<Database>,
+  userId: number,
+  wid: number,
+  fields: CardFields,
+  now: number,
+): Promise<void> {
+  await db
+    .insertInto('review_card')
+    .values({ user_id: userId, wid, ...fields, rating: 0, created_at: now })
+    .onConflict((oc) => oc.doNothing())
+    .execute();
+}
+
+/** Stores the card as rated and keeps the rating in the log, both or neither. */
+export async function saveRating(
+  db: Kysely<Database>,
+  userId: number,
+  wid: number,
+  fields: CardFields,
+  rating: number,
+  now: number,
+): Promise<void> {
+  await db.transaction().execute(async (trx) => {
+    await trx
+      .insertInto('review_card')
+      .values({ user_id: userId, wid, ...fields, rating, created_at: now })
+      .onConflict((oc) => oc.columns(['user_id', 'wid']).doUpdateSet({ ...fields, rating }))
+      .execute();
+    await trx.insertInto('review_log').values({ user_id: userId, wid, rating, reviewed_at: now }).execute();
+  });
+}
+
+/** Cards last rated 3 (记得) or 4. */
+export async function learnedCount(db: Kysely<Database>, userId: number): Promise<number> {
+  const row = await db
+    .selectFrom('review_card')
+    .select((eb) => eb.fn.countAll<number>().as('n'))
+    .where('user_id', '=', userId)
+    .where('rating', '>=', 3)
+    .executeTakeFirstOrThrow();
+  return Number(row.n);
+}
+
+/**
+ * The local days (days since 1970-01-01 at `offsetMs` from UTC) on which the user rated a card,
+ * the latest first, at most `limit` of them.
+ */
+export async function reviewDays(
+  db: Kysely<Database>,
+  userId: number,
+  offsetMs: number,
+  limit: number,
+): Promise<number[]> {
+  const { rows } = await sql<{ day: number }>`
+    SELECT DISTINCT CAST((reviewed_at + ${offsetMs}) / 86400000 AS INTEGER) AS day
+    FROM review_log WHERE user_id = ${userId}
+    ORDER BY day DESC LIMIT ${limit}
+  `.execute(db);
+  return rows.map((row) => row.day);
+}
