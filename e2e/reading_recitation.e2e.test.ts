@@ -52,7 +52,7 @@ describe('recitation of a poem in traditional characters, in dark mode', () => {
     const page = await openPoem(phone, `${journey.server.baseUrl}/poem/101`);
     await expect.poll(() => page.locator('.gsc-text').innerText()).toContain('牀前明月光');
 
-    await page.getByRole('button', { name: '背诵' }).click();
+    await page.getByRole('button', { name: '背诵', exact: true }).click();
     await page.getByRole('button', { name: '完成' }).waitFor();
     await page.waitForTimeout(2_500);
     await page.getByRole('button', { name: '完成' }).click();
