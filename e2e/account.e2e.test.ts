@@ -144,8 +144,10 @@ describe('account screens', () => {
     }
 
     await openSettings(page, '昵称未设置');
-    expect(await settingRow(page, '手机号').innerText()).toContain('13700001111');
-    expect(await settingRow(page, '性别').innerText()).toContain('女');
+    // The number masked; a nickname and a sex never chosen say so.
+    expect(await settingRow(page, '手机号').innerText()).toContain('137****1111');
+    expect(await settingRow(page, '昵称').innerText()).toContain('未设置');
+    expect(await settingRow(page, '性别').innerText()).toContain('未设置');
     await lookAt(page, 'setting');
 
     await settingRow(page, '昵称').click();
@@ -153,6 +155,9 @@ describe('account screens', () => {
     await nameField.waitFor();
     await expect.poll(() => nameField.evaluate((element) => element === document.activeElement)).toBe(true);
     await lookAt(page, 'setting-nickname-dialog');
+    // The field takes no more than a nickname may hold.
+    await nameField.fill('字'.repeat(21));
+    expect(await nameField.inputValue()).toBe('字'.repeat(20));
     await nameField.fill('  长安  ');
     await page.getByRole('button', { name: '确认' }).click();
     await toast(page, '修改成功');
@@ -191,6 +196,15 @@ describe('account screens', () => {
     expect(new URL(userpic).pathname).toMatch(/^\/uploads\/[0-9a-f]{32}\.jpg$/);
     expect(await page.locator('.tab4-user img[alt="头像"]').getAttribute('src')).toBe(userpic);
     await lookAt(page, 'setting-changed');
+
+    // The back key on the screen with its sheet open: both close, nothing is left over the mine tab.
+    await settingRow(page, '性别').click();
+    await page.getByText('选择性别').waitFor();
+    await page.goBack();
+    await page.locator('ion-action-sheet').waitFor({ state: 'detached' });
+    await expect.poll(() => new URL(page.url()).pathname).toBe('/mainpage');
+    await lookAt(page, 'mine-after-back');
+    await openSettings(page, '长安');
 
     await page.getByRole('button', { name: '切换账户' }).click();
     await loginHeading(page).waitFor();

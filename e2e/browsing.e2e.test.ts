@@ -89,6 +89,9 @@ describe('browsing', () => {
     await phone.context.addInitScript(scriptedSynthesis);
     const lines = recordRequests(phone.page, '/lumavo/rand/');
     const page = await openApp(phone, journey.server.baseUrl);
+    // 今日一诗 stands before the line cards.
+    await activeCard(page).locator('.daily-card-line').waitFor();
+    await swipeCards(page, 'next');
     const shown: string[] = [];
     for (const [index, picture] of ['bg0', 'bg1', 'bg2'].entries()) {
       if (index > 0) await swipeCards(page, 'next');
@@ -111,17 +114,21 @@ describe('browsing', () => {
     expect(pictures.every((name) => name.endsWith('.avif'))).toBe(true);
     expect(pictures).toContain('/assets/images/bg0.avif');
     await saveScreenshot(page, 'home-card-3');
+    // The current card and two on each side, no more; a card that drew a line another shows asks
+    // again (a few times: the seed has only six lines), so there may be more requests than cards.
+    await expect.poll(() => page.locator('.tab1-cards .home-card-text').count(), { timeout: 10_000 }).toBe(5);
     const asked = lines.length;
+    expect(asked).toBeGreaterThanOrEqual(5);
     await swipeCards(page, 'back');
     expect(await activeCard(page).locator('.home-card-text').innerText()).toBe(shown[1]);
     expect(lines.length).toBe(asked);
-    // The current card and two on each side, no more.
-    expect(asked).toBe(5);
 
     await activeCard(page).locator('.home-card-line').click();
     const spoken = activeCard(page).locator('.home-card-text span[style*="color"]');
     await spoken.waitFor();
     await expect.poll(() => spoken.innerText(), { timeout: 10_000 }).toBe(shown[1]);
+    // The poem screen's spoken colour.
+    expect(await spoken.evaluate((span) => getComputedStyle(span).color)).toBe('rgb(21, 101, 192)');
     await saveScreenshot(page, 'home-read-aloud');
     expect(phone.pageErrors).toEqual([]);
   });
@@ -130,6 +137,8 @@ describe('browsing', () => {
     const phone = await journey.openPhone();
     const page = await openApp(phone, journey.server.baseUrl);
     const input = page.locator('.tab1-searchbar input');
+    // Named in Chinese for screen readers, as its clear button.
+    await page.getByRole('searchbox', { name: '搜索作者、古诗词' }).waitFor();
     await input.fill('   ');
     await input.press('Enter');
     await input.fill('李白');
@@ -263,7 +272,7 @@ describe('browsing screens at phone widths', () => {
     const phone = await journey.openPhone();
     await phone.page.setViewportSize({ width, height: width === 360 ? 740 : 896 });
     const page = await openApp(phone, journey.server.baseUrl, { loggedIn: true });
-    await activeCard(page).locator('.home-card-text').waitFor();
+    await activeCard(page).locator('.daily-card-line').waitFor();
     await saveScreenshot(page, `home-${width}`);
     expect(await overflowing(page, '.tab1-search')).toEqual([]);
     const card = (await activeCard(page).boundingBox())!;

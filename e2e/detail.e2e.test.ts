@@ -8,6 +8,8 @@ import { coloredText, openPoem, overflowing } from './poem_screen';
 import { scriptedSynthesis } from './scripted_synthesis';
 
 const kPoem = '/poem/101';
+/** The palette's blue of spoken characters. */
+const kSpokenColour = 'rgb(21, 101, 192)';
 const kPoemText = '床前明月光，疑是地上霜。举头望明月，低头思故乡。';
 const chineseCount = (text: string) => text.replace(/[^\u4e00-\u9fa5]/g, '').length;
 const blueText = (page: Page) => coloredText(page, 'blue');
@@ -43,6 +45,13 @@ describe('poem detail', () => {
       .toContain('play.png');
     await saveScreenshot(page, 'detail-read-aloud-done');
     expect(chineseCount(await blueText(page))).toBe(20);
+    // Drawn in the palette's blue, the home cards' spoken colour too.
+    expect(
+      await page
+        .locator('.gsc-text span[style*="blue"]')
+        .first()
+        .evaluate((span) => getComputedStyle(span).color),
+    ).toBe(kSpokenColour);
     // The colouring grew step by step, never back.
     expect(new Set(seen).size).toBeGreaterThan(3);
     expect([...seen].sort((a, b) => a - b)).toEqual(seen);
@@ -77,6 +86,25 @@ describe('poem detail', () => {
     expect(favourites).toEqual([]);
   });
 
+  it('adds the favourite asked for once the login is done, and shows it', async () => {
+    const phone = await journey.openPhone();
+    const page = await openPoem(phone, `${journey.server.baseUrl}/poem/103`);
+    await page.getByRole('button', { name: '收藏', exact: true }).click();
+    const tel = '13700002222';
+    await page.getByRole('textbox', { name: '请输入手机号' }).fill(tel);
+    await page.getByRole('button', { name: '获取验证码' }).click();
+    await page.getByRole('status').getByText('验证码已发送').waitFor();
+    await expect.poll(() => journey.smsCode(tel)).toMatch(/^\d{6}$/);
+    await page.getByRole('textbox', { name: '请输入验证码' }).fill(journey.smsCode(tel) ?? '');
+    await page.getByText('登录注册即说明您已同意').click({ position: { x: 12, y: 8 } });
+    await page.getByRole('button', { name: '登录', exact: true }).click();
+    await page.waitForURL((url) => url.pathname === '/poem/103');
+    await page.getByRole('status').getByText('收藏成功').waitFor();
+    const favourite = page.locator('.gsc-detail-page').getByRole('button', { name: '取消收藏' });
+    expect(await favourite.locator('img').getAttribute('src')).toContain('fav_h.png');
+    expect(phone.pageErrors).toEqual([]);
+  });
+
   it('adds a favourite for a logged-in user, which a reload still shows, and removes it', async () => {
     const phone = await journey.openPhone();
     const page = await openPoem(phone, `${journey.server.baseUrl}/poem/102`, { loggedIn: true });
@@ -91,6 +119,26 @@ describe('poem detail', () => {
     await page.getByRole('status').getByText('已取消收藏').waitFor();
     expect(phone.pageErrors).toEqual([]);
   });
+
+  it.each([360, 414])(
+    'shows the preface under the byline at %i px, apart from the translation sections',
+    async (width) => {
+      const phone = await journey.openPhone();
+      await phone.page.setViewportSize({ width, height: 800 });
+      const page = await openPoem(phone, `${journey.server.baseUrl}/poem/106`);
+      const preface = page.locator('.gsc-preface');
+      await expect.poll(() => preface.textContent()).toBe('丙辰中秋，欢饮达旦，大醉，作此篇，兼怀子由。');
+      const top = async (selector: string) => (await page.locator(selector).boundingBox())?.y ?? -1;
+      expect(await top('.gsc-byline')).toBeLessThan(await top('.gsc-preface'));
+      expect(await top('.gsc-preface')).toBeLessThan(await top('.gsc-text'));
+      await page.getByRole('button', { name: '译文' }).first().click();
+      await page.locator('.gsc-section-header').first().waitFor();
+      expect(await page.locator('.gsc-section-header').allTextContents()).toEqual(['译文']);
+      await saveScreenshot(page, `detail-preface-${width}`);
+      expect(await overflowing(page, '.gsc-detail')).toBe(0);
+      expect(phone.pageErrors).toEqual([]);
+    },
+  );
 
   it.each([360, 414])('lays the poem out at %i px without overflow', async (width) => {
     const phone = await journey.openPhone();

@@ -1,3 +1,5 @@
+import path from 'node:path';
+import SQLite from 'better-sqlite3';
 import type { Page, Response } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { type Phone, saveScreenshot, useJourney } from './harness';
@@ -47,6 +49,25 @@ function nextButtonOverlaps(page: Page): Promise<boolean> {
       const box = word.getBoundingClientRect();
       return box.left < next.right && next.left < box.right && box.top < next.bottom && next.top < box.bottom;
     });
+  });
+}
+
+/** The marks of the poem grid that stand first on a line of it. */
+function marksOpeningLines(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const cells = Array.from(document.querySelectorAll<HTMLElement>('.game-grid .game-cell'));
+    return cells
+      .filter((cell, index) => {
+        const before = cells[index - 1];
+        const text = cell.textContent ?? '';
+        const mark = !cell.classList.contains('game-blank') && /^[^\u4e00-\u9fa5]+$/.test(text.trim());
+        return (
+          mark &&
+          before !== undefined &&
+          cell.getBoundingClientRect().top > before.getBoundingClientRect().top
+        );
+      })
+      .map((cell) => cell.textContent ?? '');
   });
 }
 
@@ -120,6 +141,7 @@ describe('the game tab', () => {
       await page.getByRole('button', { name: '开始挑战' }).click();
       await logIn(page);
       const question = await first;
+      const shownAt = Date.now();
       await page.getByText('倒计时：60s').waitFor();
       await page.locator('.game-title', { hasText: question.name }).waitFor();
 
@@ -142,6 +164,7 @@ describe('the game tab', () => {
       expect(await cursorCell(page)).toBe(blanks[1]);
       await tapChoice(page, answer(blanks[1] as number));
       await page.locator('.game-fill-right').waitFor();
+      expect(await marksOpeningLines(page)).toEqual([]);
       await saveScreenshot(page, `game-question-${width}`);
       expect(await overflowing(page)).toEqual([]);
       expect(await nextButtonOverlaps(page)).toBe(false);
@@ -151,8 +174,11 @@ describe('the game tab', () => {
       await filledWrong.click();
       expect(await cursorCell(page)).toBe(firstBlank);
       expect(await page.locator('.game-word').count()).toBe(blanks.length - 1);
-      for (let left = blanks.length - 1; left > 0; left--)
+      for (let left = blanks.length - 1; left > 1; left--)
         await tapChoice(page, answer(await cursorCell(page)));
+      // The last blank at a person's pace: the server counts no result filled faster than 0.3 s a blank.
+      await page.waitForTimeout(Math.max(0, shownAt + blanks.length * 300 + 200 - Date.now()));
+      await tapChoice(page, answer(await cursorCell(page)));
       const sent = new URLSearchParams((await update).postData() ?? '');
       expect([sent.get('tid'), sent.get('zt')]).toEqual([question.tid, '1']);
       const score = Math.floor(((blanks.length - 1) * 100) / blanks.length);
@@ -189,4 +215,25 @@ describe('the game tab', () => {
       expect(phone.pageErrors).toEqual([]);
     },
   );
+});
+
+describe('the game tab before anyone has played', () => {
+  const journey = useJourney({
+    prepare: async (dataDir) => {
+      const db = new SQLite(path.join(dataDir, 'user.sqlite'));
+      db.prepare('DELETE FROM game_score').run();
+      db.close();
+    },
+  });
+
+  it('says that the leaderboard is empty', async () => {
+    const phone = await journey.openPhone();
+    const { page } = phone;
+    await page.addInitScript((key) => localStorage.setItem(key, 'true'), kPolicyKey);
+    await page.goto(`${journey.server.baseUrl}/mainpage`);
+    await page.getByRole('tab', { name: '趣味模式' }).click();
+    await page.getByText('还没有人上榜，快来挑战吧').waitFor();
+    await saveScreenshot(page, 'game-leaderboard-empty');
+    expect(phone.pageErrors).toEqual([]);
+  });
 });

@@ -36,15 +36,18 @@ async function secondsLeft(page: Page): Promise<number> {
   return Number(label.replace('s', ''));
 }
 
+/** Chromium with the recitation as its microphone. */
+const fakeMicrophone = () => ({
+  args: [
+    '--use-fake-device-for-media-stream',
+    '--use-fake-ui-for-media-stream',
+    `--use-file-for-fake-audio-capture=${recitationWav()}`,
+    '--autoplay-policy=no-user-gesture-required',
+  ],
+});
+
 describe('recitation', () => {
-  const journey = useJourney(() => ({ env: standIn.env }), {
-    args: [
-      '--use-fake-device-for-media-stream',
-      '--use-fake-ui-for-media-stream',
-      `--use-file-for-fake-audio-capture=${recitationWav()}`,
-      '--autoplay-policy=no-user-gesture-required',
-    ],
-  });
+  const journey = useJourney(() => ({ env: standIn.env }), fakeMicrophone());
 
   it.each([360, 414])('records, is scored, and is kept in 我的朗读 (%i px)', async (width) => {
     const phone = await journey.openPhone();
@@ -56,6 +59,9 @@ describe('recitation', () => {
     await page.getByRole('button', { name: '完成' }).waitFor();
     const started = Date.now();
     await expect.poll(() => secondsLeft(page), { timeout: 5_000 }).toBeLessThanOrEqual(58);
+    // The microphone is heard: its level moves.
+    const level = page.getByRole('progressbar', { name: '输入音量' });
+    await expect.poll(async () => Number(await level.getAttribute('aria-valuenow'))).toBeGreaterThan(0.2);
     expect(await overflowing(page, '.recorder-pannel')).toBe(0);
     await saveScreenshot(page, `recitation-recording-${width}`);
 
@@ -110,6 +116,28 @@ describe('recitation', () => {
     await expect.poll(() => page.locator('.read-card').count()).toBe(0);
     const stored = await page.evaluate(() => localStorage.getItem('CapacitorStorage.key_my_read'));
     expect(JSON.parse(stored ?? 'null')).toEqual([]);
+    expect(phone.pageErrors).toEqual([]);
+  });
+});
+
+describe('recitation on a server without a recognizer', () => {
+  const journey = useJourney({}, fakeMicrophone());
+
+  it('says the service is unavailable before the score, and keeps nothing', async () => {
+    const phone = await journey.openPhone();
+    const page = await openPoem(phone, `${journey.server.baseUrl}/poem/101`);
+    await page.getByRole('button', { name: '背诵' }).click();
+    await page.getByRole('button', { name: '完成' }).waitFor();
+    await expect.poll(() => secondsLeft(page), { timeout: 5_000 }).toBeLessThanOrEqual(59);
+    await page.getByRole('button', { name: '完成' }).click();
+
+    await page.getByRole('status').getByText('语音评测服务暂不可用，请稍后再试').waitFor();
+    const dialog = page.getByRole('dialog', { name: '得分' });
+    await dialog.waitFor();
+    await saveScreenshot(page, 'recitation-unavailable');
+    await dialog.getByRole('button', { name: '确认' }).click();
+    const stored = await page.evaluate(() => localStorage.getItem('CapacitorStorage.key_my_read'));
+    expect(JSON.parse(stored ?? '[]')).toEqual([]);
     expect(phone.pageErrors).toEqual([]);
   });
 });

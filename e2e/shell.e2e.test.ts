@@ -188,8 +188,9 @@ describe('shell, with the default ad-union server', () => {
     await page.getByRole('status').getByText('诗词不存在').waitFor();
     await saveScreenshot(page, 'shell-poem-malformed');
     expect(new URL(page.url()).pathname).toBe('/poem/abc');
-    expect(await page.locator('.pending-screen ion-spinner').last().isVisible()).toBe(true);
-    await page.getByRole('button', { name: '返回' }).last().click();
+    // The screen says it too, with the way back.
+    await page.getByRole('alert').getByText('诗词不存在').waitFor();
+    await page.getByRole('alert').getByRole('button', { name: '返回' }).click();
     await page.waitForURL((url) => url.pathname === '/mainpage');
     expect(poemRequests).toEqual([]);
     expect(pageErrors).toEqual([]);

@@ -1,8 +1,11 @@
 import { type Static, type TLiteral, type TObject, type TSchema, Type } from '@sinclair/typebox';
 import {
   AdUnionForm,
+  DailyForm,
   FavaForm,
   FavaListForm,
+  FeihuaAnswerForm,
+  FeihuaCheckForm,
   FileBase64Form,
   GameUpdateForm,
   MingjuClassForm,
@@ -27,7 +30,9 @@ import {
 import {
   AdSlotBean,
   ClazzBean,
+  DailyPoem,
   Dynasty,
+  FeihuaLine,
   GscBean,
   GscDetailBean,
   GscGame,
@@ -110,6 +115,9 @@ export const Endpoints = {
   reviewList: endpoint('lumavo/review/list/', ReviewListForm, ReviewOverview),
   /** The caller's card of the poem, or null. */
   reviewCard: endpoint('lumavo/review/card/', ReviewCardForm, Type.Union([ReviewCard, Type.Null()])),
+  feihuaCheck: endpoint('lumavo/feihua/check/', FeihuaCheckForm, FeihuaLine),
+  feihuaAnswer: endpoint('lumavo/feihua/answer/', FeihuaAnswerForm, FeihuaLine),
+  daily: endpoint('lumavo/daily/', DailyForm, DailyPoem),
 } as const;
 
 export const userPath = '/user/';

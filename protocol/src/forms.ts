@@ -5,9 +5,12 @@ import {
   IdField,
   KeyField,
   LineField,
+  named,
   OptionalIdField,
+  OptionalShownTextField,
   OptionalTextField,
   PageField,
+  ShownTextField,
   TextField,
   UidField,
 } from './fields.js';
@@ -75,11 +78,11 @@ export const GameUpdateForm = Type.Object({
 });
 
 export const TousuForm = Type.Object({
-  appname: OptionalTextField(64),
-  appvison: OptionalTextField(32),
-  name: OptionalTextField(64),
-  tel: OptionalTextField(32),
-  context: TextField(5000),
+  appname: OptionalShownTextField(64),
+  appvison: OptionalShownTextField(32),
+  name: OptionalShownTextField(64),
+  tel: named('联系方式', OptionalShownTextField(32)),
+  context: named('问题描述', ShownTextField(5000, 'lines')),
   uid: UidField,
 });
 
@@ -97,20 +100,25 @@ export const UserCheckedForm = ActionForm('checked', { tel: CheckedLaterField })
 /** `checked` carries the login code as typed; `shebei` is the device id. */
 export const UserLoginForm = ActionForm('login', {
   tel: CheckedLaterField,
-  checked: OptionalTextField(32),
+  checked: named('验证码', OptionalTextField(32)),
   shebei: OptionalTextField(128),
 });
+
+/** The longest nickname, in characters. */
+export const nicknameMaxLength = 20;
 
 /** One changed field of the profile at a time. */
 export const UserUpdateForm = ActionForm('update', {
   uid: UidField,
-  name: OptionalTextField(20),
-  sex: Type.Optional(Type.String({ pattern: '^[12]$', description: '必须是 1（男）或 2（女）' })),
-  userpic: OptionalTextField(512),
+  name: named('昵称', OptionalShownTextField(nicknameMaxLength)),
+  sex: named('性别', Type.Optional(Type.String({ pattern: '^[12]$', description: '必须是男或女' }))),
+  userpic: named('头像', OptionalTextField(512)),
 });
 
 /** `context` is the picture's bytes in standard base64. */
-export const FileBase64Form = ActionForm('base64', { context: Type.String({ description: '格式不正确' }) });
+export const FileBase64Form = ActionForm('base64', {
+  context: named('头像图片', Type.String({ description: '格式不正确' })),
+});
 
 /** The ad-union lookup of one ad code (`gid`) of an application (`aid`). */
 export const AdUnionForm = Type.Object({
@@ -145,3 +153,27 @@ export const ReviewListForm = Type.Object({
 });
 
 export const ReviewCardForm = Type.Object({ wid: IdField });
+
+/** One Chinese character (of the basic block or extension A): a key of 飞花令. */
+const hanChar = '[\\u3400-\\u4DBF\\u4E00-\\u9FFF]';
+const FeihuaKeyField = Type.String({ pattern: `^${hanChar}$`, description: '必须是一个汉字' });
+
+/** The rule of a 飞花令 round: the key, a second key that must stand in the line too, or the key's place (第 `pos` 字). */
+const feihuaRule = {
+  key: FeihuaKeyField,
+  key2: Type.Optional(Type.String({ pattern: `^${hanChar}?$`, description: '必须是一个汉字' })),
+  pos: Type.Optional(Type.String({ pattern: '^[1-9]?$', description: '必须是 1 到 9 之间的整数' })),
+};
+
+/** A learner's line, as typed or heard (punctuation and traditional characters are tolerated). */
+export const FeihuaCheckForm = Type.Object({ ...feihuaRule, line: TextField(40) });
+
+/** `used`: the lines of the round so far, separated by "|"; the app's answer is none of them. */
+export const FeihuaAnswerForm = Type.Object({ ...feihuaRule, used: OptionalTextField(6000) });
+
+/** `date`: the day as YYYY-MM-DD; today in China when absent. */
+export const DailyForm = Type.Object({
+  date: Type.Optional(
+    Type.String({ pattern: '^(?:\\d{4}-\\d{2}-\\d{2})?$', description: '必须是 YYYY-MM-DD 格式的日期' }),
+  ),
+});

@@ -191,6 +191,30 @@ export const ReviewOverview = Type.Object({
   cards: Type.Array(ReviewCard),
 });
 
+/** A line of 飞花令 (one 句, marks left out) and the poem it stands in. */
+export const FeihuaLine = Type.Object({
+  line: Text,
+  wid: Text,
+  title: Text,
+  chaodai: Text,
+  zuozhe: Text,
+});
+
+/**
+ * The poem of a day: `date` YYYY-MM-DD, `occasion` the festival, solar term or season it was
+ * chosen for (e.g. 中秋, 立春, 秋), `reason` a short text saying so, `line` a line of it for a card.
+ */
+export const DailyPoem = Type.Object({
+  date: Text,
+  occasion: Text,
+  reason: Text,
+  wid: Text,
+  title: Text,
+  chaodai: Text,
+  zuozhe: Text,
+  line: Text,
+});
+
 export type TagsBean = Static<typeof TagsBean>;
 export type GscBean = Static<typeof GscBean>;
 export type ShiyiBean = Static<typeof ShiyiBean>;
@@ -213,3 +237,5 @@ export type AdSlotBean = Static<typeof AdSlotBean>;
 export type PinyinChar = Static<typeof PinyinChar>;
 export type ReviewCard = Static<typeof ReviewCard>;
 export type ReviewOverview = Static<typeof ReviewOverview>;
+export type FeihuaLine = Static<typeof FeihuaLine>;
+export type DailyPoem = Static<typeof DailyPoem>;

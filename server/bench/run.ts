@@ -9,6 +9,7 @@ import { fileURLToPath } from 'node:url';
 import autocannon from 'autocannon';
 import SQLite from 'better-sqlite3';
 import { contentDbPathFrom } from '../src/db/content_database.js';
+import { benchLineChecks, feihuaLinesOf } from './feihua_bench.js';
 
 const serverRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const connections = 32;
@@ -152,6 +153,16 @@ function casesFor(dbPath: string): Cases {
         varied: { field: 'key', values: triples },
       },
     ];
+    const feihuaLines = feihuaLinesOf(
+      db.prepare<[], string>('SELECT plain FROM poem WHERE wid % 40 = 0').pluck().all(),
+      '月',
+    );
+    uncached.push({
+      name: '飞花令 核对各句，半数诗库里没有（新请求）',
+      path: 'lumavo/feihua/check/',
+      fields: { key: '月' },
+      varied: { field: 'line', values: feihuaLines },
+    });
     const marked: Case = {
       name: '搜索 带符号的短词（新请求）',
       path: 'lumavo/wenzhang/',
@@ -180,6 +191,8 @@ function casesFor(dbPath: string): Cases {
       marked,
       detail,
       { name: '随机名句', path: 'lumavo/rand/', fields: {} },
+      { name: '飞花令 程序接句', path: 'lumavo/feihua/answer/', fields: { key: '花', used: '花落知多少' } },
+      { name: '今日一诗', path: 'lumavo/daily/', fields: {} },
     ];
     return { all, detail, marked, uncached };
   } finally {
@@ -390,6 +403,63 @@ async function markedKeysBesideDetail(baseUrl: string, { detail, marked }: Cases
   ]);
 }
 
+/** The form of an upload of 4 MB, the most the route reads, that carries no login. */
+function anonymousUpload(): string {
+  const picture = 'A'.repeat(4 * 1024 * 1024 - 64);
+  return new URLSearchParams({ action: 'base64', context: picture, bao: 'com.lumavo.poetry' }).toString();
+}
+
+/**
+ * Loads `path` with a fixed body, as a hostile or careless client posts one again and again, from
+ * threads of its own: writing megabytes would otherwise hold up this thread's detail requests and
+ * count against the server.
+ */
+function loadBodies(baseUrl: string, path: string, body: string, connectionCount: number) {
+  return autocannon({
+    workers: 4,
+    // Joined as the app joins its base URL and a path: "/file/" gives ".../api/app//file/".
+    url: `${baseUrl}api/app/${path}`,
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body,
+    connections: connectionCount,
+    duration: seconds,
+  });
+}
+
+/**
+ * The detail's p99 alone and while large bodies arrive beside it, half the connections each. A
+ * body refused by its length is never read: the server answers and the sender's connection ends
+ * mid-write, which autocannon counts as an error.
+ */
+async function largeBodiesBesideDetail(baseUrl: string, { detail }: Cases): Promise<void> {
+  const half = connections / 2;
+  const alone = await load(baseUrl, detail, seconds, half);
+  const rows: Record<string, string | number>[] = [
+    { 情形: '单独', '详情 p99 ms': alone.latency.p99, '详情 请求/秒': requestsPerSecond(alone) },
+  ];
+  const senders = [
+    { 情形: '旁边有未登录的 4 MB 上传', path: '/file/', body: anonymousUpload() },
+    { 情形: '旁边有 1 MB 的“%2B”', path: 'lumavo/wenzhang/info/', body: `wid=1&x=${'%2B'.repeat(340_000)}` },
+  ];
+  for (const { 情形, path, body } of senders) {
+    const [beside, bodies] = await Promise.all([
+      load(baseUrl, detail, seconds, half),
+      loadBodies(baseUrl, path, body, half),
+    ]);
+    rows.push({
+      情形,
+      '详情 p99 ms': beside.latency.p99,
+      '详情 请求/秒': requestsPerSecond(beside),
+      '大请求 请求/秒': requestsPerSecond(bodies),
+      '大请求 p99 ms': bodies.latency.p99,
+      大请求回复: `${bodies['2xx']} 个 2xx，${bodies.errors + bodies.timeouts} 个错误或超时`,
+    });
+  }
+  console.log(`\n详情（${half} 个连接）旁边有大请求体（${half} 个连接）：`);
+  console.table(rows);
+}
+
 /** The uncached cases with one server process and with one per core, side by side. */
 async function withWorkers(dataDir: string, { uncached }: Cases, single: LoadResult[]): Promise<void> {
   const cores = availableParallelism();
@@ -416,6 +486,7 @@ async function withWorkers(dataDir: string, { uncached }: Cases, single: LoadRes
 async function main(): Promise<void> {
   const { dataDir, temporary, firstStartRss } = await prepareData();
   const cases = casesFor(contentDbPathFrom(dataDir));
+  await benchLineChecks(contentDbPathFrom(dataDir));
   const { child, baseUrl } = await startServer(dataDir, '1');
   try {
     const rss = await restingRss(child);
@@ -454,6 +525,7 @@ async function main(): Promise<void> {
     console.log(`服务器内存峰值：${mb(memory.stop())}`);
     printTargets(results, restingRatio);
     await markedKeysBesideDetail(baseUrl, cases);
+    await largeBodiesBesideDetail(baseUrl, cases);
     child.kill('SIGTERM');
     await withWorkers(dataDir, cases, uncachedResults);
   } finally {

@@ -9,6 +9,7 @@ import dbPlugin from './plugins/db.js';
 import securityHeaders from './plugins/security_headers.js';
 import staticPlugin from './plugins/static.js';
 import adUnionRoutes from './routes/adunion.js';
+import { defaultBodyLimit } from './routes/body_limits.js';
 import { sendUnreadableUrl } from './routes/failure.js';
 import apiRoutes from './routes/index.js';
 import speechRoutes, { type SpeechOptions } from './routes/speech.js';
@@ -31,6 +32,8 @@ export interface AppOptions extends DatabasePaths {
   speech?: SpeechOptions;
   /** The clock of the review schedule; the system's by default. */
   now?: () => number;
+  /** Where clients reach this server, for the addresses of uploads; the address it listens on by default. */
+  publicUrl?: string;
 }
 
 export async function buildApp({
@@ -44,6 +47,7 @@ export async function buildApp({
   appOrigins = defaultAppOrigins,
   speech = { upstream: null },
   now = Date.now,
+  publicUrl,
 }: AppOptions): Promise<FastifyInstance> {
   const app = Fastify({
     logger: logLevel === 'silent' ? false : { level: logLevel },
@@ -53,6 +57,7 @@ export async function buildApp({
     }),
     // The app joins its base URL and paths as they come, so "/api/app//user/" must work too.
     routerOptions: { ignoreDuplicateSlashes: true, ignoreTrailingSlash: true },
+    bodyLimit: defaultBodyLimit,
     connectionTimeout: 60_000,
     requestTimeout: 60_000,
     frameworkErrors: (_error, request, reply) => sendUnreadableUrl(request, reply),
@@ -65,7 +70,7 @@ export async function buildApp({
   await app.register(formbody);
   await app.register(dbPlugin, { contentDbPath, userDbPath });
   await app.register(loginPlugin, login);
-  await app.register(apiRoutes, { prefix: '/api/app', appOrigins, now });
+  await app.register(apiRoutes, { prefix: '/api/app', appOrigins, now, ...(publicUrl ? { publicUrl } : {}) });
   // The ad union is a service of its own; the app reaches it at its own URL.
   await app.register(adUnionRoutes, {
     prefix: '/adunion/api/app',

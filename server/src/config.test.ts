@@ -24,6 +24,7 @@ describe('loadConfig', () => {
       adsAllOn: false,
       adUnionFile: defaultAdUnionFile,
       speech: null,
+      publicUrl: null,
     });
   });
 
@@ -49,6 +50,7 @@ describe('loadConfig', () => {
       SPEECH_RECOGNITION_URL: 'https://speech.example.com/pro_api',
       SPEECH_API_KEY: 'api-key',
       SPEECH_SECRET_KEY: 'secret-key',
+      PUBLIC_URL: 'https://poetry.example.com/',
     });
     expect(config).toEqual({
       port: 0,
@@ -71,6 +73,7 @@ describe('loadConfig', () => {
         apiKey: 'api-key',
         secretKey: 'secret-key',
       },
+      publicUrl: 'https://poetry.example.com',
     });
   });
 
@@ -85,6 +88,7 @@ describe('loadConfig', () => {
     [{ APP_ORIGINS: 'https://a.example/,https://b.example' }, 'APP_ORIGINS='],
     [{ SMS_CODES_PER_NUMBER_PER_DAY: '0' }, 'SMS_CODES_PER_NUMBER_PER_DAY="0"'],
     [{ WORKERS: 'many' }, 'WORKERS="many"'],
+    [{ PUBLIC_URL: 'poetry.example.com' }, 'PUBLIC_URL="poetry.example.com"'],
     [{ SMS_SENDER: 'pigeon' }, 'SMS_SENDER="pigeon"'],
     [{ SMS_SENDER: 'http', SMS_GATEWAY_TOKEN: 't' }, 'SMS_GATEWAY_URL=""'],
     [{ SMS_SENDER: 'http', SMS_GATEWAY_URL: 'sms.example.com', SMS_GATEWAY_TOKEN: 't' }, 'SMS_GATEWAY_URL='],

@@ -92,6 +92,12 @@ const Environment = Type.Object({
     default: defaultAdUnionFile,
     description: '广告联盟配置文件的路径（JSON）',
   }),
+  PUBLIC_URL: Type.Optional(
+    Type.String({
+      pattern: '^https?://[^\\s/?#]+(?:/[^\\s?#]*)?$',
+      description: '服务器对外的地址（以 http:// 或 https:// 开头），上传的头像地址以它开头',
+    }),
+  ),
   SPEECH_TOKEN_URL: Type.Optional(
     Type.String({
       pattern: '^https?://[^\\s]+$',
@@ -151,6 +157,8 @@ export interface Config {
   adUnionFile: string;
   /** None: recitations cannot be recognised, and the proxy says so. */
   speech: SpeechUpstream | null;
+  /** Where clients reach this server, without a trailing slash; none: the address it listens on. */
+  publicUrl: string | null;
 }
 
 export class ConfigError extends Error {
@@ -211,6 +219,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     adsAllOn: settings.ADS_ALL_ON === '1',
     adUnionFile: path.resolve(settings.AD_UNION_CONFIG),
     speech: speechUpstreamOf(settings),
+    publicUrl: settings.PUBLIC_URL?.replace(/\/+$/, '') ?? null,
   };
 }
 

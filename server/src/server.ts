@@ -1,12 +1,12 @@
 import cluster from 'node:cluster';
 import { existsSync } from 'node:fs';
-import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { buildApp } from './app.js';
 import { type Config, ConfigError, loadConfig } from './config.js';
 import { userDbPathFrom } from './db/connection.js';
 import { contentDbPathFrom, ensureContentDatabase } from './db/content_database.js';
+import { listenUrlOf } from './listen_url.js';
 import { notBuiltMessage } from './plugins/static.js';
 import { createSmsSender } from './sms/create.js';
 
@@ -15,13 +15,6 @@ const closeTimeoutMs = 10_000;
 /** What a worker process tells the primary, and the primary a worker. */
 type WorkerMessage = { type: 'listening'; url: string };
 type PrimaryMessage = { type: 'close' };
-
-function urlOf(app: FastifyInstance): string {
-  const { address, port } = app.server.address() as AddressInfo;
-  // A wildcard address listens everywhere; this machine reaches it on loopback.
-  const host = address === '0.0.0.0' || address === '::' ? 'localhost' : address;
-  return `http://${host.includes(':') ? `[${host}]` : host}:${port}/`;
-}
 
 function printStarted(url: string, config: Config): void {
   const processes = config.workers > 1 ? `（${config.workers} 个服务器进程）` : '';
@@ -90,11 +83,12 @@ async function serve(config: Config): Promise<string> {
     adsAllOn: config.adsAllOn,
     adUnionFile: config.adUnionFile,
     speech: { upstream: config.speech },
+    ...(config.publicUrl ? { publicUrl: config.publicUrl } : {}),
   });
   process.on('unhandledRejection', (reason) => app.log.error({ err: reason }, 'unhandled rejection'));
   closeOnSignals(app);
   await app.listen({ port: config.port, host: config.host });
-  return urlOf(app);
+  return listenUrlOf(app.server);
 }
 
 /**

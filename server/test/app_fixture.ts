@@ -22,7 +22,7 @@ export interface SeededApp {
 }
 
 export type SeededAppOptions = Partial<
-  Pick<AppOptions, 'staticDir' | 'login' | 'adsAllOn' | 'speech' | 'now'>
+  Pick<AppOptions, 'staticDir' | 'login' | 'adsAllOn' | 'speech' | 'now' | 'publicUrl'>
 >;
 
 /**

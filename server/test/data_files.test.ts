@@ -2,10 +2,11 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { corpusFiles } from '../src/import/corpus_sources.js';
 import { readPoems } from '../src/import/import_corpus.js';
 import { resolveStarterData, type StarterLinks } from '../src/import/link_starter_data.js';
-import { hasContent } from '../src/import/poem_entries.js';
+import { hasContent, SECTION_TITLES } from '../src/import/poem_entries.js';
 import type { NumberedPoem } from '../src/import/references.js';
 import { defaultCorpusDir, defaultStarterDataDir } from '../src/import/sources.js';
 import { loadStarterData, type PoemEntry, type StarterData } from '../src/import/starter_data.js';
+import { variantKey } from '../src/import/variant_lines.js';
 
 // The project's own data files, as the lead adds them: every book of the textbook, every poem of
 // a book with the textbook's text and its three sections; enough recommended poems of each form,
@@ -40,6 +41,9 @@ const BOOKS = [
   '选择性必修下册',
 ];
 const MIN_TEXTBOOK_POEMS = 230;
+
+/** How many times `part` stands in `text`. */
+const occurrences = (text: string, part: string): number => (part === '' ? 0 : text.split(part).length - 1);
 
 const label = (file: string, entry: PoemEntry) => `${file} 《${entry.title}》（${entry.author}）`;
 
@@ -103,9 +107,9 @@ describe('server/data', () => {
     expect(faults).toEqual([]);
   });
 
-  it('annotates only words of the text, each once per poem', () => {
+  it('annotates only words of the text or its preface, each once per poem', () => {
     const faults = entries.flatMap(({ file, entry }) => {
-      const text = entry.text?.paragraphs.join('\n') ?? '';
+      const text = [entry.text?.xu ?? '', ...(entry.text?.paragraphs ?? [])].join('\n');
       const words = (entry.zhushi ?? []).map((note) => note.ci);
       return [
         ...words.filter((word) => word.trim() === '' || !text.includes(word)).map((w) => `“${w}”不在课文中`),
@@ -128,12 +132,15 @@ describe('server/data read against the corpus', () => {
   let data: StarterData;
   let links: StarterLinks;
   let byWid: Map<number, NumberedPoem>;
+  let corpusTexts: Map<number, string>;
 
   // Resolving throws, naming every fault, when a reference, a famous line or a theme is wrong.
   beforeAll(async () => {
     data = loadStarterData(dataDir);
     const corpusDir = defaultCorpusDir();
     const { poems } = await readPoems(corpusFiles(corpusDir), data, corpusDir);
+    // The corpus's texts, before the entries replace them.
+    corpusTexts = new Map(poems.map(({ wid, poem }) => [wid, poem.paragraphs.join('')]));
     links = resolveStarterData(poems, data);
     byWid = new Map(poems.map((p) => [p.wid, p]));
   }, CORPUS_READ_MS);
@@ -154,6 +161,33 @@ describe('server/data read against the corpus', () => {
     expect(children.filter((c) => !used.has(c.classid)).map((c) => c.classname)).toEqual([]);
     expect(links.mingju.length).toBeGreaterThanOrEqual(MIN_MINGJU);
     expect(links.counts.xiehouyu).toBeGreaterThanOrEqual(MIN_XIEHOUYU);
+  });
+
+  it('lists as 异文 only lines that read otherwise, never more of them than the served text has', () => {
+    const wids = new Set([...links.tuijian, ...links.classes.flatMap((c) => c.wids)]);
+    const faults = [...wids].flatMap((wid) => {
+      const poem = byWid.get(wid)?.poem;
+      const section = poem?.notes.find((n) => n.title === SECTION_TITLES.variant);
+      if (!poem || !section) return [];
+      const variants = [...section.html.matchAll(/<p>(.*?)<\/p>/gu)].map((m) => m[1] ?? '');
+      const served = variantKey(poem.paragraphs.join(''));
+      const corpus = variantKey(corpusTexts.get(wid) ?? '');
+      const servedLines = poem.paragraphs
+        .join('')
+        .split(/[。！？；]/u)
+        .filter((l) => variantKey(l) !== '');
+      const named = `#${wid}《${poem.title}》`;
+      return [
+        ...(variants.length > servedLines.length
+          ? [`${named}：异文 ${variants.length} 句，正文 ${servedLines.length} 句`]
+          : []),
+        // A line the served text holds as it stands is a variant only of another place that repeats it.
+        ...variants
+          .filter((line) => occurrences(served, variantKey(line)) >= occurrences(corpus, variantKey(line)))
+          .map((line) => `${named}：“${line}”与正文相同`),
+      ];
+    });
+    expect(faults).toEqual([]);
   });
 
   it(`gives every textbook and recommended poem at least ${MIN_THEMES} themes`, () => {

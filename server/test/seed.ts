@@ -5,6 +5,7 @@ import { userDbPathFrom } from '../src/db/connection.js';
 import { contentDbPathFrom } from '../src/db/content_database.js';
 import { migrateToLatest } from '../src/db/migrate.js';
 import type { ContentDatabase, UserDatabase } from '../src/db/schema.js';
+import { writeFeihuaIndex } from '../src/feihua/line_index.js';
 import { buildSearchIndex } from '../src/import/search_index.js';
 import {
   authors,
@@ -80,6 +81,12 @@ async function seedContent(file: string): Promise<void> {
     await buildSearchIndex(db as Kysely<unknown>);
   } finally {
     await db.destroy();
+  }
+  const sqlite = new SQLite(file);
+  try {
+    writeFeihuaIndex(sqlite);
+  } finally {
+    sqlite.close();
   }
 }
 

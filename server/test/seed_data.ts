@@ -392,6 +392,13 @@ export const shiyi = [
       '<p>明月从什么时候开始有的？我举起酒杯遥问青天。不知道天上的宫殿里，今晚是哪一年。</p><p>只愿亲人平安长久，即使相隔千里，也能共赏这一轮明月。</p>',
     sort: 1,
   },
+  {
+    wdid: 4,
+    wid: 106,
+    title: '小序',
+    context: '<p>丙辰中秋，欢饮达旦，大醉，作此篇，兼怀子由。</p>',
+    sort: 0,
+  },
 ];
 
 /** Listed in class order; `sort` differs from the order of fame on purpose. */

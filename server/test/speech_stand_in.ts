@@ -29,7 +29,18 @@ export interface SpeechStandIn {
   recognitions: ReceivedAudio[];
   /** The transcript later recognitions answer; `errNo` other than 0 answers that error instead. */
   answer(transcript: string, errNo?: number, errMsg?: string): void;
+  /** How later requests are served, as a slow or broken service would: see `Behaviour`. */
+  behave(behaviour: Behaviour): void;
   close(): Promise<void>;
+}
+
+export interface Behaviour {
+  /** This call is received but never answered. */
+  stall?: 'token' | 'recognition';
+  /** Token replies come this late. */
+  tokenDelayMs?: number;
+  /** Recognition replies carry this many bytes more, in a key of their own. */
+  replyPadding?: number;
 }
 
 const kRate = 16000;
@@ -91,10 +102,13 @@ export async function startSpeechStandIn({ expiresIn = 2592000 } = {}): Promise<
   const tokenRequests: [string, string][][] = [];
   const recognitions: ReceivedAudio[] = [];
   let reply = { transcript: '', errNo: 0, errMsg: 'success.' };
+  let behaviour: Behaviour = {};
 
   const server = createServer(async (request, response) => {
     const body = await text(request);
     if (request.method === 'POST' && request.url === '/oauth/2.0/token') {
+      if (behaviour.stall === 'token') return;
+      if (behaviour.tokenDelayMs) await new Promise((resolve) => setTimeout(resolve, behaviour.tokenDelayMs));
       const fields = [...new URLSearchParams(body)];
       tokenRequests.push(fields);
       const form = Object.fromEntries(fields);
@@ -112,6 +126,7 @@ export async function startSpeechStandIn({ expiresIn = 2592000 } = {}): Promise<
       return;
     }
     if (request.method === 'POST' && request.url === '/pro_api') {
+      if (behaviour.stall === 'recognition') return;
       let json: Record<string, unknown>;
       try {
         json = JSON.parse(body) as Record<string, unknown>;
@@ -135,6 +150,7 @@ export async function startSpeechStandIn({ expiresIn = 2592000 } = {}): Promise<
         err_no: 0,
         result: [reply.transcript],
         sn: randomUUID(),
+        ...(behaviour.replyPadding ? { padding: 'x'.repeat(behaviour.replyPadding) } : {}),
       });
       return;
     }
@@ -157,6 +173,9 @@ export async function startSpeechStandIn({ expiresIn = 2592000 } = {}): Promise<
     recognitions,
     answer(transcript, errNo = 0, errMsg = 'success.') {
       reply = { transcript, errNo, errMsg };
+    },
+    behave(given) {
+      behaviour = given;
     },
     close: async () => {
       server.closeAllConnections();

@@ -1,5 +1,6 @@
 // A sheet of choices rising from the bottom, on Ionic's action sheet.
 import { IonActionSheet } from '@ionic/react';
+import { dismissToasts } from './common';
 import { finishAfterDismiss, presentOverlay } from './overlay_store';
 import './action_sheet_dialog.css';
 
@@ -13,6 +14,8 @@ export function showActionSheetDialog<T>(
   message: string | undefined,
   options: readonly ActionSheetOption<T>[],
 ): Promise<T | null> {
+  // The sheet rises where the toasts stand: an earlier message would cover its choices.
+  dismissToasts();
   return presentOverlay<T | null>((done) => {
     const finish = finishAfterDismiss(done);
     return (

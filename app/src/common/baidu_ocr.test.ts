@@ -17,8 +17,8 @@ beforeEach(() => {
 });
 
 /** The recognition client as a fresh start has it, speaking straight to the stand-in with its keys. */
-async function startOcr({ apiKey = standIn.apiKey } = {}) {
-  vi.stubEnv('VITE_SPEECH_TOKEN_URL', standIn.env.SPEECH_TOKEN_URL);
+async function startOcr({ apiKey = standIn.apiKey, tokenUrl = standIn.env.SPEECH_TOKEN_URL } = {}) {
+  vi.stubEnv('VITE_SPEECH_TOKEN_URL', tokenUrl);
   vi.stubEnv('VITE_SPEECH_RECOGNITION_URL', standIn.env.SPEECH_RECOGNITION_URL);
   vi.stubEnv('VITE_SPEECH_API_KEY', apiKey);
   vi.stubEnv('VITE_SPEECH_SECRET_KEY', standIn.secretKey);
@@ -79,13 +79,19 @@ describe('BaiduOcr', () => {
     expect(app.toasts()).toEqual(['speech quality error.']);
   });
 
-  it('answers null without a recognition request when no token is given, and stores nothing', async () => {
+  it('answers null without a recognition request when no token is given, stores nothing, and says why', async () => {
     const app = await startOcr({ apiKey: 'WrongKey0123456789abcdef' });
     const log = vi.spyOn(console, 'log');
     expect(await new app.BaiduOcr().startAudioOcr(app.path)).toBeNull();
     expect(log).toHaveBeenCalledWith('brannock: get baidu token failded [false]');
     expect(standIn.recognitions).toEqual([]);
     expect(app.keyValueStore.has(app.kStorageBaiduToken)).toBe(false);
-    expect(app.toasts()).toEqual([]);
+    expect(app.toasts()).toEqual([app.kRecognizerUnavailableMessage]);
+  });
+
+  it('says the service is unavailable when nothing answers at its address', async () => {
+    const app = await startOcr({ tokenUrl: 'http://127.0.0.1:9/oauth/2.0/token' });
+    expect(await new app.BaiduOcr().startAudioOcr(app.path)).toBeNull();
+    expect(app.toasts()).toEqual([app.kRecognizerUnavailableMessage]);
   });
 });

@@ -1,7 +1,8 @@
 // Speech recognition of a recitation (the class is named after the service's OCR sibling): an
 // OAuth 2.0 client-credentials token kept in the store until it expires, then the whole PCM
-// recording in one JSON request. Every failure answers null; only the service's own error is
-// shown to the user.
+// recording in one JSON request. Every failure answers null. The user is told the service's own
+// error, or that the service cannot be used at all (none configured, or none answering): a
+// recitation that was never heard is no score.
 import type { SpeechRecognitionReply } from '@lumavo/protocol';
 import { asObject, readInt, readList, readText } from '../beans/json_fields';
 import { base64ByteLength } from '../platform/base64';
@@ -24,6 +25,8 @@ export const kSecretKey = settings.speechSecretKey;
 const kTokenTimeoutMs = 15_000;
 const kRecognitionTimeoutMs = 60_000;
 const kDevPid = 80001;
+
+export const kRecognizerUnavailableMessage = '语音评测服务暂不可用，请稍后再试';
 
 /** The recognition reply. */
 export class _AudioResult {
@@ -66,6 +69,7 @@ export class BaiduOcr {
     const token = await this._getAccessToken();
     if (token === null) {
       log('get baidu token failded');
+      showToast(kRecognizerUnavailableMessage);
       return null;
     }
     try {
@@ -88,7 +92,10 @@ export class BaiduOcr {
         signal: AbortSignal.timeout(kRecognitionTimeoutMs),
       });
       log(reply.body);
-      if (reply.status !== 200) return null;
+      if (reply.status !== 200) {
+        showToast(kRecognizerUnavailableMessage);
+        return null;
+      }
       const answer = _AudioResult.fromJson(JSON.parse(reply.body));
       if (answer.err_no !== 0) {
         showToast(answer.err_msg || '语音识别失败，请稍后再试');
@@ -96,7 +103,9 @@ export class BaiduOcr {
       }
       return answer.result;
     } catch (error) {
+      // No answer in time, or one that is no recognition reply.
       log(errorText(error), true);
+      showToast(kRecognizerUnavailableMessage);
       return null;
     }
   }

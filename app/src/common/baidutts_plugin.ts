@@ -5,6 +5,9 @@ import { EventChannel, kEventChannelName, kMethodChannelName, MethodChannel } fr
 import { isChinese } from './chinese';
 import { log } from './log';
 
+/** Said wherever a read-aloud cannot start because the device has no voice to read with. */
+export const kNoSpeechVoiceMessage = '当前设备不支持语音朗读';
+
 export interface SpeechListener {
   onSpeechProgressChanged(utteranceId: string, progress: number): void;
   onSpeechFinish(utteranceId: string): void;

@@ -10,15 +10,15 @@ afterEach(() => {
 });
 
 describe('toast and loading', () => {
-  it('shows each toast for two seconds', () => {
+  it('shows each toast for two seconds, a new one in the place of the one shown', () => {
     vi.useFakeTimers();
     showToast('请先登录');
     vi.advanceTimersByTime(1000);
     showToast('收藏成功');
-    expect(overlayStore.getState().toasts.map((toast) => toast.text)).toEqual(['请先登录', '收藏成功']);
-    vi.advanceTimersByTime(1000);
     expect(overlayStore.getState().toasts.map((toast) => toast.text)).toEqual(['收藏成功']);
-    vi.advanceTimersByTime(1000);
+    vi.advanceTimersByTime(1500);
+    expect(overlayStore.getState().toasts.map((toast) => toast.text)).toEqual(['收藏成功']);
+    vi.advanceTimersByTime(500);
     expect(overlayStore.getState().toasts).toEqual([]);
   });
 

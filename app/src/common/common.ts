@@ -9,10 +9,16 @@ let lastToastId = 0;
 /** Shows `text` as a toast for 2 seconds. */
 export function showToast(text: string): void {
   const toast = { id: ++lastToastId, text };
-  overlayStore.setState((state) => ({ toasts: [...state.toasts, toast] }));
+  // A new toast replaces the one still shown: two messages never pile up.
+  overlayStore.setState({ toasts: [toast] });
   setTimeout(() => {
     overlayStore.setState((state) => ({ toasts: state.toasts.filter((shown) => shown !== toast) }));
   }, kToastDurationMs);
+}
+
+/** Takes away the toasts shown, e.g. under a sheet of choices that rises where they stand. */
+export function dismissToasts(): void {
+  overlayStore.setState({ toasts: [] });
 }
 
 /** Shows a loading indicator that stays until `hideLoading`. */

@@ -1,6 +1,7 @@
 // A question with "取消" and one button that confirms, on Ionic's alert.
 import { IonAlert } from '@ionic/react';
 import { finishAfterDismiss, presentOverlay } from './overlay_store';
+import './confirm_dialog.css';
 
 /** True when the user pressed `confirmText`; false for "取消" and any other way of closing it. */
 export function showConfirmDialog(title: string, message: string, confirmText: string): Promise<boolean> {
@@ -9,6 +10,7 @@ export function showConfirmDialog(title: string, message: string, confirmText: s
     return (
       <IonAlert
         isOpen
+        cssClass="confirm-dialog"
         header={title}
         message={message}
         buttons={[

@@ -18,17 +18,15 @@ describe('OverlayHost', () => {
     vi.useRealTimers();
   });
 
-  it('shows each toast until the store drops it two seconds later', () => {
+  it('shows each toast until the store drops it two seconds later, the newest alone', () => {
     render(<OverlayHost />);
     act(() => showToast('网络错误'));
+    expect(shownToasts()).toEqual(['网络错误']);
     act(() => vi.advanceTimersByTime(1000));
     act(() => showToast('已收藏'));
-    expect(shownToasts()).toEqual(['网络错误', '已收藏']);
-
-    act(() => vi.advanceTimersByTime(1000));
     expect(shownToasts()).toEqual(['已收藏']);
 
-    act(() => vi.advanceTimersByTime(1000));
+    act(() => vi.advanceTimersByTime(2000));
     expect(shownToasts()).toEqual([]);
   });
 

@@ -17,8 +17,15 @@ import { PangleView } from './pangle_plugin';
 import { useScriptChange } from './use_script_change';
 import './paged_list.css';
 
-function ListFooter<T>({ state }: { state: PagedListState<T> }) {
+function ListFooter<T>({ state, emptyText }: { state: PagedListState<T>; emptyText?: string }) {
   const texts = useAppLabels().listFooter;
+  if (emptyText !== undefined && state.isEmpty) {
+    return (
+      <div className="paged-list-footer paged-list-empty" role="status">
+        <span>{emptyText}</span>
+      </div>
+    );
+  }
   let icon: ReactNode = <IonIcon icon={arrowUp} aria-hidden="true" />;
   let text = texts.idle;
   if (state.loading) {
@@ -44,9 +51,11 @@ export interface PagedListProps<T> {
   /** The card of one item, without its ad. */
   renderItem(item: T, index: number): ReactNode;
   className?: string;
+  /** What a list that holds nothing says instead of the footer, e.g. "还没有收藏". */
+  emptyText?: string;
 }
 
-export function PagedList<T>({ state, renderItem, className }: PagedListProps<T>) {
+export function PagedList<T>({ state, renderItem, className, emptyText }: PagedListProps<T>) {
   const count = state.items.length;
   useScriptChange(() => void state.beginRefresh());
   return (
@@ -81,7 +90,7 @@ export function PagedList<T>({ state, renderItem, className }: PagedListProps<T>
           disabled={state.noMore || state.refreshing}
           onIonInfinite={(event) => void state.onLoad().finally(() => event.target.complete())}
         >
-          <ListFooter state={state} />
+          <ListFooter state={state} emptyText={emptyText} />
         </IonInfiniteScroll>
       </div>
     </IonContent>

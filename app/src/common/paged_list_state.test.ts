@@ -25,14 +25,26 @@ class ScriptedList extends PagedListState<string> {
   }
 }
 
-const poemList: PagingRules = { firstPage: 0, emptyAtRefreshStart: true, endOnEmptyPage: false };
-const favourites: PagingRules = { firstPage: 0, emptyAtRefreshStart: true, endOnEmptyPage: true };
+const poemList: PagingRules = {
+  firstPage: 0,
+  emptyAtRefreshStart: true,
+  endOnEmptyPage: false,
+  pageSize: null,
+};
+const favourites: PagingRules = {
+  firstPage: 0,
+  emptyAtRefreshStart: true,
+  endOnEmptyPage: true,
+  pageSize: null,
+};
+const pagesOfTwo: PagingRules = { ...kCategoryPaging, pageSize: 2 };
 
 describe('PagedListState', () => {
   it('keeps a category list’s items until the refresh’s reply replaces them, and ends on an empty page', async () => {
-    const list = new ScriptedList(kCategoryPaging);
+    const list = new ScriptedList(pagesOfTwo);
     const started = list.start();
     list.last().answer(['a', 'b']);
+    expect(list.noMore).toBe(false);
     await started;
     const more = list.onLoad();
     expect(list.last().page).toBe(2);
@@ -67,6 +79,40 @@ describe('PagedListState', () => {
       expect(list.refreshHeaderShown).toBe(false);
     },
   );
+
+  it.each([
+    ['a full page', ['a', 'b'], false],
+    ['a shorter page', ['a'], true],
+    ['no item', [], true],
+  ])('tells the end of a list of full pages after %s', async (_name, items, noMore) => {
+    const list = new ScriptedList(pagesOfTwo);
+    const started = list.start();
+    list.last().answer(items);
+    await started;
+    expect(list.noMore).toBe(noMore);
+    expect(list.isEmpty).toBe(items.length === 0);
+  });
+
+  it('is not empty while its first page is asked for, nor after a failed one', async () => {
+    const list = new ScriptedList(pagesOfTwo);
+    const started = list.onRefresh();
+    expect(list.isEmpty).toBe(false);
+    list.last().fail(new TypeError('results must be a JSON array'));
+    await expect(started).rejects.toThrow(TypeError);
+    expect(list.isEmpty).toBe(false);
+  });
+
+  it('reloads from the first page, keeping the list shown until the reply replaces it', async () => {
+    const list = new ScriptedList(favourites);
+    const first = list.onRefresh();
+    list.last().answer(['a', 'b']);
+    await first;
+    const reloaded = list.reload();
+    expect([list.page, list.items]).toEqual([1, ['a', 'b']]);
+    list.last().answer(['b']);
+    await reloaded;
+    expect(list.items).toEqual(['b']);
+  });
 
   it('leaves the list as it is when a page is refused', async () => {
     const list = new ScriptedList(favourites);

@@ -1,5 +1,6 @@
 // The paging of every list: page numbers, the items shown, the end-of-list mark, and the header
 // of a refresh that code started. A reply of a page that a later refresh replaced is dropped.
+import { defaultLine } from '@lumavo/protocol';
 import type { FailedCallback } from './apis';
 import { showToast } from './common';
 import { ScreenState } from './screen_state';
@@ -11,6 +12,11 @@ export interface PagingRules {
   emptyAtRefreshStart: boolean;
   /** An empty page marks the end of the list. */
   endOnEmptyPage: boolean;
+  /**
+   * The number of items the server puts on a full page: a page with fewer marks the end, so a
+   * list that is complete says so. None: only an empty page can (`endOnEmptyPage`).
+   */
+  pageSize: number | null;
 }
 
 export abstract class PagedListState<T> extends ScreenState {
@@ -70,6 +76,11 @@ export abstract class PagedListState<T> extends ScreenState {
     }
   }
 
+  /** Whether the list is known to hold nothing: asked and answered, with no item. */
+  get isEmpty(): boolean {
+    return this.items.length === 0 && this.noMore && !this.refreshing && !this.loading && !this.loadFailed;
+  }
+
   /** A refresh as if the user had pulled down, with the refresh header shown. */
   async beginRefresh(): Promise<void> {
     this.setState(() => (this.refreshHeaderShown = true));
@@ -80,8 +91,23 @@ export abstract class PagedListState<T> extends ScreenState {
     }
   }
 
-  /** Asks for the current page; `init` replaces the list and every request before it. */
-  protected async request(init: boolean): Promise<void> {
+  /**
+   * Asks for the first page again, keeping the list shown until the reply replaces it: a list
+   * shown again reflects what changed meanwhile, without a moment of nothing.
+   */
+  async reload(): Promise<void> {
+    this.setState(() => {
+      this.page = 1;
+      this.noMore = false;
+    });
+    await this.request(true, true);
+  }
+
+  /**
+   * Asks for the current page; `init` replaces the list and every request before it, the items
+   * shown giving way when the reply arrives if `replaceOnReply` (else they went when it started).
+   */
+  protected async request(init: boolean, replaceOnReply = !this.rules.emptyAtRefreshStart): Promise<void> {
     if (init) this.generation++;
     const generation = this.generation;
     let items: readonly T[] | null;
@@ -95,9 +121,11 @@ export abstract class PagedListState<T> extends ScreenState {
     this.setState(() => {
       this.loadFailed = false;
       if (items === null) return;
-      if (init && !this.rules.emptyAtRefreshStart) this.items = [];
+      if (init && replaceOnReply) this.items = [];
       if (items.length > 0) this.items = [...this.items, ...items];
       else if (this.rules.endOnEmptyPage) this.noMore = true;
+      const { pageSize } = this.rules;
+      if (pageSize !== null && items.length < pageSize) this.noMore = true;
     });
   }
 }
@@ -107,4 +135,5 @@ export const kCategoryPaging: PagingRules = {
   firstPage: 1,
   emptyAtRefreshStart: false,
   endOnEmptyPage: true,
+  pageSize: defaultLine,
 };

@@ -41,7 +41,12 @@ function PictureCropper({ url, finish }: { url: string; finish: (jpeg: string | 
   };
 
   return (
-    <IonModal isOpen={open} className="picture-cropper" onDidDismiss={() => finish(result.current)}>
+    <IonModal
+      isOpen={open}
+      className="picture-cropper"
+      aria-label="裁剪头像"
+      onDidDismiss={() => finish(result.current)}
+    >
       <IonHeader>
         <IonToolbar>
           <IonButtons slot="start">

@@ -7,7 +7,11 @@ import './text_field_dialog.css';
  * The text entered and confirmed with "确认" (possibly empty), or null for "取消" and any other
  * way of closing the dialog.
  */
-export function showTextFieldDialog(title: string, hint: string): Promise<string | null> {
+export function showTextFieldDialog(
+  title: string,
+  hint: string,
+  { maxLength }: { maxLength?: number } = {},
+): Promise<string | null> {
   return presentOverlay<string | null>((done) => {
     const finish = finishAfterDismiss(done);
     return (
@@ -15,7 +19,14 @@ export function showTextFieldDialog(title: string, hint: string): Promise<string
         isOpen
         cssClass="text-field-dialog"
         header={title}
-        inputs={[{ name: 'text', type: 'text', placeholder: hint, attributes: { 'aria-label': hint } }]}
+        inputs={[
+          {
+            name: 'text',
+            type: 'text',
+            placeholder: hint,
+            attributes: { 'aria-label': hint, ...(maxLength === undefined ? {} : { maxlength: maxLength }) },
+          },
+        ]}
         buttons={[
           { text: '取消', role: 'cancel' },
           { text: '确认', role: 'confirm' },

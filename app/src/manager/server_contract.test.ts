@@ -164,6 +164,10 @@ describe('favourite calls', () => {
       await vi.waitFor(() => expect(state.detail).not.toBeNull());
       return state;
     };
+    const told = new Set<string>();
+    const unsubscribe = app.overlayStore.subscribe(({ toasts }) => {
+      for (const toast of toasts) told.add(toast.text);
+    });
     const first = await open();
     expect(first.detail?.fava).toBe(0);
     await first.onFav();
@@ -171,9 +175,9 @@ describe('favourite calls', () => {
     expect((await open()).detail?.fava).toBe(1);
     await first.onFav();
     expect((await open()).detail?.fava).toBe(0);
-    expect(app.overlayStore.getState().toasts.map((toast) => toast.text)).toEqual(
-      expect.arrayContaining(['收藏成功', '已取消收藏']),
-    );
+    unsubscribe();
+    expect([...told]).toEqual(expect.arrayContaining(['收藏成功', '已取消收藏']));
+    // Four openings and two favourite calls against the real server: room for a busy machine.
   }, 30_000);
 });
 
@@ -191,7 +195,10 @@ describe('game calls', () => {
 
     await state.reqGsc();
     const cells = state.question?.context ?? [];
-    expect(cells.filter((cell) => cell.kong === '1').length).toBeGreaterThanOrEqual(4);
+    const blanks = cells.filter((cell) => cell.kong === '1').length;
+    expect(blanks).toBeGreaterThanOrEqual(4);
+    // At a person's pace: the server counts no result filled faster than 0.3 s a blank.
+    await new Promise((resolve) => setTimeout(resolve, blanks * 300));
     while (state.isRunning) {
       const name = cells[state.cursor]?.name;
       const free = state.freeChoices.find(({ choice }) => choice.name === name);
@@ -243,5 +250,34 @@ describe('review calls', () => {
     for (const state of [today, then]) state.dispose();
     ladder.dispose();
     vi.doUnmock('../common/dialogs');
+  });
+});
+
+describe('飞花令 and 今日一诗 calls', () => {
+  it('a round of 飞花令: the app gives a line, the learner a line of the corpus, the app answers past both', async () => {
+    const { FeihuaGameState } = await import('../pages/main/feihua/feihua_state');
+    const state = new FeihuaGameState(vi.fn());
+    state.initState();
+    state.chooseRule({ key: '月' });
+    await state.start();
+    const [first] = state.used;
+    expect(first).toContain('月');
+    const mine = first === '举头望明月' ? '床前明月光' : '举头望明月';
+    expect(await state.submit(`${mine}。`)).toBe(true);
+    await vi.waitFor(() => expect(state.turns).toHaveLength(3));
+    expect(state.turns[1]?.line).toMatchObject({ line: mine, title: '静夜思', zuozhe: '李白' });
+    expect(new Set(state.used).size).toBe(3);
+    expect(await state.submit('明月照我床')).toBe(false);
+    expect(state.message).toBe('诗库里没有找到这一句（失误 1/3）');
+    state.dispose();
+  });
+
+  it('today’s poem names its occasion and a poem of the corpus', async () => {
+    const { reqDailyPoem } = await import('../pages/main/daily/daily_poem');
+    const result = await reqDailyPoem();
+    if (!('poem' in result)) throw new Error(result.failed);
+    expectFilled(result.poem);
+    const detail = await app.Apis.reqGscDetail(noFailure, Number(result.poem.wid));
+    expect(detail?.title).toBe(result.poem.title);
   });
 });

@@ -1,4 +1,5 @@
-// The about screen: the user agreement, the privacy policy of the channel and the feedback screen.
+// The about screen: the app's icon and name over the user agreement, the privacy policy of the
+// channel and the feedback screen.
 import { IonContent, IonItem, IonLabel, IonList, IonPage } from '@ionic/react';
 import { ChannelPlugin } from '../common/channel_plugin';
 import { log } from '../common/log';
@@ -26,6 +27,10 @@ export function AboutPage() {
     <IonPage className="about-page paper-page">
       <TitleBar title="关于我们" />
       <IonContent>
+        <header className="about-app">
+          <img src="/apple-touch-icon.png" width={72} height={72} alt="" />
+          <h1>Lumavo</h1>
+        </header>
         <IonList className="about-entries white-rows" lines="full">
           {kEntries.map((entry) => (
             <IonItem key={entry.title} button detail onClick={entry.open}>

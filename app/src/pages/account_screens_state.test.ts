@@ -17,6 +17,7 @@ const user = vi.hoisted(() => ({
   confirm: vi.fn<() => Promise<boolean>>(),
   pick: vi.fn<(source: string) => Promise<string | null>>(),
   crop: vi.fn<(url: string) => Promise<string | null>>(),
+  readable: vi.fn<(url: string) => Promise<boolean>>(async () => true),
 }));
 vi.mock('../routes/app_navigator', () => ({ appNavigator: navigator }));
 vi.mock('../common/dialogs', () => ({
@@ -26,6 +27,7 @@ vi.mock('../common/dialogs', () => ({
 vi.mock('../common/confirm_dialog', () => ({ showConfirmDialog: user.confirm }));
 vi.mock('../platform/camera', () => ({ pickPicture: user.pick }));
 vi.mock('../common/picture_cropper', () => ({ cropPicture: user.crop }));
+vi.mock('../platform/image_crop', () => ({ isReadablePicture: user.readable }));
 
 let server: TestServer;
 let app: App;
@@ -111,7 +113,7 @@ describe('personal information', () => {
     const unsubscribe = session().currentUser.subscribe(({ user: shown }) => seen.push(shown?.name));
     await setting().onNameTap();
     unsubscribe();
-    expect(user.textField).toHaveBeenCalledWith('修改昵称', '请输入昵称');
+    expect(user.textField).toHaveBeenCalledWith('修改昵称', '请输入昵称', { maxLength: 20 });
     expect(sent()).toEqual([expect.objectContaining({ action: 'update', uid: 'u-1', name: ' 李白 ' })]);
     expect([seen, storedUser()?.name, toasts()]).toEqual([[' 李白 '], ' 李白 ', ['修改成功']]);
   });
@@ -128,16 +130,7 @@ describe('personal information', () => {
     replies.update = envelope({ status: 1, msg: '参数错误', results: null });
     user.sheet.mockResolvedValue('2');
     await setting().onSexTap();
-    expect([session().user?.sex, storedUser()?.sex, toasts()]).toEqual(['1', '1', ['修改成功', '参数错误']]);
-  });
-
-  it.each([
-    ['"1"', '1', '男'],
-    ['"2"', '2', '女'],
-    ['empty', '', '女'],
-    ['absent', null, '女'],
-  ])('shows a sex %s as %s', (_name, sex, text) => {
-    expect(screens.setting.sexText(sex)).toBe(text);
+    expect([session().user?.sex, storedUser()?.sex, toasts()]).toEqual(['1', '1', ['参数错误']]);
   });
 
   it('uploads the cropped picture from the album and makes its URL the picture', async () => {
@@ -158,6 +151,19 @@ describe('personal information', () => {
       newPicture,
       ['修改成功'],
       0,
+    ]);
+  });
+
+  it('says so, and crops nothing, when the chosen file is no picture', async () => {
+    user.sheet.mockResolvedValue(2);
+    user.pick.mockResolvedValue('blob:text-file');
+    user.readable.mockResolvedValueOnce(false);
+    user.crop.mockClear();
+    await setting().onHeadTap();
+    expect([user.crop.mock.calls, sent(), toasts()]).toEqual([
+      [],
+      [],
+      ['无法读取这张图片，请选择 JPG 或 PNG 图片'],
     ]);
   });
 

@@ -1,5 +1,5 @@
 // The favourites list's state: the logged-in user's favourite poems, refreshed on opening.
-import { Endpoints } from '@lumavo/protocol';
+import { defaultLine, Endpoints } from '@lumavo/protocol';
 import { type GscBean, getGSCModelList } from '../beans/gsc_bean';
 import { showToast } from '../common/common';
 import { PagedListState } from '../common/paged_list_state';
@@ -7,7 +7,7 @@ import { postForm } from '../manager/post_form';
 
 export class _FavaListPageState extends PagedListState<GscBean> {
   constructor(rebuild: () => void) {
-    super({ firstPage: 0, emptyAtRefreshStart: true, endOnEmptyPage: true }, rebuild);
+    super({ firstPage: 0, emptyAtRefreshStart: true, endOnEmptyPage: true, pageSize: defaultLine }, rebuild);
   }
 
   override initState(): void {

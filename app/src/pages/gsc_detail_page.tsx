@@ -2,7 +2,9 @@
 // and the translation and annotation sections.
 import { IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
 import { chevronDown } from 'ionicons/icons';
+import { HtmlView } from '../common/html_view';
 import { PangleView } from '../common/pangle_plugin';
+import { ScreenFailure } from '../common/screen_failure';
 import { useScreenState } from '../common/screen_state';
 import { TitleBar } from '../common/title_bar';
 import { PinyinButton } from '../pinyin/pinyin_button';
@@ -14,6 +16,8 @@ import { ReadingActions } from '../widgets/reading_actions';
 import { LadderPoem, ReciteLadder } from '../widgets/recite_ladder';
 import { RecorderPannel } from '../widgets/recorder_pannel';
 import { _GscDetailPageState } from './gsc_detail_page_state';
+import { splitPreface } from './gsc_preface';
+import { ShareButton } from './share/share_button';
 import './gsc_detail_page.css';
 
 const image = (name: string) => `/assets/images/${name}`;
@@ -30,6 +34,7 @@ export function GscDetailPage({ wid, heard }: { wid: number; heard?: string }) {
   const state = useScreenState((rebuild) => new _GscDetailPageState(wid, rebuild, heard ?? null));
   const { detail, savedMarks } = state;
   const pinyin = usePoemPinyin(wid, detail);
+  const { preface, sections } = splitPreface(detail?.shiyi);
   return (
     <IonPage className="gsc-detail-page">
       <TitleBar
@@ -38,6 +43,7 @@ export function GscDetailPage({ wid, heard }: { wid: number; heard?: string }) {
           <>
             <PinyinButton pinyin={pinyin} />
             <ReadingActions onScriptChange={() => state.reload()} />
+            {detail && <ShareButton detail={detail} />}
           </>
         }
       />
@@ -46,6 +52,7 @@ export function GscDetailPage({ wid, heard }: { wid: number; heard?: string }) {
           <article className="gsc-detail">
             <h1 className="gsc-title">{detail.title}</h1>
             <p className="gsc-byline">{`${detail.chaodai ?? ''}·${detail.zuozhe ?? ''}`}</p>
+            {preface && <HtmlView className="gsc-preface" html={preface.context ?? ''} />}
             {savedMarks ? (
               <MarkedPoem {...savedMarks} />
             ) : state.showsLadderPoem ? (
@@ -78,8 +85,11 @@ export function GscDetailPage({ wid, heard }: { wid: number; heard?: string }) {
                 onFinish={(path) => state.onRecorderFinish(path)}
               />
             )}
+            {state.showTranslation && (detail.shiyi ?? []).length === 0 && (
+              <p className="gsc-no-translation">暂无译文</p>
+            )}
             {state.showTranslation &&
-              (detail.shiyi ?? []).map((section, i) => {
+              sections.map((section, i) => {
                 const expanded = state.isExpanded(section);
                 return (
                   <section key={section.wdid ?? i} className="gsc-section">
@@ -103,6 +113,8 @@ export function GscDetailPage({ wid, heard }: { wid: number; heard?: string }) {
                 );
               })}
           </article>
+        ) : state.failure !== null ? (
+          <ScreenFailure message={state.failure} />
         ) : (
           <div className="gsc-progress">
             <IonSpinner name="crescent" color="primary" aria-label="加载中" />

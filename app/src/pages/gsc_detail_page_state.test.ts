@@ -11,12 +11,14 @@ const mocks = vi.hoisted(() => ({
   reqGscDetail: vi.fn(),
   post: vi.fn(),
   showToast: vi.fn(),
-  pushNamed: vi.fn(),
+  pushNamedUntilClosed: vi.fn(),
   logined: false,
 }));
 vi.mock('../common/apis', () => ({ Apis: { reqGscDetail: mocks.reqGscDetail } }));
 vi.mock('../common/common', () => ({ showToast: mocks.showToast }));
-vi.mock('../routes/app_navigator', () => ({ appNavigator: { pushNamed: mocks.pushNamed } }));
+vi.mock('../routes/app_navigator', () => ({
+  appNavigator: { pushNamedUntilClosed: mocks.pushNamedUntilClosed },
+}));
 vi.mock('../manager/post_form', () => ({ postForm: mocks.post }));
 vi.mock('../controllers/user_controller', () => ({
   UserController: {
@@ -54,7 +56,7 @@ beforeEach(() => {
 afterEach(() => speech.unregister());
 
 describe('loading', () => {
-  it('shows the failure message and keeps the spinner', async () => {
+  it('shows the failure message, as a toast and in the place of the poem', async () => {
     mocks.reqGscDetail.mockImplementation(async (failed: (s: number, m: string) => void) => {
       failed(1, '诗词不存在了');
       return null;
@@ -63,7 +65,7 @@ describe('loading', () => {
     state.initState();
     await flush();
     expect(mocks.showToast).toHaveBeenCalledWith('诗词不存在了');
-    expect(state.detail).toBeNull();
+    expect([state.detail, state.failure]).toEqual([null, '诗词不存在了']);
   });
 });
 
@@ -153,11 +155,27 @@ describe('read aloud', () => {
 });
 
 describe('favourite', () => {
-  it('opens the login screen when logged out and sends nothing', async () => {
+  it('opens the login screen when logged out and sends nothing when it closes without a login', async () => {
     const state = await opened();
+    mocks.pushNamedUntilClosed.mockResolvedValue(undefined);
     await state.onFav();
-    expect(mocks.pushNamed).toHaveBeenCalledWith('/login');
+    expect(mocks.pushNamedUntilClosed).toHaveBeenCalledWith('/login');
     expect(mocks.post).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['adds the poem the account does not hold', 0, 1, [{ wid: '7', zt: 0 }]],
+    ['shows as held a poem the account holds, and sends nothing', 1, 1, []],
+  ])('after a login it asks for the account’s mark and %s', async (_name, held, after, sentFields) => {
+    const state = await opened(poem(0));
+    mocks.pushNamedUntilClosed.mockImplementation(async () => {
+      mocks.logined = true;
+    });
+    mocks.reqGscDetail.mockResolvedValue(poem(held));
+    mocks.post.mockResolvedValue(new ResponseBean({ status: 0, msg: '收藏成功' }));
+    await state.onFav();
+    expect(state.detail?.fava).toBe(after);
+    expect(mocks.post.mock.calls.map(([, fields]) => fields)).toEqual(sentFields);
   });
 
   it.each([

@@ -7,7 +7,7 @@ import { ReadBean } from '../beans/read_bean';
 import type { ShiyiBean } from '../beans/shiyi_bean';
 import { Apis } from '../common/apis';
 import { BaiduOcr } from '../common/baidu_ocr';
-import { BaiduTtsPlugin, type SpeechListener } from '../common/baidutts_plugin';
+import { BaiduTtsPlugin, kNoSpeechVoiceMessage, type SpeechListener } from '../common/baidutts_plugin';
 import { chineseOnly } from '../common/chinese';
 import { hideLoading, showLoading, showToast } from '../common/common';
 import { showScoreDialog } from '../common/dialogs';
@@ -34,7 +34,8 @@ import { appNavigator } from '../routes/app_navigator';
 import { buildContent } from './gsc_detail_content';
 import { scoreOfMarks, scoreRecitation } from './recitation_score';
 
-export const kNoSpeechVoiceMessage = '当前设备不支持语音朗读';
+/** Shown when the poem could not be had and the server said nothing of why. */
+export const kPoemLoadFailedMessage = '诗词加载失败';
 
 export interface SavedMarks {
   paragraphs: PoemCell[][];
@@ -44,6 +45,8 @@ export interface SavedMarks {
 
 export class _GscDetailPageState extends ScreenState implements SpeechListener {
   detail: GscDetailBean | null = null;
+  /** Why no poem is shown: the screen says it under the back arrow instead of spinning on. */
+  failure: string | null = null;
   showTranslation = false;
   isSpeaking = false;
   showRecorder = false;
@@ -109,11 +112,14 @@ export class _GscDetailPageState extends ScreenState implements SpeechListener {
 
   // A reply of the wrong shape rejects and reaches the crash guard; the spinner stays.
   private async load(): Promise<void> {
+    let refusal: string | null = null;
     const detail = await Apis.reqGscDetail((_status, msg) => {
+      refusal = msg || null;
       if (this.mounted && msg) showToast(msg);
     }, this.wid);
     this.setState(() => {
       this.detail = detail ?? null;
+      if (detail === null) this.failure = refusal ?? kPoemLoadFailedMessage;
     });
   }
 
@@ -212,8 +218,14 @@ export class _GscDetailPageState extends ScreenState implements SpeechListener {
     const detail = this.detail;
     if (!detail) return;
     if (!UserController.instance.logined) {
-      appNavigator.pushNamed('/login');
-      return;
+      // Finish what was asked once logged in, from the account's own mark: a poem it holds
+      // already shows as such and is not removed by the tap that led to the login.
+      await appNavigator.pushNamedUntilClosed('/login');
+      if (!this.mounted || !UserController.instance.logined) return;
+      const fresh = await Apis.reqGscDetail(null, this.wid);
+      if (!this.mounted || fresh === null) return;
+      this.setState(() => (detail.fava = fresh.fava));
+      if (detail.fava !== 0) return;
     }
     const zt = detail.fava;
     const reply = await postForm(Endpoints.fava, { wid: detail.wid, zt });

@@ -12,7 +12,7 @@ export function GscListPage(params: GscListParams) {
   return (
     <IonPage className="poem-list-page">
       <TitleBar title={params.title} />
-      <PagedList state={state} renderItem={(poem) => <GscCard poem={poem} />} />
+      <PagedList state={state} renderItem={(poem) => <GscCard poem={poem} />} emptyText={state.emptyText} />
     </IonPage>
   );
 }

@@ -3,6 +3,9 @@ import type { GscBean } from '../beans/gsc_bean';
 import { Apis } from '../common/apis';
 import { PagedListState } from '../common/paged_list_state';
 
+/** The page size of the poem list. */
+const kLine = 10;
+
 export interface GscListParams {
   title: string;
   /** The author's id, sent as `zid`. */
@@ -12,12 +15,18 @@ export interface GscListParams {
 }
 
 export class _GscListPageState extends PagedListState<GscBean> {
-  // An empty page never ends the list: a pull up asks for the next one all the same.
+  // Only a page shorter than a full one ends the list.
   constructor(
     readonly params: GscListParams,
     rebuild: () => void,
   ) {
-    super({ firstPage: 0, emptyAtRefreshStart: true, endOnEmptyPage: false }, rebuild);
+    super({ firstPage: 0, emptyAtRefreshStart: true, endOnEmptyPage: false, pageSize: kLine }, rebuild);
+  }
+
+  /** What the list says when it holds nothing. */
+  get emptyText(): string {
+    const { searchKey } = this.params;
+    return searchKey === null ? '没有找到诗词' : `没有找到与“${searchKey}”相关的诗词`;
   }
 
   override initState(): void {
@@ -27,6 +36,6 @@ export class _GscListPageState extends PagedListState<GscBean> {
 
   protected fetchPage(page: number): Promise<GscBean[]> {
     const { zid, searchKey } = this.params;
-    return Apis.reqGSCList(this.toastFailure, 10, page, { zid, key: searchKey });
+    return Apis.reqGSCList(this.toastFailure, kLine, page, { zid, key: searchKey });
   }
 }

@@ -121,6 +121,7 @@ export class _LoginPageState extends ScreenState {
       return;
     }
     if (!this.mounted) return;
+    showToast(response.msg || '验证码已发送');
     // Two quick presses give two replies; only one timer may count.
     this.stopCountdown();
     this.setState(() => {

@@ -191,24 +191,32 @@ describe('the study tab’s lists', () => {
     await vi.waitFor(() => expect(state.entries.length).toBeGreaterThan(0));
     state.onSelect(1);
     await itemsOf(state, 2);
+    // 全部: the whole list again; a second tap on it does nothing.
+    state.onSelectAll();
+    state.onSelectAll();
+    await itemsOf(state, 6);
+    expect([state.selected, state.filterId]).toEqual([-1, null]);
     expect(sent(Endpoints.mingjuList.path)).toEqual([
       [['page', '1']],
       [
         ['classid', '2'],
         ['page', '1'],
       ],
+      [['page', '1']],
     ]);
   });
 });
 
 describe('the poem list and the favourites', () => {
-  it('the poem list sends the key as typed, and a page without poems keeps pull up going', async () => {
+  it('the poem list sends the key as typed, and a page shorter than ten ends it', async () => {
     const { _GscListPageState } = await import('./gsc_list_page_state');
     const state = started(new _GscListPageState({ title: ' 李白', zid: null, searchKey: ' 李白' }, () => {}));
     await itemsOf(state, 3);
+    expect(state.noMore).toBe(true);
+    // A pull up all the same asks again and keeps what it has.
     await state.onLoad();
     await state.onLoad();
-    expect([state.items.length, state.noMore]).toEqual([3, false]);
+    expect([state.items.length, state.noMore]).toEqual([3, true]);
     expect(sent(wenzhang)).toEqual(
       [1, 2, 3].map((page) => [
         ['page', String(page)],

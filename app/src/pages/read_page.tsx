@@ -54,8 +54,13 @@ export function ReadPage() {
   const last = state.reads.length - 1;
   return (
     <IonPage className="read-page">
-      <TitleBar title="我的朗读" actions={<IonButton onClick={() => state.onDeleteMode()}>删除</IonButton>} />
+      <TitleBar
+        title="我的朗读"
+        // Nothing to delete in an empty list: no button that does nothing.
+        actions={last >= 0 && <IonButton onClick={() => state.onDeleteMode()}>删除</IonButton>}
+      />
       <IonContent>
+        {last < 0 && <p className="read-empty">还没有朗读，在诗词页点“背诵”录一段吧</p>}
         <div className="read-list">
           {state.reads.map((reading, index) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: the same reading may be stored twice; position is its identity.

@@ -1,6 +1,6 @@
 // The personal information screen's operations: the head picture, nickname and sex changes, and
 // switching or closing the account.
-import { FileActions, UserActions } from '@lumavo/protocol';
+import { FileActions, nicknameMaxLength, UserActions } from '@lumavo/protocol';
 import type { ResponseBean } from '../beans/response_bean';
 import { hideLoading, showLoading, showToast } from '../common/common';
 import { showConfirmDialog } from '../common/confirm_dialog';
@@ -11,16 +11,12 @@ import { ScreenState } from '../common/screen_state';
 import { UserController } from '../controllers/user_controller';
 import { postForm } from '../manager/post_form';
 import { pickPicture } from '../platform/camera';
+import { isReadablePicture } from '../platform/image_crop';
 import { isJsonObject } from '../platform/json';
 import { appNavigator } from '../routes/app_navigator';
 
 /** The profile fields one change sends. */
 export type ProfileFields = { name: string } | { sex: string } | { userpic: string };
-
-/** "1" is 男; any other value, an empty one too, shows as 女. */
-export function sexText(sex: string | null | undefined): string {
-  return sex === '1' ? '男' : '女';
-}
 
 /** The URL in an upload's reply; a reply of another shape is an error. */
 function uploadedUrl(results: unknown): string {
@@ -56,6 +52,10 @@ export class _SettingPageState extends ScreenState {
       return;
     }
     if (picture === null) return;
+    if (!(await isReadablePicture(picture))) {
+      showToast('无法读取这张图片，请选择 JPG 或 PNG 图片');
+      return;
+    }
     const jpeg = await cropPicture(picture);
     if (jpeg === null) return;
 
@@ -74,7 +74,7 @@ export class _SettingPageState extends ScreenState {
   }
 
   async onNameTap(): Promise<void> {
-    const text = await showTextFieldDialog('修改昵称', '请输入昵称');
+    const text = await showTextFieldDialog('修改昵称', '请输入昵称', { maxLength: nicknameMaxLength });
     if (text === null || text.trim() === '') return;
     showLoading();
     const reply = await this.postUserInfo({ name: text }, true);

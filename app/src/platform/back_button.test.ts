@@ -46,6 +46,20 @@ describe('the back key in a browser', () => {
     expect(onPress).toHaveBeenCalledTimes(1);
   });
 
+  it('leaves the entries of screens pushed over the root to the router, however deep', async () => {
+    const onPress = vi.fn();
+    stop = listenToRootBackKey(onPress);
+    history.pushState({ usr: null, key: 'list', idx: 1 }, '', '/poems/all/x');
+    history.pushState({ usr: null, key: 'poem', idx: 2 }, '', '/poem/101');
+
+    await back();
+    expect(location.pathname).toBe('/poems/all/x');
+    // The list's own entry, not a copy of it: one more back reaches the root.
+    await back();
+    expect(location.pathname).toBe('/mainpage');
+    expect(onPress).not.toHaveBeenCalled();
+  });
+
   it('stops counting once stopped', async () => {
     const onPress = vi.fn();
     stop = listenToRootBackKey(onPress);

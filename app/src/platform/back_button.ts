@@ -2,7 +2,8 @@
 // (Capacitor's backButton event). On the web it is the browser's back navigation: while the
 // root screen listens, one extra history entry for the same address sits above it, so going
 // back lands on the root's own entry instead of leaving the app; the entry is put back at once,
-// and every such landing counts as one press.
+// and every such landing counts as one press. Landings on the entries of screens pushed over
+// the root are the router's alone: an extra entry there would be one more step for every back.
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 
@@ -21,9 +22,10 @@ function pushGuardEntry(): void {
 }
 
 function listenInBrowser(onPress: () => void): () => void {
+  const rootPath = location.pathname;
   if (!isGuardEntry(history.state)) pushGuardEntry();
   const onPopState = (event: PopStateEvent) => {
-    if (isGuardEntry(event.state)) return;
+    if (isGuardEntry(event.state) || location.pathname !== rootPath) return;
     pushGuardEntry();
     onPress();
   };
@@ -39,7 +41,8 @@ function listenOnPhone(onPress: () => void): () => void {
 }
 
 /**
- * Calls `onPress` on every press of the back key made at the root screen, from now on;
+ * Calls `onPress` on every press of the back key made at the root screen (the one shown when
+ * listening starts), from now on;
  * answers what stops listening. Taking the key means the root is never left by it: the
  * listener decides (the app closes itself through `exitApp`).
  */

@@ -21,6 +21,16 @@ function loadImage(url: string): Promise<HTMLImageElement> {
  * The `area` of the picture at `url`, scaled down to at most `maxSide` pixels a side, as a JPEG
  * of `quality` (0 to 1): its bytes in standard base64.
  */
+/** Whether the file at `url` is a picture the browser can draw (a chosen file may be anything). */
+export async function isReadablePicture(url: string): Promise<boolean> {
+  try {
+    const image = await loadImage(url);
+    return image.naturalWidth > 0 && image.naturalHeight > 0;
+  } catch {
+    return false;
+  }
+}
+
 export async function cropToJpeg(
   url: string,
   area: CropArea,

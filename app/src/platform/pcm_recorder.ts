@@ -6,8 +6,11 @@ import workletUrl from './pcm_capture_worklet.ts?worker&url';
 
 export interface PcmRecorder {
   open(): Promise<void>;
-  /** Starts recording into the (existing) file at `path`; rejects when the microphone cannot be opened. */
-  startRecorder(path: string): Promise<void>;
+  /**
+   * Starts recording into the (existing) file at `path`; rejects when the microphone cannot be
+   * opened. `onLevel` hears the input level (0 to 1) of every tenth of a second recorded.
+   */
+  startRecorder(path: string, onLevel?: (level: number) => void): Promise<void>;
   pause(): Promise<void>;
   resume(): Promise<void>;
   /** Ends the recording, with everything recorded written to the file; a second close does nothing. */
@@ -18,8 +21,21 @@ export interface PcmRecorder {
 const kWriteBytes = 32000;
 const kFlushWaitMs = 1000;
 
+/** Below this the microphone counts as silent: -60 dB of full scale. */
+const kSilentDb = -60;
+
+/** The input level of `samples` as a meter shows it: their peak on a scale from -60 dB to full scale. */
+export function inputLevel(samples: Int16Array): number {
+  let peak = 0;
+  for (const sample of samples) peak = Math.max(peak, Math.abs(sample));
+  if (peak === 0) return 0;
+  const db = 20 * Math.log10(peak / 32768);
+  return Math.min(1, Math.max(0, (db - kSilentDb) / -kSilentDb));
+}
+
 interface Capture {
   path: string;
+  onLevel: ((level: number) => void) | undefined;
   stream: MediaStream;
   context: AudioContext;
   node: AudioWorkletNode;
@@ -34,7 +50,7 @@ class WebPcmRecorder implements PcmRecorder {
 
   async open(): Promise<void> {}
 
-  async startRecorder(path: string): Promise<void> {
+  async startRecorder(path: string, onLevel?: (level: number) => void): Promise<void> {
     const stream = await navigator.mediaDevices.getUserMedia({
       audio: { channelCount: 1, echoCancellation: false, noiseSuppression: false, autoGainControl: false },
     });
@@ -47,7 +63,7 @@ class WebPcmRecorder implements PcmRecorder {
       // The node writes silence; being connected keeps it pulled by the graph.
       node.connect(context.destination);
       if (context.state === 'suspended') await context.resume();
-      this.capture = { path, stream, context, node };
+      this.capture = { path, onLevel, stream, context, node };
     } catch (error) {
       for (const track of stream.getTracks()) track.stop();
       await context.close();
@@ -89,6 +105,7 @@ class WebPcmRecorder implements PcmRecorder {
       this.flushed?.();
       return;
     }
+    this.capture?.onLevel?.(inputLevel(message));
     this.pending.push(message);
     this.pendingBytes += message.byteLength;
     if (this.pendingBytes >= kWriteBytes && this.capture) this.write(this.capture.path);

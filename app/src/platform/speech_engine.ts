@@ -38,7 +38,7 @@ export const kSpeechRate = 0.9;
 const kCharactersPerSecond = 4.2;
 const kProgressTickMs = 100;
 /** Voices arrive late; how long to wait for them before deciding there are none. */
-const kVoiceWaitMs = 2000;
+const kVoiceWaitMs = 8000;
 
 const mandarin = /^(zh|cmn)([-_]|$)/i;
 

@@ -85,6 +85,7 @@ describe('screen table', () => {
       '/doc/:file/:title',
       '/poem/:wid/heard/:heard',
       '/poem/:wid',
+      '/daily',
       '/read',
       '/review',
       '/poems/:zid/:title/:key',

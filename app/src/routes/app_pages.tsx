@@ -167,6 +167,14 @@ const routes = {
     },
     url: ({ wid }) => `/poem/${wid}`,
   }),
+  daily: plainScreen(
+    '/daily',
+    lazyScreen(
+      () => import('../pages/daily_page'),
+      (module) => module.DailyPage,
+    ),
+    { linkable: true },
+  ),
   read: plainScreen(
     '/read',
     lazyScreen(

@@ -1,27 +1,26 @@
 // The router of the application: every entry of the screen table as a route, the navigator bound
 // to it, every start through the initial route, and every page change in the log.
-import { IonContent, IonPage, IonRouterOutlet, IonSpinner, useIonRouter } from '@ionic/react';
+import { IonContent, IonPage, IonRouterOutlet, useIonRouter } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import { type ReactNode, Suspense, useEffect, useLayoutEffect, useState } from 'react';
 import { Navigate, Route, useLocation, useNavigate, useNavigationType, useParams } from 'react-router-dom';
 import { showToast } from '../common/common';
 import { log } from '../common/log';
+import { ScreenFailure } from '../common/screen_failure';
 import { TitleBar } from '../common/title_bar';
 import { setHouseAdOpener } from '../platform/ad_sdk';
 import { appNavigator } from './app_navigator';
 import './app_router.css';
 import { AppPages, type ScreenEntry, type ScreenParams } from './app_pages';
 
-/** An address that names no such screen: the toast, and a progress indicator that stays. */
+/** An address that names no such screen: the toast, and the same words with the way back. */
 function RejectedScreen({ message }: { message: string }) {
   useEffect(() => showToast(message), [message]);
   return (
     <IonPage className="pending-screen">
       <TitleBar title="" />
       <IonContent>
-        <div className="pending-screen-progress">
-          <IonSpinner name="crescent" color="primary" aria-label="加载中" />
-        </div>
+        <ScreenFailure message={message} />
       </IonContent>
     </IonPage>
   );

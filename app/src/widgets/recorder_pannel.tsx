@@ -1,5 +1,6 @@
 // The recorder panel under the poem's actions: "准备中..." while the recording is prepared, then
-// cancel, pause or resume with the seconds left, and finish.
+// cancel, pause or resume with the seconds left, and finish, over the microphone's input level.
+import { IonProgressBar } from '@ionic/react';
 import { useScreenState } from '../common/screen_state';
 import { _RecorderPannelState, type RecorderCallbacks, type RecorderDevices } from './recorder_pannel_state';
 import './recorder_pannel.css';
@@ -36,14 +37,17 @@ export function RecorderPannel({ onCancel, onFinish, devices }: RecorderPannelPr
     );
   }
   return (
-    <section className="recorder-pannel" aria-label="录音">
-      <PanelControl picture="close.png" label="取消" onClick={() => void state.cancel()} />
-      <PanelControl
-        picture={state.paused ? 'resume.png' : 'pause.png'}
-        label={`${state.countdown}s`}
-        onClick={() => (state.paused ? state.onResume() : state.onPause())}
-      />
-      <PanelControl picture="check.png" label="完成" onClick={() => void state.onFinish()} />
+    <section className="recorder-pannel recorder-recording" aria-label="录音">
+      <div className="recorder-controls">
+        <PanelControl picture="close.png" label="取消" onClick={() => void state.cancel()} />
+        <PanelControl
+          picture={state.paused ? 'resume.png' : 'pause.png'}
+          label={`${state.countdown}s`}
+          onClick={() => (state.paused ? state.onResume() : state.onPause())}
+        />
+        <PanelControl picture="check.png" label="完成" onClick={() => void state.onFinish()} />
+      </div>
+      <IonProgressBar className="recorder-level" value={state.level} aria-label="输入音量" />
     </section>
   );
 }

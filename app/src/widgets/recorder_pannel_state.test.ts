@@ -7,6 +7,7 @@ import { _RecorderPannelState, type RecorderDevices } from './recorder_pannel_st
 function fakeDevices({ granted = true, startFails = false } = {}) {
   const stored = new Set<string>();
   const calls: string[] = [];
+  const level: { hear?: (level: number) => void } = {};
   const files: Files = {
     documentsPath: async () => '/DOCUMENTS',
     exists: async (path) => stored.has(path),
@@ -17,8 +18,9 @@ function fakeDevices({ granted = true, startFails = false } = {}) {
   };
   const recorder: PcmRecorder = {
     open: async () => void calls.push('open'),
-    startRecorder: async (path) => {
+    startRecorder: async (path, onLevel) => {
       calls.push(`start ${path}`);
+      level.hear = onLevel;
       if (startFails) throw new Error('no microphone');
     },
     pause: async () => void calls.push('pause'),
@@ -26,7 +28,7 @@ function fakeDevices({ granted = true, startFails = false } = {}) {
     close: async () => void calls.push('close'),
   };
   const devices: RecorderDevices = { recorder, files, requestPermission: async () => granted };
-  return { devices, stored, calls };
+  return { devices, stored, calls, level };
 }
 
 async function startPanel(options?: Parameters<typeof fakeDevices>[0]) {
@@ -47,6 +49,19 @@ afterEach(() => {
 });
 
 describe('_RecorderPannelState', () => {
+  it('shows the input level while recording, and none while paused', async () => {
+    const { state, level } = await startPanel();
+    level.hear?.(0.7);
+    expect(state.level).toBe(0.7);
+    state.onPause();
+    expect(state.level).toBe(0);
+    level.hear?.(0.5);
+    expect(state.level).toBe(0);
+    state.onResume();
+    level.hear?.(0.4);
+    expect(state.level).toBe(0.4);
+  });
+
   it('records into a new file named by its start time, ready with 60 seconds', async () => {
     const { state, calls, stored } = await startPanel();
     expect(state.filePath).toBe('/DOCUMENTS/1700000000000.pcm');
@@ -104,11 +119,15 @@ describe('_RecorderPannelState', () => {
 
   it('asks for the microphone with a toast when refused, and gives up with one when recording fails', async () => {
     const { overlayStore } = await import('../common/overlay_store');
+    const texts = new Set<string>();
+    const unsubscribe = overlayStore.subscribe(({ toasts }) => {
+      for (const toast of toasts) texts.add(toast.text);
+    });
     const { state, onCancel, stored } = await startPanel({ granted: false, startFails: true });
-    expect(overlayStore.getState().toasts.map((toast) => toast.text)).toEqual([
-      '请打开麦克风权限',
-      '无法录音，请检查麦克风',
-    ]);
+    unsubscribe();
+    // Each in its turn; the last replaces the first.
+    expect([...texts]).toEqual(['请打开麦克风权限', '无法录音，请检查麦克风']);
+    expect(overlayStore.getState().toasts.map((toast) => toast.text)).toEqual(['无法录音，请检查麦克风']);
     expect(state.ready).toBe(false);
     expect(onCancel).toHaveBeenCalledOnce();
     expect(stored.size).toBe(0);

@@ -34,6 +34,8 @@ export class _RecorderPannelState extends ScreenState {
   countdown = kRecordSeconds;
   ready = false;
   paused = false;
+  /** The microphone's input level of the last tenth of a second, 0 to 1: a silent one shows. */
+  level = 0;
   filePath: string | null = null;
   private timer: ReturnType<typeof setInterval> | null = null;
   /** Finished or cancelled: the recording has ended and must not start or end again. */
@@ -66,7 +68,7 @@ export class _RecorderPannelState extends ScreenState {
     log(path);
     if (this.ended) return;
     try {
-      await this.recorder.startRecorder(path);
+      await this.recorder.startRecorder(path, (level) => this.onLevel(level));
     } catch (error) {
       log(`recording cannot start: ${String(error)}`, true);
       if (this.mounted) showToast(kRecordFailedMessage);
@@ -93,8 +95,16 @@ export class _RecorderPannelState extends ScreenState {
     void this.onFinish();
   }
 
+  onLevel(level: number): void {
+    if (this.paused || this.ended) return;
+    this.setState(() => (this.level = level));
+  }
+
   onPause(): void {
-    this.setState(() => (this.paused = true));
+    this.setState(() => {
+      this.paused = true;
+      this.level = 0;
+    });
     void this.recorder.pause();
   }
 

@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { kNoSpeechVoiceMessage } from '../common/baidutts_plugin';
+import { kSpeechNoVoice } from '../platform/speech_engine';
 import { registerScriptedSpeech, type ScriptedSpeech } from '../test/scripted_speech';
 import {
   _getUtteranceIdByText,
@@ -109,5 +111,18 @@ describe('SpeakTextState speaking', () => {
       { method: 'speak', arguments: { text: han(60), utteranceId: _getUtteranceIdByText(han(60)) } },
     ]);
     expect(state.currentChunk).toBe(1);
+  });
+});
+
+describe('SpeakTextState without a voice', () => {
+  it('says so, as the poem screen does, and is no longer speaking', async () => {
+    speech.unregister();
+    speech = registerScriptedSpeech(() => kSpeechNoVoice);
+    const { overlayStore } = await import('../common/overlay_store');
+    const state = view('床前明月光');
+    state.speak();
+    await flush();
+    expect(overlayStore.getState().toasts.map((toast) => toast.text)).toContain(kNoSpeechVoiceMessage);
+    expect(isAnySpeakTextSpeaking()).toBe(false);
   });
 });

@@ -1,9 +1,16 @@
 // The state of a text that reads itself aloud and colours what has been spoken. One view reads
 // at a time: starting another stops the engine first.
 import { md5 } from 'js-md5';
-import { BaiduTtsPlugin, cutText, type SpeechListener } from '../common/baidutts_plugin';
+import {
+  BaiduTtsPlugin,
+  cutText,
+  kNoSpeechVoiceMessage,
+  type SpeechListener,
+} from '../common/baidutts_plugin';
+import { showToast } from '../common/common';
 import { log } from '../common/log';
 import { ScreenState } from '../common/screen_state';
+import { kSpeechNoVoice } from '../platform/speech_engine';
 
 /** Shared by every speaking text view: some view is reading. */
 let _speaking = false;
@@ -76,6 +83,11 @@ export class SpeakTextState extends ScreenState implements SpeechListener {
     }
     void BaiduTtsPlugin.instance
       .speak(piece, { utteranceId: _getUtteranceIdByText(piece), listener: this })
+      .then((answer) => {
+        if (answer !== kSpeechNoVoice) return;
+        _speaking = false;
+        if (this.mounted) showToast(kNoSpeechVoiceMessage);
+      })
       .catch(() => {});
   }
 

@@ -2,6 +2,7 @@ import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
 import SQLite from 'better-sqlite3';
+import { removeAbandonedBuilds } from './abandoned_builds.js';
 
 const pollMs = 250;
 
@@ -19,7 +20,8 @@ function isBusy(error: unknown): boolean {
  * time and the others wait for it; `onWait` is told once when another process holds it. The lock
  * is SQLite's exclusive lock on a file beside the database, which the system drops with the
  * process however it ends, so a killed importer leaves no stale lock. Waiting polls, leaving this
- * process's event loop free.
+ * process's event loop free. Once the lock is held, the builds that dead importers left are
+ * deleted.
  */
 export async function withImportLock<T>(
   contentDbPath: string,
@@ -41,11 +43,34 @@ export async function withImportLock<T>(
       }
     }
     try {
+      removeAbandonedBuilds(contentDbPath);
       return await work();
     } finally {
       lock.exec('ROLLBACK');
     }
   } finally {
+    lock.close();
+  }
+}
+
+/**
+ * Deletes the builds that dead importers left beside a content database unless an import is
+ * running, without waiting for it: a start that finds the database built still tidies up after
+ * an import killed beside it.
+ */
+export function removeAbandonedBuildsUnlessImporting(contentDbPath: string): void {
+  const lock = new SQLite(lockPathOf(contentDbPath), { timeout: 0 });
+  try {
+    lock.exec('BEGIN EXCLUSIVE');
+  } catch (error) {
+    lock.close();
+    if (isBusy(error)) return;
+    throw error;
+  }
+  try {
+    removeAbandonedBuilds(contentDbPath);
+  } finally {
+    lock.exec('ROLLBACK');
     lock.close();
   }
 }

@@ -21,3 +21,11 @@ export async function migrateToLatest(db: Kysely<unknown>, set: MigrationSet): P
     throw new Error(`${set} migration ${failed?.migrationName ?? ''} failed: ${String(error)}`);
   }
 }
+
+/** The names of a set's migrations, as the migrator records them once applied. */
+export async function migrationNames(set: MigrationSet): Promise<string[]> {
+  const files = await fs.readdir(path.join(migrationsRoot, set));
+  return files
+    .filter((file) => /\.(?:ts|js)$/.test(file) && !file.endsWith('.d.ts'))
+    .map((file) => file.replace(/\.[jt]s$/, ''));
+}

@@ -182,6 +182,13 @@ export interface GameScoreTable {
   updated_at: number;
 }
 
+/** The 飞花令 line index: `hash` of a 句 (feihua/line_text.ts), the poem's `rank` and `wid`. */
+export interface FeihuaLineTable {
+  hash: number;
+  rank: number;
+  wid: number;
+}
+
 /** A poem in traditional characters; the same wid as its `poem` row. */
 export interface PoemFantiTable {
   wid: number;
@@ -258,6 +265,7 @@ export interface ContentDatabase {
   shiyi_fanti: ShiyiFantiTable;
   author_fanti: AuthorFantiTable;
   mingju_fanti: MingjuFantiTable;
+  feihua_line: FeihuaLineTable;
 }
 
 export interface RateLimitTable {

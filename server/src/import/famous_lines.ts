@@ -1,6 +1,7 @@
 import { plainText } from './poem_text.js';
 import { describeRef, type NumberedPoem } from './references.js';
 import type { FileList, MingjuLine, StarterData, Xiehouyu } from './starter_data.js';
+import { unfitWords } from './xiehouyu_words.js';
 
 // Checks of the famous lines and the xiehouyu: each line stands in the text its poem is served
 // with and is filed under a class that has a parent; neither a line nor a riddle comes twice.
@@ -50,12 +51,16 @@ export function famousLineProblems(lines: readonly ResolvedLine[], data: Starter
   return problems;
 }
 
-/** The problems of the xiehouyu: a riddle given twice. */
+/** The problems of the xiehouyu: a riddle given twice, a word unfit for pupils. */
 export function xiehouyuProblems(files: readonly FileList<Xiehouyu>[]): string[] {
   const seen = new Map<string, string>();
   const problems: string[] = [];
   for (const { file, list } of files) {
-    for (const { name } of list) {
+    for (const { name, daan } of list) {
+      const unfit = unfitWords(name, daan);
+      if (unfit.length > 0) {
+        problems.push(`${file}：歇后语“${name}——${daan}”含有不宜给学生的字眼“${unfit.join('、')}”`);
+      }
       const key = name.trim();
       const earlier = seen.get(key);
       if (earlier === undefined) seen.set(key, file);

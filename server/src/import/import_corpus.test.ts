@@ -98,22 +98,31 @@ describe('importCorpus: poems', () => {
     expect(byRank.slice(-2)).toEqual(['咏柳', '梦李白二首 其一']);
   });
 
-  it('keeps the corpus tags in order and each tag once', () => {
-    const tags = all<{ name: string }>(
+  const tagNames = (title: string) =>
+    all<{ name: string }>(
       'SELECT tag.name FROM poem_tag JOIN tag USING (tgid) WHERE wid = ? ORDER BY sort',
-      poem('静夜思').wid,
+      poem(title).wid,
     ).map((t) => t.name);
-    expect(tags).toEqual([
+
+  it('keeps the corpus tags in order and each tag once', () => {
+    expect(tagNames('静夜思')).toEqual([
       '唐诗三百首',
       '新乐府辞',
       '思乡',
       '中秋',
-      '一年级上册',
       '月亮',
       '五言绝句',
       '小学古诗',
+      '一年级上册',
     ]);
     expect(all('SELECT name FROM tag GROUP BY name HAVING count(*) > 1')).toEqual([]);
+  });
+
+  it("drops the corpus's grade tags and tags a textbook poem with the book that teaches it", () => {
+    // The corpus files 春晓 under 一年级下册 and 送友人 under 八年级上册(课外); the book here is 一年级上册.
+    expect(tagNames('春晓')).not.toContain('一年级下册');
+    expect(tagNames('春晓').at(-1)).toBe('一年级上册');
+    expect(tagNames('送友人').filter((name) => name.includes('年级'))).toEqual([]);
   });
 });
 
@@ -213,7 +222,21 @@ describe('importCorpus: starter data', () => {
     expect(ci.plain).toBe(
       '软草平莎过雨新，轻沙走马路无尘。何时收拾耦耕身？\n日暖桑麻光似泼，风来蒿艾气如薰。使君元是此中人。',
     );
-    expect(sections(ci.wid)).toEqual(['小序']);
+    expect(sections(ci.wid)).toEqual(['小序', '注释']);
+  });
+
+  it("puts the preface an entry gives first, in place of the corpus's, and lets the notes gloss its words", () => {
+    const ci = poem('浣溪沙', '苏轼');
+    expect(all('SELECT title, context FROM shiyi WHERE wid = ? ORDER BY sort', ci.wid)).toEqual([
+      { title: '小序', context: '<p>徐州石潭谢雨，道上作五首。</p>' },
+      {
+        title: '注释',
+        context:
+          '<ol><li><b>石潭</b>：地名，在徐州城东。</li><li><b>耦耕</b>：两人并耕，这里指务农。</li></ol>',
+      },
+    ]);
+    // The preface is no part of the text that is read aloud and recited.
+    expect(ci.plain).not.toContain('石潭');
   });
 
   it('opens famous lines of shi by wid and of prose by bid, naming the poem as it is served', () => {
@@ -282,7 +305,7 @@ describe('importCorpus: starter data', () => {
     ]);
     // 春晓's corpus tags hold 写景 already, and it stays there once.
     const spring = tags('春晓').map((t) => t.name);
-    expect(spring.at(-1)).toBe('春天');
+    expect(spring.slice(-2)).toEqual(['春天', '一年级上册']);
     expect(spring.filter((name) => name === '写景')).toEqual(['写景']);
   });
 
@@ -296,7 +319,7 @@ describe('importCorpus: starter data', () => {
     expect(stats.links).toMatchObject({
       books: 2,
       textbook: 6,
-      notes: 2,
+      notes: 3,
       overrides: 3,
       variants: 1,
       authorTexts: 2,
@@ -403,6 +426,46 @@ describe('importCorpus: faults of the starter data', () => {
       'a xiehouyu given twice',
       ['xiehouyu/more.json', [{ name: '外甥打灯笼', daan: '照旧' }]],
       /xiehouyu\/more\.json：歇后语“外甥打灯笼”重复（xiehouyu\.json 中已有）/u,
+    ],
+    [
+      'a crude xiehouyu',
+      ['xiehouyu/more.json', [{ name: '神仙放屁', daan: '不同凡响' }]],
+      /xiehouyu\/more\.json：歇后语“神仙放屁——不同凡响”含有不宜给学生的字眼“屁”/u,
+    ],
+    [
+      'a xiehouyu mocking the disabled, in its answer',
+      ['xiehouyu/more.json', [{ name: '点灯', daan: '瞎子白费蜡' }]],
+      /歇后语“点灯——瞎子白费蜡”含有不宜给学生的字眼“瞎子”/u,
+    ],
+    [
+      "an appreciation copied from another poem's",
+      book([
+        {
+          title: '春望',
+          author: '杜甫',
+          shangxi: ['诗人借月光写思乡。', '这首诗写的是远方游子在寂静的月夜里对故乡的深深思念。'],
+        },
+        {
+          title: '登鹳雀楼',
+          author: '王之涣',
+          contains: '白日依山尽',
+          shangxi: ['这首诗写的是远方游子在寂静的月夜里对故乡的深深思念。'],
+        },
+      ]),
+      /《登鹳雀楼》（王之涣）含“白日依山尽”的赏析中“这首诗写的是远方游子在寂静的……”与textbook\/05\.json：《春望》（杜甫）的赏析相同/u,
+    ],
+    [
+      'an appreciation saying a sentence twice',
+      book([
+        {
+          title: '春望',
+          author: '杜甫',
+          shangxi: [
+            '长安沦陷以后诗人眼中的春天只剩下破败与荒凉。长安沦陷以后，诗人眼中的春天只剩下破败与荒凉！',
+          ],
+        },
+      ]),
+      /《春望》（杜甫）的赏析把“长安沦陷以后，诗人眼中的春天……”说了两次/u,
     ],
     [
       "an unknown theme of a recommended poem's entry",

@@ -1,11 +1,14 @@
-import { mkdirSync, readdirSync, renameSync, rmSync, statSync } from 'node:fs';
+import { mkdirSync, renameSync, rmSync, statSync } from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3';
 import { Kysely, SqliteDialect } from 'kysely';
+import { buildPathOf } from '../db/abandoned_builds.js';
 import { migrateToLatest } from '../db/migrate.js';
+import { writeFeihuaIndex } from '../feihua/line_index.js';
 import { loadBiographies } from './biographies.js';
 import { ContentWriter, type PoemInput } from './content_writer.js';
 import { type CorpusFile, corpusFiles, type RawWork } from './corpus_sources.js';
+import { isGradeTag } from './grade_tags.js';
 import { type LinkCounts, resolveStarterData, writeStarterLinks } from './link_starter_data.js';
 import { buildSearchIndexes, copyGramIndex } from './parallel_search_index.js';
 import { cleanParagraphs, paragraphsHtml, plainText } from './poem_text.js';
@@ -54,7 +57,6 @@ export const PHASES = {
 /** Poems of extra_poems.json are numbered from here, so that corpus changes never shift their ids. */
 export const EXTRA_WID_BASE = 1_000_000;
 
-const BUILDING = '.building-';
 const WRITE_BATCH = 10_000;
 
 type Report = (phase: string, done: number, total: number) => void;
@@ -87,8 +89,9 @@ function simplifyWork(raw: RawWork): PoemInput | undefined {
     dynasty: toSimplified(raw.dynasty),
     xid: raw.xid,
     paragraphs,
-    tags,
+    tags: tags.filter((tag) => !isGradeTag(tag)),
     hits: raw.hits,
+    // The corpus's textbook tags are unreliable as grades but still say a poem is taught.
     fame: corpusFameTier(tags),
     notes: notes.map((n) => ({ title: n.title, html: paragraphsHtml(n.paragraphs) })),
     traditional: simplifiedAtSource
@@ -110,26 +113,6 @@ function extraWork(extra: ExtraPoem): RawWork {
   return { collection: '补遗', hits: 0, notes: [], ...extra, tags: extra.tags ?? [] };
 }
 
-function isRunning(pid: number): boolean {
-  try {
-    process.kill(pid, 0);
-    return true;
-  } catch (error) {
-    return (error as NodeJS.ErrnoException).code === 'EPERM';
-  }
-}
-
-/** Deletes what imports that died (killed, crashed) left beside `outPath`. */
-function removeAbandonedBuilds(outPath: string): void {
-  const prefix = path.basename(outPath) + BUILDING;
-  for (const name of readdirSync(path.dirname(outPath))) {
-    if (!name.startsWith(prefix)) continue;
-    const pid = Number.parseInt(name.slice(prefix.length), 10);
-    if (!Number.isNaN(pid) && !isRunning(pid))
-      rmSync(path.join(path.dirname(outPath), name), { force: true });
-  }
-}
-
 /** Moves the finished database onto `outPath`, dropping journal files of the database it replaces. */
 function replaceDatabase(builtPath: string, outPath: string): void {
   for (const suffix of ['-wal', '-shm', '-journal']) rmSync(outPath + suffix, { force: true });
@@ -142,6 +125,7 @@ function finishDatabase(buildPath: string, sidePath: string): void {
   const sqlite = new Database(buildPath);
   try {
     copyGramIndex(sqlite, sidePath);
+    writeFeihuaIndex(sqlite);
     sqlite.exec('ANALYZE');
     sqlite.pragma('optimize');
     sqlite.pragma('journal_mode = DELETE');
@@ -165,8 +149,7 @@ export async function importCorpus(opts: ImportOptions): Promise<ImportStats> {
   if (files.length === 0) throw new Error(`在 ${opts.corpusDir} 找不到诗词语料`);
 
   mkdirSync(path.dirname(opts.outPath), { recursive: true });
-  removeAbandonedBuilds(opts.outPath);
-  const buildPath = opts.outPath + BUILDING + process.pid;
+  const buildPath = buildPathOf(opts.outPath, process.pid);
   const sidePath = `${buildPath}-grams`;
   rmSync(buildPath, { force: true });
   const sqlite = new Database(buildPath);

@@ -5,6 +5,8 @@ import { biographyKey } from './biographies.js';
 import type { AuthorText, ContentWriter } from './content_writer.js';
 import type { Xid } from './corpus_sources.js';
 import { famousLineProblems, xiehouyuProblems } from './famous_lines.js';
+import { addBookTag } from './grade_tags.js';
+import { appreciationProblems } from './note_checks.js';
 import { applyEntry, hasContent, hasNotes } from './poem_entries.js';
 import { plainText } from './poem_text.js';
 import { applyThemes, resolveThemes } from './poem_themes.js';
@@ -132,8 +134,9 @@ function yinProblems(reader: PinyinReader, file: string, entry: PoemEntry, serve
  * StarterDataError naming every reference that matches no poem or several, every note word
  * missing from its text, every note whose `yin` the readings do not give (classical_readings.json
  * mends them), every poem given content by two entries or recommended twice, every
- * famous line missing from its served text or given twice, every repeated xiehouyu and every
- * theme outside the vocabulary.
+ * appreciation sentence repeated or copied from another poem's, every famous line missing from
+ * its served text or given twice, every repeated or unfit xiehouyu and every theme outside the
+ * vocabulary. Textbook poems are tagged with their books.
  */
 export function resolveStarterData(poems: readonly NumberedPoem[], data: StarterData): StarterLinks {
   const resolver = new PoemResolver(poems);
@@ -201,6 +204,7 @@ export function resolveStarterData(poems: readonly NumberedPoem[], data: Starter
     if (applied.variant) counts.variants++;
   }
 
+  problems.push(...appreciationProblems(allEntries.filter(({ entry }) => hasContent(entry))));
   problems.push(...famousLineProblems(lines, data));
   counts.themed = applyThemes(themed, data, problems);
 
@@ -211,7 +215,10 @@ export function resolveStarterData(poems: readonly NumberedPoem[], data: Starter
     const wids: number[] = [];
     for (const { entry, target } of entries) {
       if (wids.includes(target.wid)) problems.push(`${book.file}：${describeRef(entry)}在本册中出现了两次`);
-      else wids.push(target.wid);
+      else {
+        wids.push(target.wid);
+        addBookTag(target.poem.tags, book.name);
+      }
     }
     counts.textbook += wids.length;
     return { classid: book.classid, name: book.name, wids };

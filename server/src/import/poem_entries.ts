@@ -1,13 +1,18 @@
 import type { PoemInput, ShiyiSection } from './content_writer.js';
 import { escapeHtml, paragraphsHtml, plainText } from './poem_text.js';
 import type { PoemEntry } from './starter_data.js';
+import { variantLines } from './variant_lines.js';
 
 // What a starter-data entry does to its poem: the text it gives replaces the corpus's title and
 // text, and its translation, notes and appreciation become the poem's first sections.
 
-export const SECTION_TITLES = { yiwen: '译文', zhushi: '注释', shangxi: '赏析', variant: '异文' } as const;
-
-const NOT_HAN = /[^\p{Script=Han}]/gu;
+export const SECTION_TITLES = {
+  preface: '小序',
+  yiwen: '译文',
+  zhushi: '注释',
+  shangxi: '赏析',
+  variant: '异文',
+} as const;
 
 /** Whether an entry brings anything beyond the reference. */
 export function hasContent(entry: PoemEntry): boolean {
@@ -30,15 +35,16 @@ export function zhushiHtml(notes: NonNullable<PoemEntry['zhushi']>): string {
 export interface AppliedEntry {
   /** The entry changed the served title or text. */
   overridden: boolean;
-  /** The corpus's characters differed and were kept as a section. */
+  /** The corpus's text reads otherwise in some lines, kept as a section. */
   variant: boolean;
-  /** Note words that do not occur in the served text. */
+  /** Note words that occur neither in the served text nor in its preface. */
   missingWords: string[];
 }
 
 /**
- * Applies an entry to its poem. When the entry's text differs from the corpus's in its characters
- * (not merely in punctuation or layout), the corpus's text is kept as the section 异文.
+ * Applies an entry to its poem. The preface the textbook prints under the title comes first; the
+ * corpus's lines that read otherwise than the entry's text (not merely in punctuation, layout or
+ * variant glyphs) are kept as the section 异文, line by line.
  */
 export function applyEntry(poem: PoemInput, entry: PoemEntry): AppliedEntry {
   const corpusParagraphs = poem.paragraphs;
@@ -49,20 +55,23 @@ export function applyEntry(poem: PoemInput, entry: PoemEntry): AppliedEntry {
   }
   const served = plainText(poem.paragraphs);
   const corpus = plainText(corpusParagraphs);
-  const variant = served.replace(NOT_HAN, '') !== corpus.replace(NOT_HAN, '');
+  const variants = entry.text ? variantLines(poem.paragraphs, corpusParagraphs) : [];
 
   const sections: ShiyiSection[] = [];
   const add = (title: string, html: string) => sections.push({ title, html });
+  if (entry.text?.xu) add(SECTION_TITLES.preface, paragraphsHtml([entry.text.xu]));
   if (entry.yiwen?.length) add(SECTION_TITLES.yiwen, paragraphsHtml(entry.yiwen));
   if (entry.zhushi?.length) add(SECTION_TITLES.zhushi, zhushiHtml(entry.zhushi));
   if (entry.shangxi?.length) add(SECTION_TITLES.shangxi, paragraphsHtml(entry.shangxi));
-  if (variant) add(SECTION_TITLES.variant, paragraphsHtml(corpusParagraphs));
+  if (variants.length > 0) add(SECTION_TITLES.variant, paragraphsHtml(variants));
   const ours = new Set(sections.map((s) => s.title));
   poem.notes = [...sections, ...poem.notes.filter((n) => !ours.has(n.title))];
 
   return {
     overridden: poem.title !== corpusTitle || served !== corpus,
-    variant,
-    missingWords: (entry.zhushi ?? []).map((n) => n.ci).filter((ci) => ci === '' || !served.includes(ci)),
+    variant: variants.length > 0,
+    missingWords: (entry.zhushi ?? [])
+      .map((n) => n.ci)
+      .filter((ci) => ci === '' || !(served.includes(ci) || entry.text?.xu?.includes(ci))),
   };
 }

@@ -17,7 +17,8 @@ const entryFields = {
   ...refFields,
   text: Type.Optional(
     Type.Object(
-      { title: Str, paragraphs: Type.Array(Str, { minItems: 1 }) },
+      // xu: the preface printed under the title, shown apart from the text that is read and recited.
+      { title: Str, xu: Type.Optional(Str), paragraphs: Type.Array(Str, { minItems: 1 }) },
       { additionalProperties: false },
     ),
   ),

@@ -17,12 +17,18 @@ describe('CORS', () => {
     ['iOS', 'capacitor://localhost', '/api/app/lumavo/rand/'],
     ['iOS, at the ad union', 'capacitor://localhost', '/adunion/api/app/'],
     ['Android, at the speech token', 'https://localhost', '/oauth/2.0/token'],
+    [
+      'Android, at a path spelt with escapes and doubled slashes',
+      'https://localhost',
+      '/api/%61pp//lumavo/class/',
+    ],
+    ['iOS, at the speech token spelt with an escape', 'capacitor://localhost', '/oauth/2.0/%74oken'],
   ])('lets the packaged app on %s read the replies', async (_name, origin, url) => {
     const reply = await post(url, origin);
     expect(reply.headers['access-control-allow-origin']).toBe(origin);
   });
 
-  it.each(['/api/app/lumavo/class/', '/pro_api'])(
+  it.each(['/api/app/lumavo/class/', '/pro_api', '/pro%5Fapi', '//api/app//lumavo/class'])(
     'answers the packaged app a preflight at %s',
     async (url) => {
       const reply = await api.inject({

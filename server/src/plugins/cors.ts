@@ -3,6 +3,7 @@ import { kSpeechRecognitionPath, kSpeechTokenPath } from '@lumavo/protocol';
 import type { FastifyRequest } from 'fastify';
 import fp from 'fastify-plugin';
 import { inEnvelopeScope } from '../routes/failure.js';
+import { routedPath } from '../routes/routed_path.js';
 
 export interface CorsOptions {
   /** The packaged app's web origins, whose pages may read the API's replies. */
@@ -13,8 +14,7 @@ const speechPaths = new Set([kSpeechTokenPath, kSpeechRecognitionPath]);
 
 /** The app's API, the ad union's, and the speech recognizer's two calls. */
 function appReadsReplies(url: string): boolean {
-  const pathname = (url.split('?', 1)[0] ?? '').replace(/\/{2,}/g, '/').replace(/(.)\/$/, '$1');
-  return inEnvelopeScope(url) || speechPaths.has(pathname);
+  return inEnvelopeScope(url) || speechPaths.has(routedPath(url));
 }
 
 /**

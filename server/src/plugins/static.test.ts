@@ -99,9 +99,24 @@ describe('the built app', () => {
     expect(reply.statusCode).toBe(404);
   });
 
-  it('keeps API paths out of the fallback', async () => {
-    const reply = await built.inject({ method: 'GET', url: '/api/app//user/' });
-    expect(reply.json()).toEqual({ results: null, status: 4, msg: '接口不存在' });
+  it.each([
+    '/api/app//user/',
+    '/api/app//',
+    '/api/app///',
+    '/api//app/',
+    '/api/app',
+    '//api/app//',
+    '/%61pi/app/',
+    '/api/',
+    '/api',
+    '/adunion/api/app//',
+    '/adunion//api/app/x',
+  ])('keeps API path %s out of the fallback, answering an envelope', async (url) => {
+    for (const method of ['GET', 'PUT', 'DELETE'] as const) {
+      const reply = await built.inject({ method, url });
+      expect(reply.statusCode).toBe(200);
+      expect(reply.json()).toEqual({ results: null, status: 4, msg: '接口不存在' });
+    }
   });
 });
 

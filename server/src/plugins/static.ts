@@ -3,7 +3,8 @@ import path from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import fp from 'fastify-plugin';
-import { sendUnknownApi } from '../routes/failure.js';
+import { inEnvelopeScope, sendUnknownApi } from '../routes/failure.js';
+import { routedPath } from '../routes/routed_path.js';
 
 export interface StaticOptions {
   /** The built app; when it is missing the server says how to build it. */
@@ -25,8 +26,10 @@ function cacheControlOf(relativePath: string): string {
     : 'no-cache';
 }
 
+/** A path of the API's or the ad union's, however spelt: never a file or a screen of the app. */
 function isApiPath(url: string): boolean {
-  return url.replace(/\/{2,}/g, '/').startsWith('/api/');
+  const pathname = routedPath(url);
+  return pathname === '/api' || pathname.startsWith('/api/') || inEnvelopeScope(url);
 }
 
 /** The last path segment has an extension: the request was for a file, not a screen of the app. */

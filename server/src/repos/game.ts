@@ -47,29 +47,40 @@ export async function gamePoem(db: Kysely<Database>, wid: number): Promise<GameP
 
 export interface IssuedQuestion {
   tid: string;
-  userId: number | null;
+  userId: number;
   wid: number;
   blanks: number[];
   issuedAt: number;
 }
 
-/** Keeps a question for its result, and forgets the questions issued before `forgetBefore`. */
+/**
+ * Keeps a question for its result; it replaces the player's question still open, as the app
+ * leaves a question unanswered for the next one, so that a player has one question open at a
+ * time. Forgets the questions issued before `forgetBefore`.
+ */
 export async function saveQuestion(
   db: Kysely<Database>,
   question: IssuedQuestion,
   forgetBefore: number,
 ): Promise<void> {
-  await db.deleteFrom('game_question').where('issued_at', '<', forgetBefore).execute();
-  await db
-    .insertInto('game_question')
-    .values({
-      tid: question.tid,
-      user_id: question.userId,
-      wid: question.wid,
-      blanks: JSON.stringify(question.blanks),
-      issued_at: question.issuedAt,
-    })
-    .execute();
+  await db.transaction().execute(async (trx) => {
+    await trx.deleteFrom('game_question').where('issued_at', '<', forgetBefore).execute();
+    await trx
+      .deleteFrom('game_question')
+      .where('user_id', '=', question.userId)
+      .where('zt', 'is', null)
+      .execute();
+    await trx
+      .insertInto('game_question')
+      .values({
+        tid: question.tid,
+        user_id: question.userId,
+        wid: question.wid,
+        blanks: JSON.stringify(question.blanks),
+        issued_at: question.issuedAt,
+      })
+      .execute();
+  });
 }
 
 /** How many questions the player has answered. */
@@ -82,33 +93,30 @@ export async function answeredCount(db: Kysely<Database>, userId: number): Promi
   return row?.num ?? 0;
 }
 
-export type ResultOutcome = 'recorded' | 'unknown' | 'answered';
+export type ResultOutcome = 'recorded' | 'unknown' | 'answered' | 'tooFast';
 
 /**
- * Records the result `zt` of question `tid` for the player: once per question, and only for
- * the player it was handed to (a question fetched without a login goes to its first result).
+ * Records the result `zt` of question `tid` for the player it was handed to, once, and only once
+ * `minMsPerBlank` for each of its blanks has passed since it was handed out: no person fills
+ * them faster, so no script counts more results than a fast player.
  */
 export function recordResult(
   db: Kysely<Database>,
-  result: { tid: string; userId: number; zt: 0 | 1; now: number },
+  result: { tid: string; userId: number; zt: 0 | 1; now: number; minMsPerBlank: number },
 ): Promise<ResultOutcome> {
-  const { tid, userId, zt, now } = result;
+  const { tid, userId, zt, now, minMsPerBlank } = result;
   return db.transaction().execute(async (trx): Promise<ResultOutcome> => {
-    const { numUpdatedRows } = await trx
-      .updateTable('game_question')
-      .set({ zt, answered_at: now, user_id: userId })
+    const question = await trx
+      .selectFrom('game_question')
+      .select(['blanks', 'issued_at', 'zt'])
       .where('tid', '=', tid)
-      .where('zt', 'is', null)
-      .where((eb) => eb.or([eb('user_id', 'is', null), eb('user_id', '=', userId)]))
+      .where('user_id', '=', userId)
       .executeTakeFirst();
-    if (numUpdatedRows === 0n) {
-      const question = await trx
-        .selectFrom('game_question')
-        .select('user_id')
-        .where('tid', '=', tid)
-        .executeTakeFirst();
-      return question && question.user_id === userId ? 'answered' : 'unknown';
-    }
+    if (!question) return 'unknown';
+    if (question.zt !== null) return 'answered';
+    const blanks = (JSON.parse(question.blanks) as unknown[]).length;
+    if (now - question.issued_at < blanks * minMsPerBlank) return 'tooFast';
+    await trx.updateTable('game_question').set({ zt, answered_at: now }).where('tid', '=', tid).execute();
     const correct = zt === 0 ? 1 : 0;
     await trx
       .insertInto('game_score')

@@ -90,14 +90,22 @@ const userOwnedTables = [
   'review_log',
 ] as const;
 
-/** Deletes the user and everything kept for them; their `uid` names nobody afterwards. */
+/** Deletes the user and everything kept for them; their `uid` names nobody afterwards. Their number's codes are voided. */
 export async function closeAccount(db: Kysely<Database>, userId: number): Promise<void> {
   await db.transaction().execute(async (trx) => {
     for (const table of userOwnedTables) {
       await trx.deleteFrom(table).where('user_id', '=', userId).execute();
     }
     const user = await trx.selectFrom('user').select('tel').where('id', '=', userId).executeTakeFirst();
-    if (user) await trx.deleteFrom('login_code').where('tel', '=', user.tel).execute();
+    // Its codes can no longer log anyone in, but stay until they age out: they are what the
+    // number's limits count, which closing the account must not reset.
+    if (user) {
+      await trx
+        .updateTable('login_code')
+        .set({ salt: '', hash: '', spent: 1 })
+        .where('tel', '=', user.tel)
+        .execute();
+    }
     await trx.deleteFrom('user').where('id', '=', userId).execute();
   });
 }

@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { defaultAdUnionFile, loadAdUnion } from '../adunion/config.js';
 import { ApiError, ok, Status } from '../envelope.js';
 import { routeSchema, typed } from './endpoint.js';
-import { answerWithEnvelopes, sendUnknownApi } from './failure.js';
+import { answerWithEnvelopes } from './failure.js';
 
 export interface AdUnionOptions {
   /** Answers every listed channel of every code with the ad switched on. */
@@ -24,11 +24,6 @@ export default async function adUnionRoutes(
 
   const api = typed(scope);
   answerWithEnvelopes(api);
-  api.route({
-    method: ['GET', 'PUT', 'DELETE', 'PATCH', 'OPTIONS'],
-    url: '/',
-    handler: (_request, reply) => sendUnknownApi(reply),
-  });
 
   api.post(routeOf(AdUnionLookup), { schema: routeSchema(AdUnionLookup) }, async (request) => {
     const { aid, gid } = request.body;

@@ -1,6 +1,7 @@
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { ApiError, type Envelope, failure, Status } from '../envelope.js';
 import { formValidatorCompiler } from './form.js';
+import { routedPath } from './routed_path.js';
 
 const clientErrorMessages: Record<string, string> = {
   FST_ERR_CTP_BODY_TOO_LARGE: '参数错误：请求内容过大',
@@ -30,11 +31,11 @@ export function sendFailure(reply: FastifyReply, envelope: Envelope<null>): Fast
 }
 
 /** The scopes whose every reply is an envelope: the app's API and the ad union's. */
-const envelopeScopes = ['/api/app/', '/adunion/api/app/'];
+const envelopeScopes = ['/api/app', '/adunion/api/app'];
 
 export function inEnvelopeScope(url: string): boolean {
-  const pathname = url.replace(/\/{2,}/g, '/');
-  return envelopeScopes.some((scope) => pathname.startsWith(scope) || `${pathname}/` === scope);
+  const pathname = routedPath(url);
+  return envelopeScopes.some((scope) => pathname === scope || pathname.startsWith(`${scope}/`));
 }
 
 /**
@@ -65,4 +66,11 @@ export function answerWithEnvelopes(api: FastifyInstance): void {
     return sendFailure(reply, failure(Status.serverError, serverErrorMessage));
   });
   api.all('/*', (_request, reply) => sendUnknownApi(reply));
+  // The scope's root, which "/api/app//" reaches once its slashes are merged; a POST there is the
+  // ad union's lookup or reaches the not-found handler, which answers the same.
+  api.route({
+    method: ['GET', 'PUT', 'DELETE', 'PATCH', 'OPTIONS'],
+    url: '/',
+    handler: (_request, reply) => sendUnknownApi(reply),
+  });
 }

@@ -5,6 +5,7 @@ import { seedUser } from '../../test/seed.js';
 import { maxPictureBytes } from './file.js';
 
 const api = seededApp();
+const behindProxy = seededApp({ publicUrl: 'https://poetry.example.com/lumavo/' });
 const fileUrl = '/api/app//file/';
 const { uid } = seedUser;
 
@@ -58,6 +59,54 @@ describe('/file/ base64', () => {
   it('refuses a caller who is not logged in', async () => {
     expect(await upload({ context: pngBase64 })).toMatchObject({ status: 3, msg: '请先登录' });
     expect(await upload({ uid: 'no-such-user', context: pngBase64 })).toMatchObject({ status: 3 });
+  });
+
+  // The login is read first, so that nobody's megabytes are decoded or checked.
+  it.each([
+    ['no picture', 'action=base64&uid=no-such-user'],
+    ['a picture sent twice', 'action=base64&context=QQ%3D%3D&context=QQ%3D%3D'],
+    ['a picture of broken escapes', 'action=base64&context=%E0%A4%A&uid='],
+    ['a picture of 3 MB', `action=base64&context=${'A'.repeat(3 * 1024 * 1024)}`],
+  ])('refuses a caller who is not logged in before reading the picture: %s', async (_name, payload) => {
+    const reply = await api.inject({
+      method: 'POST',
+      url: fileUrl,
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      payload,
+    });
+    expect(reply.json()).toEqual({ results: null, status: 3, msg: '请先登录' });
+  });
+
+  it.each([
+    [
+      'a form of too many fields',
+      `${'a=1&'.repeat(20)}action=base64&context=${pngBase64}`,
+      '参数错误：请求内容格式不正确',
+    ],
+    ['a picture of broken escapes', 'action=base64&context=%E0%A4%A', '图片数据格式不正确'],
+  ])('refuses %s from a logged-in caller', async (_name, payload, msg) => {
+    const reply = await api.inject({
+      method: 'POST',
+      url: fileUrl,
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      payload: `${payload}&uid=${uid}`,
+    });
+    expect(reply.json()).toEqual({ results: null, status: 1, msg });
+  });
+
+  it("builds the picture's address from the server's own, never from the Host the caller sends", async () => {
+    const reply = await api.inject({
+      method: 'POST',
+      url: fileUrl,
+      headers: { host: 'evil.example', 'content-type': 'application/x-www-form-urlencoded' },
+      payload: new URLSearchParams({ action: 'base64', context: pngBase64, uid }).toString(),
+    });
+    const { dizhi } = reply.json().results as { dizhi: string };
+    expect(dizhi).toMatch(/^http:\/\/localhost\/uploads\/[0-9a-f]{32}\.png$/);
+    const published = await behindProxy.post(fileUrl, { action: 'base64', context: pngBase64, uid });
+    expect((published.results as { dizhi: string }).dizhi).toMatch(
+      /^https:\/\/poetry\.example\.com\/lumavo\/uploads\/[0-9a-f]{32}\.png$/,
+    );
   });
 
   it('answers a name it never gave out with 404, and never reads a path', async () => {

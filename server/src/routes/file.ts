@@ -1,11 +1,13 @@
 import { FileActions, routeOf } from '@lumavo/protocol';
 import type { FastifyInstance } from 'fastify';
 import { ApiError, ok, Status } from '../envelope.js';
+import { listenUrlOf } from '../listen_url.js';
 import { storeUpload } from '../repos/uploads.js';
 import { imageTypeOf } from '../uploads/image_type.js';
 import { newUploadName, uploadUrl } from '../uploads/upload_names.js';
 import { routeSchema, typed } from './endpoint.js';
 import { loggedInUser } from './fava.js';
+import { parseUploadsAfterLogin } from './upload_form.js';
 
 export const maxPictureBytes = 2 * 1024 * 1024;
 /** The base64 text of the largest picture. */
@@ -22,9 +24,15 @@ function decodeBase64(text: string): Buffer {
   return Buffer.from(text, 'base64');
 }
 
-export default async function fileRoutes(scope: FastifyInstance): Promise<void> {
+export interface FileOptions {
+  /** Where clients reach this server; the address it listens on by default. */
+  publicUrl?: string;
+}
+
+export default async function fileRoutes(scope: FastifyInstance, { publicUrl }: FileOptions): Promise<void> {
   const api = typed(scope);
   const { base64 } = FileActions;
+  parseUploadsAfterLogin(scope, 'context', bodyLimit);
 
   // A logged-in user's JPEG or PNG, told by its bytes, kept under a random name.
   api.post(routeOf(base64), { schema: routeSchema(base64), bodyLimit }, async (request) => {
@@ -34,7 +42,7 @@ export default async function fileRoutes(scope: FastifyInstance): Promise<void> 
     const type = imageTypeOf(data);
     if (!type) throw new ApiError(Status.invalidInput, '只能上传 JPG 或 PNG 图片');
     const name = newUploadName(type);
-    const url = uploadUrl(request, name);
+    const url = uploadUrl(publicUrl ?? listenUrlOf(scope.server), name);
     await storeUpload(api.db, { name, userId, url, contentType: type.contentType, data, now: Date.now() });
     return ok({ dizhi: url });
   });

@@ -3,7 +3,9 @@ import { seededApp } from '../../test/app_fixture.js';
 import { seedPlayers, seedUser } from '../../test/seed.js';
 import { poems, textbookClasses } from '../../test/seed_data.js';
 
-const api = seededApp();
+/** The server's clock: a person's play takes time, which the tests let pass at once. */
+let clock = Date.parse('2026-03-01T08:00:00Z');
+const api = seededApp({ login: { now: () => clock } });
 const rand = '/api/app/lumavo/game/rand/';
 const update = '/api/app/lumavo/game/update/';
 const top = '/api/app/lumavo/game/top/';
@@ -51,6 +53,14 @@ async function question(uid?: string): Promise<Question> {
   return reply.results as Question;
 }
 
+/** Posts a result once a player could have filled the blanks: 10 s later. */
+async function answer(tid: string, zt: '0' | '1', uid: string) {
+  clock += 10_000;
+  return api.post(update, { tid, zt, uid });
+}
+
+const blanksOf = (question: Question) => question.context.filter((cell) => cell.kong === '1').length;
+
 async function ranking(uid?: string): Promise<Row[]> {
   return (await api.post(top, uid ? { uid } : {})).results as Row[];
 }
@@ -80,25 +90,103 @@ describe('lumavo/game/rand/', () => {
   });
 });
 
+describe('lumavo/game/rand/ without a login', () => {
+  const questionRows = async () =>
+    Number(
+      (
+        await api.app.db
+          .selectFrom('game_question')
+          .select((eb) => eb.fn.countAll().as('n'))
+          .executeTakeFirstOrThrow()
+      ).n,
+    );
+  const fromAddress = (remoteAddress: string) =>
+    api.app.inject({
+      method: 'POST',
+      url: rand,
+      remoteAddress,
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      payload: 'bao=com.lumavo.poetry',
+    });
+
+  it('keeps nothing, so its tid takes no result, and hands out 30 a minute to one address', async () => {
+    clock += 60_000;
+    const before = await questionRows();
+    const statuses = [];
+    for (let n = 0; n < 31; n++) statuses.push((await fromAddress('10.9.0.1')).json().status);
+    expect(statuses).toEqual([...Array(30).fill(0), 1]);
+    expect((await fromAddress('10.9.0.1')).json().msg).toBe('请求过于频繁，请稍后再试');
+    expect((await fromAddress('10.9.0.2')).json().status).toBe(0);
+    expect(await questionRows()).toBe(before);
+
+    const { tid } = (await fromAddress('10.9.0.3')).json().results as Question;
+    expect(await answer(tid, '0', await newPlayer('后登录'))).toMatchObject({ status: 2 });
+    clock += 60_000;
+    expect((await fromAddress('10.9.0.1')).json().status).toBe(0);
+  });
+});
+
 describe('lumavo/game/update/', () => {
   it('counts a result once per question, for the player it was handed to', async () => {
     const uid = await newPlayer('一次');
     const other = await newPlayer('旁人');
     const { tid } = await question(uid);
-    expect(await api.post(update, { tid, zt: '1', uid: other })).toMatchObject({ status: 2 });
-    expect(await api.post(update, { tid, zt: '0', uid })).toMatchObject({ status: 0, msg: '成绩已记录' });
-    expect(await api.post(update, { tid, zt: '0', uid })).toMatchObject({ status: 1, msg: '本题成绩已记录' });
-    expect(await api.post(update, { tid, zt: '1', uid: other })).toMatchObject({ status: 2 });
+    expect(await answer(tid, '1', other)).toMatchObject({ status: 2 });
+    expect(await answer(tid, '0', uid)).toMatchObject({ status: 0, msg: '成绩已记录' });
+    expect(await answer(tid, '0', uid)).toMatchObject({ status: 1, msg: '本题成绩已记录' });
+    expect(await answer(tid, '1', other)).toMatchObject({ status: 2 });
     const mine = (await ranking(uid)).find((row) => row.uid === uid);
     expect(mine).toMatchObject({ name: '一次', num: 1, fenshu: '100' });
     expect((await question(uid)).wancheng).toBe(1);
   });
 
-  it('gives a question fetched without a login to its first logged-in result', async () => {
-    const uid = await newPlayer('后登录');
-    const { tid } = await question();
-    expect(await api.post(update, { tid, zt: '1', uid })).toMatchObject({ status: 0 });
-    expect(await api.post(update, { tid, zt: '1', uid: seedUser.uid })).toMatchObject({ status: 2 });
+  it('takes a result only once a person could have filled the blanks, and says why it did not', async () => {
+    const uid = await newPlayer('快手');
+    const asked = await question(uid);
+    const needed = blanksOf(asked) * 300;
+    clock += needed - 1;
+    expect(await api.post(update, { tid: asked.tid, zt: '0', uid })).toMatchObject({
+      status: 1,
+      msg: '答题用时过短，本题成绩未记录',
+    });
+    expect((await ranking(uid)).some((row) => row.uid === uid)).toBe(false);
+    clock += 1;
+    expect(await api.post(update, { tid: asked.tid, zt: '0', uid })).toMatchObject({ status: 0 });
+  });
+
+  it("takes the result of the player's latest question only, as 下一题 leaves the one before", async () => {
+    const uid = await newPlayer('跳题');
+    const skipped = await question(uid);
+    const latest = await question(uid);
+    expect(await answer(skipped.tid, '0', uid)).toMatchObject({ status: 2, msg: '题目不存在或已过期' });
+    expect(await answer(latest.tid, '0', uid)).toMatchObject({ status: 0 });
+  });
+
+  it('lets no script looping rand and update count more than a fast player', async () => {
+    const uid = await newPlayer('脚本');
+    const started = clock;
+    let recorded = 0;
+    let refusedQuestions = 0;
+    // A script as quick as the rules allow, for one minute.
+    while (clock < started + 60_000) {
+      const reply = await api.post(rand, { uid });
+      if (reply.status !== 0) {
+        refusedQuestions++;
+        expect(reply.msg).toBe('请求过于频繁，请稍后再试');
+        clock += 100;
+        continue;
+      }
+      const asked = reply.results as Question;
+      expect((await api.post(update, { tid: asked.tid, zt: '0', uid })).status).toBe(1);
+      clock += blanksOf(asked) * 300;
+      if ((await api.post(update, { tid: asked.tid, zt: '0', uid })).status === 0) recorded++;
+    }
+    expect(recorded).toBeGreaterThan(0);
+    expect(recorded).toBeLessThanOrEqual(30);
+    expect(refusedQuestions).toBeGreaterThan(0);
+    expect((await ranking(uid)).find((row) => row.uid === uid)?.num).toBe(recorded);
+    // Off the leaderboard again, for the ranking below.
+    expect(await api.post('/api/app//user/', { action: 'exit', uid })).toMatchObject({ status: 0 });
   });
 
   it.each([
@@ -109,6 +197,7 @@ describe('lumavo/game/update/', () => {
     ['a missing tid', { tid: undefined, zt: '0', uid: seedUser.uid }, 1, '参数错误：缺少 tid'],
   ])('refuses %s', async (_name, fields, status, msg) => {
     const { tid } = await question(seedUser.uid);
+    clock += 10_000;
     const body = Object.fromEntries(
       Object.entries({ tid, ...fields }).filter(([, value]) => value !== undefined),
     );
@@ -122,7 +211,7 @@ describe('lumavo/game/top/', () => {
     // 10 right of 12 leads; 10 right of 10 beats it on the rate.
     for (let round = 0; round < 10; round++) {
       const { tid } = await question(uid);
-      await api.post(update, { tid, zt: '0', uid });
+      await answer(tid, '0', uid);
     }
     const rows = await ranking(uid);
     const names = rows.map((row) => row.name);
@@ -131,7 +220,7 @@ describe('lumavo/game/top/', () => {
     expect(rows[1]).toMatchObject({ num: 12, fenshu: '83.3' });
     expect(rows.find((row) => row.name === '小诗仙')).toMatchObject({ num: 9, fenshu: '66.7' });
     const unnamed = rows.find((row) => row.num === 5);
-    expect(unnamed?.name).toMatch(/^诗友\d+$/);
+    expect(unnamed?.name).toBe('');
 
     const secrets = new Set([uid, seedUser.uid, ...seedPlayers.map((player) => player.uid)]);
     const shown = rows.map((row) => row.uid).filter((shownUid) => secrets.has(shownUid));

@@ -22,6 +22,17 @@ import { wantsTraditional } from './script.js';
 /** A question's result is taken for a day after it was handed out. */
 const questionLifeMs = 24 * 60 * 60 * 1000;
 export const rankingSize = 100;
+/**
+ * The least time a person takes to fill one blank: find its character among the choices and tap
+ * it. The fastest players need about twice as long; only a script is quicker.
+ */
+export const minMsPerBlank = 300;
+/**
+ * Questions one player, or one address without a login, is handed per minute: more than the
+ * fastest player answers (a result takes at least 1.2 s for its four blanks and the score
+ * dialog), so that 下一题 pressed again and again is rarely refused.
+ */
+export const questionsPerMinute = 30;
 
 /** The correct rate in per cent, to one decimal place. */
 export function correctRate(correct: number, num: number): string {
@@ -35,7 +46,8 @@ export function correctRate(correct: number, num: number): string {
 function rankEntry(row: RankRow, callerId: number | undefined): RankEntry {
   return {
     uid: row.userId === callerId ? row.uid : `player-${row.userId}`,
-    name: row.name || `诗友${row.userId}`,
+    // A player without a nickname: the app says so in the words it uses everywhere.
+    name: row.name,
     num: row.num,
     fenshu: correctRate(row.correct, row.num),
   };
@@ -46,32 +58,53 @@ async function callerId(db: FastifyInstance['db'], body: unknown): Promise<numbe
   return uid ? userIdByUid(db, uid) : undefined;
 }
 
+const tooManyQuestions = '请求过于频繁，请稍后再试';
+
 export default async function gameRoutes(scope: FastifyInstance): Promise<void> {
   const api = typed(scope);
   const { gameRand, gameUpdate, gameTop } = Endpoints;
 
-  // A question fetched without a login is handed out too; its result needs one.
-  api.post(routeOf(gameRand), { schema: routeSchema(gameRand) }, async ({ body }) => {
-    const userId = (await callerId(api.db, body)) ?? null;
+  const perPlayer = api.createRateLimit({
+    max: questionsPerMinute,
+    timeWindow: 60_000,
+    keyGenerator: (request) => `game:${callerUid(request.body) ?? ''}`,
+  });
+  const perAddress = api.createRateLimit({
+    max: questionsPerMinute,
+    timeWindow: 60_000,
+    keyGenerator: (request) => `game-anonymous:${request.ip}`,
+  });
+
+  // A question fetched without a login is handed out too but kept nowhere: its result needs a
+  // login, and the app starts the game only for a logged-in user.
+  api.post(routeOf(gameRand), { schema: routeSchema(gameRand) }, async (request) => {
+    const userId = await callerId(api.db, request.body);
+    const allowed = await (userId === undefined ? perAddress : perPlayer)(request);
+    if (!allowed.isAllowed && allowed.isExceeded) throw new ApiError(Status.invalidInput, tooManyQuestions);
     const pool = await gamePoemPool(api.db);
     const wid = pool[Math.floor(Math.random() * pool.length)];
     const poem = wid === undefined ? undefined : await gamePoem(api.db, wid);
     if (!poem) throw new ApiError(Status.notFound, '暂无题目');
     const { context, blanks } = questionCells(poem.plain);
     const tid = randomBytes(12).toString('base64url');
-    const now = Date.now();
+    const questionOf = async (wancheng: number) => {
+      const question = { tid, wancheng, name: poem.title, zuozhe: poem.zuozhe, context };
+      return wantsTraditional(request.body) ? questionInTraditional(api.db, poem.wid, question) : question;
+    };
+    if (userId === undefined) return ok(await questionOf(0));
+    const now = api.login.now();
     await saveQuestion(api.db, { tid, userId, wid: poem.wid, blanks, issuedAt: now }, now - questionLifeMs);
-    const wancheng = userId === null ? 0 : await answeredCount(api.db, userId);
-    const question = { tid, wancheng, name: poem.title, zuozhe: poem.zuozhe, context };
-    return ok(wantsTraditional(body) ? await questionInTraditional(api.db, poem.wid, question) : question);
+    return ok(await questionOf(await answeredCount(api.db, userId)));
   });
 
   api.post(routeOf(gameUpdate), { schema: routeSchema(gameUpdate) }, async ({ body }) => {
     const userId = await loggedInUser(api.db, body);
     const zt = body.zt === '0' ? 0 : 1;
-    const outcome = await recordResult(api.db, { tid: body.tid, userId, zt, now: Date.now() });
+    const now = api.login.now();
+    const outcome = await recordResult(api.db, { tid: body.tid, userId, zt, now, minMsPerBlank });
     if (outcome === 'unknown') throw new ApiError(Status.notFound, '题目不存在或已过期');
     if (outcome === 'answered') throw new ApiError(Status.invalidInput, '本题成绩已记录');
+    if (outcome === 'tooFast') throw new ApiError(Status.invalidInput, '答题用时过短，本题成绩未记录');
     return { results: null, status: Status.ok, msg: '成绩已记录' };
   });
 

@@ -1,4 +1,5 @@
 import formbody from '@fastify/formbody';
+import rateLimit from '@fastify/rate-limit';
 import Fastify from 'fastify';
 import type { Kysely } from 'kysely';
 import { describe, expect, it } from 'vitest';
@@ -127,6 +128,7 @@ describe('a fault of the server', () => {
     };
     app.decorate('db', failingDb as unknown as Kysely<Database>);
     await app.register(formbody);
+    await app.register(rateLimit, { global: false });
     await app.register(apiRoutes, { prefix: '/api/app', appOrigins: [] });
     const reply = await app.inject({ method: 'POST', url: '/api/app/lumavo/class/' });
     expect(reply.statusCode).toBe(200);

@@ -1,7 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 import classRoutes from './class.js';
+import dailyRoutes from './daily.js';
 import { answerWithEnvelopes } from './failure.js';
 import favaRoutes from './fava.js';
+import feihuaRoutes from './feihua.js';
 import fileRoutes from './file.js';
 import gameRoutes from './game.js';
 import mingjuRoutes from './mingju.js';
@@ -24,11 +26,13 @@ export interface ApiOptions {
   appOrigins: readonly string[];
   /** The clock of the review schedule; the system's by default. */
   now?: () => number;
+  /** Where clients reach this server, for the addresses of uploads; the address it listens on by default. */
+  publicUrl?: string;
 }
 
 export default async function apiRoutes(
   api: FastifyInstance,
-  { appOrigins, now = Date.now }: ApiOptions,
+  { appOrigins, now = Date.now, publicUrl }: ApiOptions,
 ): Promise<void> {
   answerWithEnvelopes(api);
   refuseForeignOrigins(api, appOrigins);
@@ -41,9 +45,11 @@ export default async function apiRoutes(
   await api.register(mingjuRoutes);
   await api.register(userRoutes);
   await api.register(favaRoutes);
-  await api.register(fileRoutes);
+  await api.register(fileRoutes, publicUrl ? { publicUrl } : {});
   await api.register(tousuRoutes);
   await api.register(gameRoutes);
   await api.register(pinyinRoutes);
   await api.register(reviewRoutes, { now });
+  await api.register(feihuaRoutes);
+  await api.register(dailyRoutes);
 }

@@ -4,13 +4,6 @@ import { ApiError, Status } from '../envelope.js';
 
 export const foreignOriginMessage = '不允许从其他网站发起此请求';
 
-/** A path of the scope as the protocol writes it: one leading slash, duplicate slashes merged, a trailing one. */
-function pathInScope(request: FastifyRequest, prefix: string): string {
-  const pathname = (request.url.split('?', 1)[0] ?? '').replace(/\/{2,}/g, '/');
-  const inScope = pathname.startsWith(prefix) ? pathname.slice(prefix.length) : pathname;
-  return `/${inScope.replace(/^\/+|\/+$/g, '')}/`;
-}
-
 /** The page that sent the request is the one this server serves. */
 function isSameOrigin(origin: string, request: FastifyRequest): boolean {
   try {
@@ -28,12 +21,12 @@ function isSameOrigin(origin: string, request: FastifyRequest): boolean {
  * sandboxed or local page, is refused.
  */
 export function refuseForeignOrigins(api: FastifyInstance, appOrigins: readonly string[]): void {
-  const guarded = new Set(stateChangingPaths.map((path) => routeOf({ path })));
+  const guarded = new Set(stateChangingPaths.map((path) => `${api.prefix}${routeOf({ path })}`));
   const allowed = new Set(appOrigins);
   api.addHook('onRequest', async (request) => {
     const { origin } = request.headers;
     if (origin === undefined || allowed.has(origin) || isSameOrigin(origin, request)) return;
-    if (!guarded.has(pathInScope(request, api.prefix))) return;
+    if (!guarded.has(request.routeOptions.url ?? '')) return;
     throw new ApiError(Status.invalidInput, foreignOriginMessage);
   });
 }

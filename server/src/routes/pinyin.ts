@@ -4,6 +4,7 @@ import { ApiError, ok, Status } from '../envelope.js';
 import { PinyinReader } from '../pinyin/pinyin_reader.js';
 import { loadReadingTable } from '../pinyin/reading_table.js';
 import { findPoemPlain } from '../repos/poem_plain.js';
+import { pinyinBodyLimit } from './body_limits.js';
 import { routeSchema, typed } from './endpoint.js';
 import { ReplyCache } from './reply_cache.js';
 
@@ -18,15 +19,19 @@ export default async function pinyinRoutes(scope: FastifyInstance): Promise<void
   reader.read('床前明月光');
   const poemReplies = new ReplyCache(poemCacheLimits);
 
-  api.post(routeOf(pinyin), { schema: routeSchema(pinyin) }, async ({ body }, reply) => {
-    const { text, wid } = body;
-    if (text && wid) throw new ApiError(Status.invalidInput, '参数错误：text 和 wid 只能给一个');
-    if (text) return ok(reader.read(text));
-    if (!wid) throw new ApiError(Status.invalidInput, '参数错误：缺少 text 或 wid');
-    return poemReplies.send(reply, wid, async () => {
-      const plain = await findPoemPlain(api.db, Number(wid));
-      if (plain === undefined) throw new ApiError(Status.notFound, '诗词不存在');
-      return ok(reader.read(plain));
-    });
-  });
+  api.post(
+    routeOf(pinyin),
+    { schema: routeSchema(pinyin), bodyLimit: pinyinBodyLimit },
+    async ({ body }, reply) => {
+      const { text, wid } = body;
+      if (text && wid) throw new ApiError(Status.invalidInput, '参数错误：text 和 wid 只能给一个');
+      if (text) return ok(reader.read(text));
+      if (!wid) throw new ApiError(Status.invalidInput, '参数错误：缺少 text 或 wid');
+      return poemReplies.send(reply, wid, async () => {
+        const plain = await findPoemPlain(api.db, Number(wid));
+        if (plain === undefined) throw new ApiError(Status.notFound, '诗词不存在');
+        return ok(reader.read(plain));
+      });
+    },
+  );
 }

@@ -70,6 +70,7 @@ describe('speech proxy in front of the recognizer', () => {
         secretKey: standIn.secretKey,
       },
       now: () => clock,
+      tokensPerMinute: 1000,
     },
   }));
 
@@ -167,6 +168,84 @@ describe('speech proxy in front of the recognizer', () => {
       payload: recognition(token, tone(1)),
     });
     expect(reply.json()).toEqual({ err_no: 3302, err_msg: '鉴权失败：令牌无效或已过期' });
+  });
+});
+
+describe('speech proxy in front of a slow or broken recognizer', () => {
+  let standIn: SpeechStandIn;
+  beforeAll(async () => {
+    standIn = await startSpeechStandIn();
+  });
+  afterAll(() => standIn.close());
+  const server = seededApp(() => ({
+    speech: {
+      upstream: {
+        tokenUrl: standIn.env.SPEECH_TOKEN_URL as string,
+        recognitionUrl: standIn.env.SPEECH_RECOGNITION_URL as string,
+        apiKey: standIn.apiKey,
+        secretKey: standIn.secretKey,
+      },
+      tokensPerMinute: 25,
+      recognitionDeadlineMs: 300,
+      tokenTimeoutMs: 300,
+    },
+  }));
+  const recognize = async (token: string, extra: Record<string, unknown> = {}) =>
+    (
+      await server.inject({
+        method: 'POST',
+        url: '/pro_api',
+        payload: { ...recognition(token, tone(1)), ...extra },
+      })
+    ).json();
+
+  let token = '';
+
+  it('fetches one upstream token for many token requests at once', async () => {
+    standIn.behave({ tokenDelayMs: 100 });
+    const replies = await Promise.all(Array.from({ length: 20 }, () => requestToken(server)));
+    standIn.behave({});
+    expect(replies.map((reply) => reply.statusCode)).toEqual(Array(20).fill(200));
+    expect(standIn.tokenRequests).toHaveLength(1);
+    token = replies[0]?.json().access_token;
+  });
+
+  it('forwards only the fields of the protocol', async () => {
+    standIn.answer('床前明月光');
+    expect(
+      await recognize(token, { extra: 'x'.repeat(1000), callback: 'https://evil.example/' }),
+    ).toMatchObject({
+      err_no: 0,
+    });
+    expect(standIn.recognitions.at(-1)?.keys).toEqual([
+      'format',
+      'rate',
+      'dev_pid',
+      'channel',
+      'token',
+      'cuid',
+      'len',
+      'speech',
+    ]);
+  });
+
+  it.each([
+    ['a recognition that never ends', { stall: 'recognition' as const }],
+    ['a reply of megabytes', { replyPadding: 5_000_000 }],
+  ])('answers the app that the service is unavailable for %s', async (_case, behaviour) => {
+    standIn.behave(behaviour);
+    expect(await recognize(token)).toEqual({ err_no: 3303, err_msg: '语音识别服务暂时不可用，请稍后再试' });
+    standIn.behave({});
+  });
+
+  it('answers an address 25 token requests a minute', async () => {
+    const statuses = [];
+    for (let n = 0; n < 6; n++) statuses.push((await requestToken(server)).statusCode);
+    expect(statuses).toEqual([200, 200, 200, 200, 200, 429]);
+    expect((await requestToken(server)).json()).toEqual({
+      error: 'temporarily_unavailable',
+      error_description: '请求过于频繁，请稍后再试',
+    });
   });
 });
 

@@ -19,9 +19,21 @@ export interface SpeechOptions {
   now?: () => number;
   /** Recognitions one client address may ask for per minute. */
   recognitionsPerMinute?: number;
+  /** Token requests one client address may make per minute, as many as recognitions: the app asks once a day. */
+  tokensPerMinute?: number;
+  /** How long a recognition may wait for the upstream service before the app is told it is unavailable. */
+  recognitionDeadlineMs?: number;
+  /** How long one upstream token request may take. */
+  tokenTimeoutMs?: number;
 }
 
 const kTokenLifetimeSeconds = 24 * 60 * 60;
+/**
+ * The app waits 60 s for a recognition and 15 s for a token, and the server ends a connection
+ * after 60 s: the upstream service gets less, so that the app always hears the answer.
+ */
+export const kRecognitionDeadlineMs = 30_000;
+export const kUpstreamTokenTimeoutMs = 10_000;
 // Base64 of the longest recording, and room for the other keys.
 const kRecognitionBodyLimit = Math.ceil(kSpeechMaxBytes / 3) * 4 + 4096;
 const kBase64 = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
@@ -39,6 +51,7 @@ const ErrNo = {
 
 const kNotConfigured = '服务器未配置语音识别服务';
 const kUnavailable = '语音识别服务暂时不可用，请稍后再试';
+const kTooManyRequests = '请求过于频繁，请稍后再试';
 
 class RecognitionRefused extends Error {
   constructor(
@@ -85,16 +98,32 @@ function checkRecognition(body: unknown, acceptsToken: (token: string) => boolea
  */
 export default async function speechRoutes(
   app: FastifyInstance,
-  { upstream, now = Date.now, recognitionsPerMinute = 30 }: SpeechOptions,
+  {
+    upstream,
+    now = Date.now,
+    recognitionsPerMinute = 30,
+    tokensPerMinute = 30,
+    recognitionDeadlineMs = kRecognitionDeadlineMs,
+    tokenTimeoutMs = kUpstreamTokenTimeoutMs,
+  }: SpeechOptions,
 ): Promise<void> {
-  const recognizer = upstream ? new UpstreamRecognizer(upstream, { now }) : null;
+  const recognizer = upstream ? new UpstreamRecognizer(upstream, { now, tokenTimeoutMs }) : null;
   const tokens = upstream ? proxyTokens(upstream.secretKey, kTokenLifetimeSeconds, now) : null;
   const limit = app.createRateLimit({ max: recognitionsPerMinute, timeWindow: 60_000 });
+  const tokenLimit = app.createRateLimit({
+    max: tokensPerMinute,
+    timeWindow: 60_000,
+    keyGenerator: (request) => `speech-token:${request.ip}`,
+  });
 
   app.post(kSpeechTokenPath, async (request, reply) => {
     if (!recognizer || !tokens) return refuseToken(reply, 503, 'temporarily_unavailable', kNotConfigured);
     if (!Value.Check(SpeechTokenForm, request.body)) {
       return refuseToken(reply, 400, 'unsupported_grant_type', 'grant_type 应为 client_credentials');
+    }
+    const allowed = await tokenLimit(request);
+    if (!allowed.isAllowed && allowed.isExceeded) {
+      return refuseToken(reply, 429, 'temporarily_unavailable', kTooManyRequests);
     }
     try {
       await recognizer.accessToken();
@@ -125,11 +154,11 @@ export default async function speechRoutes(
       if (!recognizer || !tokens) return { err_no: ErrNo.unavailable, err_msg: kNotConfigured };
       const allowed = await limit(request);
       if (!allowed.isAllowed && allowed.isExceeded) {
-        return { err_no: ErrNo.tooManyRequests, err_msg: '请求过于频繁，请稍后再试' };
+        return { err_no: ErrNo.tooManyRequests, err_msg: kTooManyRequests };
       }
       try {
         const checked = checkRecognition(request.body, tokens.accepts);
-        return await recognizer.recognize(checked);
+        return await recognizer.recognize(checked, AbortSignal.timeout(recognitionDeadlineMs));
       } catch (error) {
         if (error instanceof RecognitionRefused) return { err_no: error.errNo, err_msg: error.message };
         if (!(error instanceof UpstreamError)) throw error;

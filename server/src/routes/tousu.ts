@@ -1,8 +1,9 @@
-import { Endpoints, routeOf } from '@lumavo/protocol';
+import { Endpoints, isBlankText, routeOf } from '@lumavo/protocol';
 import type { FastifyInstance } from 'fastify';
 import { ApiError, Status } from '../envelope.js';
 import { userIdByUid } from '../repos/favourites.js';
 import { storeFeedback } from '../repos/feedback.js';
+import { feedbackBodyLimit } from './body_limits.js';
 import { routeSchema, typed } from './endpoint.js';
 import { callerUid } from './form.js';
 
@@ -11,10 +12,10 @@ export default async function tousuRoutes(scope: FastifyInstance): Promise<void>
   const { tousu } = Endpoints;
 
   // From anyone; a logged-in sender's report is kept with their account (and goes with it).
-  api.post(routeOf(tousu), { schema: routeSchema(tousu) }, async (request) => {
+  api.post(routeOf(tousu), { schema: routeSchema(tousu), bodyLimit: feedbackBodyLimit }, async (request) => {
     const { body } = request;
     const { appname = '', appvison = '', name = '', tel = '', context } = body;
-    if (context.trim() === '') throw new ApiError(Status.invalidInput, '请输入问题描述');
+    if (isBlankText(context)) throw new ApiError(Status.invalidInput, '请输入问题描述');
     await api.login.limit('tousu', request);
     const uid = callerUid(body);
     const userId = (uid ? await userIdByUid(api.db, uid) : undefined) ?? null;

@@ -1,5 +1,4 @@
 import { randomBytes } from 'node:crypto';
-import type { FastifyRequest } from 'fastify';
 import type { ImageType } from './image_type.js';
 
 /** Where the server serves uploaded pictures, outside the API's envelopes. */
@@ -12,7 +11,10 @@ export function newUploadName(type: ImageType): string {
   return `${randomBytes(16).toString('hex')}.${type.extension}`;
 }
 
-/** The picture's URL as the caller reaches this server, so that the packaged app can load it too. */
-export function uploadUrl(request: FastifyRequest, name: string): string {
-  return `${request.protocol}://${request.host}${uploadsPath}${name}`;
+/**
+ * The picture's URL under `base`, the server's public address: absolute, so that the packaged app
+ * loads it too, and never taken from the request's Host, which the caller chooses.
+ */
+export function uploadUrl(base: string, name: string): string {
+  return `${base.replace(/\/+$/, '')}${uploadsPath}${name}`;
 }

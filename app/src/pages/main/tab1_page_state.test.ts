@@ -46,6 +46,19 @@ describe('the card cache', () => {
     expect(home.lineTexts(card)).toEqual({ name: line.name, zuozhe: '李白', laiyuan: '静夜思' });
   });
 
+  it('asks again for a line that another card shows already', async () => {
+    const other = { ...line, name: '举头望明月，低头思故乡。' };
+    const answers = [line, line, line, other];
+    server.respond(() => envelope({ results: answers.shift() ?? line, status: 0, msg: '成功' }));
+    const state = startedHome();
+    await state.fillCard(0);
+    await state.fillCard(1);
+    expect([0, 1].map((index) => home.lineTexts(state.cards.get(index)!).name)).toEqual([
+      line.name,
+      other.name,
+    ]);
+  });
+
   it('builds the current card and the two on each side of it, of the 100 there are', () => {
     const state = startedHome();
     state.onCurrentChanged(99);
@@ -72,7 +85,9 @@ describe('the first card', () => {
     const { kKeyReading, readingSettings } = await import('../../common/reading_settings');
     const { HttpManager } = await import('../../manager/http_manager');
     const { sendFirstCardRequest } = await import('./first_card_request');
-    server.respond(() => envelope({ results: line, status: 0, msg: '成功' }));
+    const lines = [line, { mid: '2', name: '春眠不觉晓', zuozhe: '孟浩然', laiyuan: '春晓' }];
+    let replies = 0;
+    server.respond(() => envelope({ results: lines[Math.min(replies++, 1)], status: 0, msg: '成功' }));
     const before = server.requestsTo('lumavo/rand/').length;
     keyValueStore.set(kKeyReading, { script: 'fanti' });
     HttpManager.setTraditionalProvider(() => readingSettings.getState().script === 'fanti');
@@ -113,6 +128,19 @@ describe('the home cards', () => {
 
   it('writes source and author one character a line', () => {
     expect(home.writtenVertically('静夜思')).toBe('静\n夜\n思');
+  });
+
+  it.each([
+    ['静夜思', ['静\n夜\n思']],
+    ['（节选）', ['︵\n节\n选\n︶']],
+    ['《诗经》 关雎', ['︽\n诗\n经\n︾\n关\n雎']],
+    // Twelve characters: two columns of six, the first on the right.
+    ['闻王昌龄左迁龙标遥有此寄', ['闻\n王\n昌\n龄\n左\n迁', '龙\n标\n遥\n有\n此\n寄']],
+    ['南乡子·登京口北固亭有怀', ['南\n乡\n子\n·', '登\n京\n口\n北\n固\n亭\n有\n怀']],
+    ['十一月四日风雨大作（其二）', ['十\n一\n月\n四\n日\n风\n雨\n大\n作', '︵\n其\n二\n︶']],
+    ['', []],
+  ])('writes %j in vertical columns, brackets turned and blanks left out', (text, columns) => {
+    expect(home.verticalColumns(text)).toEqual(columns);
   });
 });
 

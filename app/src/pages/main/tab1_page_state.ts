@@ -28,6 +28,58 @@ export function writtenVertically(text: string): string {
   return Array.from(text).join('\n');
 }
 
+/** Brackets and dashes as they stand in vertical text: turned a quarter. */
+const kVerticalForms: Readonly<Record<string, string>> = {
+  '（': '︵',
+  '）': '︶',
+  '(': '︵',
+  ')': '︶',
+  '《': '︽',
+  '》': '︾',
+  '〈': '︿',
+  '〉': '﹀',
+  '「': '﹁',
+  '」': '﹂',
+  '『': '﹃',
+  '』': '﹄',
+  '【': '︻',
+  '】': '︼',
+  '〔': '︹',
+  '〕': '︺',
+  '—': '︱',
+};
+
+/** The most characters one column of the card's corner holds; a longer text takes more columns. */
+export const kColumnRows = 10;
+
+/**
+ * A text as columns written top to bottom, the first column first: brackets turned for vertical
+ * writing, blanks left out (they would leave a gap), and a text too long for one column split
+ * into columns of even length.
+ */
+export function verticalColumns(text: string): string[] {
+  const characters = Array.from(text)
+    .filter((character) => character.trim() !== '')
+    .map((character) => kVerticalForms[character] ?? character);
+  if (characters.length > kColumnRows) {
+    // A tune and its title, or a title and its bracketed part, take a column each where they fit.
+    const at = characters.findIndex(
+      (character, i) => i > 0 && (character === '︵' || characters[i - 1] === '·'),
+    );
+    if (at > 0 && at <= kColumnRows && characters.length - at <= kColumnRows) {
+      return [characters.slice(0, at), characters.slice(at)].map((part) => writtenVertically(part.join('')));
+    }
+  }
+  const count = Math.max(1, Math.ceil(characters.length / kColumnRows));
+  const rows = Math.ceil(characters.length / count);
+  return Array.from({ length: count }, (_, column) =>
+    writtenVertically(characters.slice(column * rows, (column + 1) * rows).join('')),
+  ).filter((column) => column !== '');
+}
+
+/** How many times a card asks again for a line that another card already shows. */
+const kRepeatRetries = 3;
+
 /** The class of card `index`'s background picture: bg0 … bg3 in turn (card_backgrounds.css). */
 export function cardBackground(index: number): string {
   return `card-background-${index % 4}`;
@@ -62,11 +114,22 @@ export class _Tab1PageState extends ScreenState {
     this.asking.add(index);
     try {
       const early = index === 0 ? takeFirstCardRequest() : null;
-      const line = await (early ?? Apis.reqRandGsc());
-      if (line) this.setState(() => this.cards.set(index, { line, controller: new SpeakController() }));
+      let line = await (early ?? Apis.reqRandGsc());
+      for (let retry = 0; line && this.isShownElsewhere(line) && retry < kRepeatRetries; retry++) {
+        line = (await Apis.reqRandGsc()) ?? line;
+      }
+      const received = line;
+      if (received)
+        this.setState(() => this.cards.set(index, { line: received, controller: new SpeakController() }));
     } finally {
       this.asking.delete(index);
     }
+  }
+
+  /** Whether a card already holds this line: the hundred cards are dealt without repeats. */
+  private isShownElsewhere(line: JsonObject): boolean {
+    const name = readText(line, 'name');
+    return [...this.cards.values()].some((card) => readText(card.line, 'name') === name);
   }
 
   /** Opens the poems matching `text` exactly as typed; blank text does nothing. */

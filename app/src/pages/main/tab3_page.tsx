@@ -1,12 +1,15 @@
 // The game tab: the leaderboard while no question runs, otherwise the question with its clock,
 // the poem's blanks and the choices.
 import { IonIcon, IonSpinner } from '@ionic/react';
-import { checkmarkCircle, play } from 'ionicons/icons';
+import { exitOutline, play } from 'ionicons/icons';
 import { type ReactNode, useEffect } from 'react';
 import type { JsonObject } from '../../beans/json_fields';
 import { PangleView } from '../../common/pangle_plugin';
+import { nicknameText } from '../../common/profile_text';
 import { useScreenState } from '../../common/screen_state';
 import { display } from '../../platform/display';
+import { cellGroups } from './game_cell_groups';
+import { GameModes } from './game_modes';
 import { fieldText, positionLine, rankBadge, rateText } from './rank_text';
 import { _Tab3PageState } from './tab3_page_state';
 import './tab3_page.css';
@@ -23,6 +26,7 @@ function RankRow({ first, name, num, rate }: { first: ReactNode; name: string; n
 }
 
 function RankList({ entries }: { entries: JsonObject[] }) {
+  if (entries.length === 0) return <p className="game-rank-empty">还没有人上榜，快来挑战吧</p>;
   return (
     <div className="game-rank-list">
       {entries.map((entry, index) => (
@@ -30,7 +34,7 @@ function RankList({ entries }: { entries: JsonObject[] }) {
           // biome-ignore lint/suspicious/noArrayIndexKey: a row is its place in the list.
           key={index}
           first={<span className="game-rank-badge">{rankBadge(index)}</span>}
-          name={fieldText(entry.name)}
+          name={nicknameText(fieldText(entry.name))}
           num={fieldText(entry.num)}
           rate={rateText(entry.fenshu)}
         />
@@ -72,35 +76,35 @@ function PoemGrid({ state }: { state: _Tab3PageState }) {
   const cells = state.question?.context ?? [];
   return (
     <div className="game-grid">
-      {cells.map((cell, index) => {
-        const key = `${index}${cell.name}`;
-        if (cell.kong !== '1') {
-          return (
-            <span key={key} className="game-cell">
-              {cell.name}
-            </span>
-          );
-        }
-        const position = state.answers.get(index);
-        const filling = position === undefined ? '' : (state.choices[position]?.name ?? '').trim();
-        const right = filling === cell.name;
-        const label = `第${index + 1}格空白${filling ? `，已填“${filling}”` : ''}`;
-        return (
-          <button
-            key={key}
-            type="button"
-            className={
-              index === state.cursor ? 'game-cell game-blank game-blank-cursor' : 'game-cell game-blank'
-            }
-            aria-label={label}
-            aria-current={index === state.cursor}
-            onClick={() => state.chooseBlank(index)}
-          >
-            {filling && <span className={right ? 'game-fill-right' : 'game-fill-wrong'}>{filling}</span>}
-          </button>
-        );
-      })}
+      {cellGroups(cells).map((group) => (
+        <span key={group[0]} className="game-cell-group">
+          {group.map((index) => (
+            <GridCellView key={index} state={state} index={index} />
+          ))}
+        </span>
+      ))}
     </div>
+  );
+}
+
+function GridCellView({ state, index }: { state: _Tab3PageState; index: number }) {
+  const cell = state.question?.context?.[index];
+  if (!cell) return null;
+  if (cell.kong !== '1') return <span className="game-cell">{cell.name}</span>;
+  const position = state.answers.get(index);
+  const filling = position === undefined ? '' : (state.choices[position]?.name ?? '').trim();
+  const right = filling === cell.name;
+  const label = `第${index + 1}格空白${filling ? `，已填“${filling}”` : ''}`;
+  return (
+    <button
+      type="button"
+      className={index === state.cursor ? 'game-cell game-blank game-blank-cursor' : 'game-cell game-blank'}
+      aria-label={label}
+      aria-current={index === state.cursor}
+      onClick={() => state.chooseBlank(index)}
+    >
+      {filling && <span className={right ? 'game-fill-right' : 'game-fill-wrong'}>{filling}</span>}
+    </button>
   );
 }
 
@@ -139,7 +143,7 @@ function QuestionView({ state }: { state: _Tab3PageState }) {
           aria-label="退出答题"
           onClick={() => void state.onFinish({ submit: false })}
         >
-          <IonIcon icon={checkmarkCircle} aria-hidden="true" />
+          <IonIcon icon={exitOutline} aria-hidden="true" />
         </button>
         <span className="game-countdown">倒计时：{state.countdown}s</span>
       </div>
@@ -158,7 +162,7 @@ export function Tab3Page() {
   const state = useScreenState((rebuild) => new _Tab3PageState(rebuild));
   return (
     <div className="tab3-page">
-      {state.question ? <QuestionView state={state} /> : <Leaderboard state={state} />}
+      {state.question ? <QuestionView state={state} /> : <GameModes fill={<Leaderboard state={state} />} />}
     </div>
   );
 }

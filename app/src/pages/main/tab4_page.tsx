@@ -1,8 +1,10 @@
 // The mine tab: the user header following the session, the entries to the favourites, the
 // readings and the about screen, and an ad.
+
 import { IonContent, IonIcon } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
 import { PangleView } from '../../common/pangle_plugin';
+import { kNicknameUnsetText } from '../../common/profile_text';
 import { useScreenState } from '../../common/screen_state';
 import { useCurrentUser } from '../../controllers/user_controller';
 import { HeadPicture } from '../../widgets/head_picture';
@@ -24,7 +26,7 @@ export function Tab4Page() {
   const state = useScreenState((rebuild) => new _Tab4PageState(rebuild));
   const user = useCurrentUser();
   const logined = Boolean(user?.uid);
-  const name = logined ? user?.name || '昵称未设置' : '点我登录';
+  const name = logined ? user?.name || kNicknameUnsetText : '点我登录';
   return (
     <IonContent className="tab4-page">
       <button type="button" className="tab4-user" onClick={() => state.onUserTap()}>

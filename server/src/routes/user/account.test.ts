@@ -5,7 +5,8 @@ import { jpegBase64, pngBase64 } from '../../../test/pictures.js';
 import { seedUser } from '../../../test/seed.js';
 import { newUid } from '../../auth/uid.js';
 
-const api = seededApp({ login: { smsSender: new RecordingSmsSender() } });
+const sms = new RecordingSmsSender();
+const api = seededApp({ login: { smsSender: sms } });
 const userUrl = '/api/app//user/';
 const fileUrl = '/api/app//file/';
 
@@ -50,12 +51,22 @@ describe('/user/ update', () => {
     expect(await info(uid)).toMatchObject({ name: ' 李 白 ', sex: '2' });
     expect(await update(uid, { name: '字'.repeat(20), sex: '1' })).toMatchObject({ status: 0 });
     expect(await info(uid)).toMatchObject({ name: '字'.repeat(20), sex: '1' });
+    // Characters are counted, not UTF-16 units.
+    expect(await update(uid, { name: '😀'.repeat(20) })).toMatchObject({ status: 0 });
+    expect(await info(uid)).toMatchObject({ name: '😀'.repeat(20) });
   });
 
   it.each([
-    ['a nickname of 21 characters', { name: '字'.repeat(21) }, 1, '参数错误：name 不能超过 20 个字'],
+    ['a nickname of 21 characters', { name: '字'.repeat(21) }, 1, '昵称不能超过 20 个字'],
     ['a nickname of blanks', { name: '   ' }, 1, '昵称不能为空'],
-    ['a sex other than 1 or 2', { sex: '3' }, 1, '参数错误：sex 必须是 1（男）或 2（女）'],
+    ['a nickname of 21 emoji', { name: '😀'.repeat(21) }, 1, '昵称不能超过 20 个字'],
+    ['a nickname of zero-width spaces', { name: '\u200b\u200b' }, 1, '昵称不能为空'],
+    ['a nickname of Hangul fillers', { name: '\u3164' }, 1, '昵称不能为空'],
+    ['a nickname turned right to left', { name: '\u202e员理管' }, 1, '昵称含有无效字符'],
+    ['a nickname of a control character', { name: '\u0001' }, 1, '昵称含有无效字符'],
+    ['a nickname over two lines', { name: '李\n白' }, 1, '昵称含有无效字符'],
+    ['a nickname with a C1 control', { name: '李\u0085白' }, 1, '昵称含有无效字符'],
+    ['a sex other than 1 or 2', { sex: '3' }, 1, '性别必须是男或女'],
     [
       'a picture from elsewhere',
       { userpic: 'https://evil.example/a.png' },
@@ -162,7 +173,7 @@ describe('/user/ exit', () => {
       httpStatus: 200,
       results: null,
       status: 0,
-      msg: '账户已注销',
+      msg: '账号已注销',
     });
     expect(await rowsOf(leaving.id)).toEqual({
       favourites: 0,
@@ -173,12 +184,24 @@ describe('/user/ exit', () => {
       reviews: 0,
     });
     expect(await pictureStatus(leaving.picture)).toBe(404);
+    // The codes go with the account; what the number was sent still counts against its limits.
+    const login = (tel: string) =>
+      api.post(userUrl, { action: 'login', tel, checked: sms.lastCode(tel), shebei: 'd' });
+    expect(await login(leaving.tel)).toMatchObject({ status: 1 });
+    expect(await api.post(userUrl, { action: 'checked', tel: leaving.tel })).toMatchObject({
+      status: 1,
+      msg: expect.stringMatching(/^验证码发送太频繁/),
+    });
     const codes = await db()
       .selectFrom('login_code')
-      .select('tel')
+      .select(['tel', 'hash'])
       .where('tel', 'in', [leaving.tel, staying.tel])
+      .orderBy('tel')
       .execute();
-    expect(codes.map((row) => row.tel)).toEqual([staying.tel]);
+    expect(codes.map((row) => [row.tel, row.hash === ''])).toEqual([
+      [leaving.tel, true],
+      [staying.tel, false],
+    ]);
     for (const [action, fields] of [
       ['info', {}],
       ['update', { name: '回来' }],

@@ -8,5 +8,5 @@ import { defineUserAction } from './action.js';
 export const exit = defineUserAction(UserActions.exit, async ({ uid }, { app }) => {
   const userId = await loggedInUser(app.db, { uid });
   await closeAccount(app.db, userId);
-  return { results: null, status: Status.ok, msg: '账户已注销' };
+  return { results: null, status: Status.ok, msg: '账号已注销' };
 });

@@ -139,11 +139,7 @@ describe('/user/ login', () => {
     ['a code of blanks', () => ({ tel: newTel(), checked: '   ' }), '请输入验证码'],
     ['a bad number', () => ({ tel: '12345', checked: '123456' }), '请输入正确的手机号'],
     ['no number', () => ({ checked: '123456' }), '请输入正确的手机号'],
-    [
-      'an overlong code',
-      () => ({ tel: newTel(), checked: '1'.repeat(33) }),
-      '参数错误：checked 不能超过 32 个字',
-    ],
+    ['an overlong code', () => ({ tel: newTel(), checked: '1'.repeat(33) }), '验证码不能超过 32 个字'],
     [
       'an overlong device id',
       () => ({ tel: newTel(), checked: '123456', shebei: 'x'.repeat(129) }),

@@ -1,4 +1,4 @@
-import { UserActions } from '@lumavo/protocol';
+import { isBlankText, UserActions } from '@lumavo/protocol';
 import { ApiError, Status } from '../../envelope.js';
 import { type ProfileChange, updateProfile } from '../../repos/users.js';
 import { loggedInUser } from '../fava.js';
@@ -11,8 +11,8 @@ export const update = defineUserAction(UserActions.update, async ({ uid, name, s
   if (name === undefined && sex === undefined && userpic === undefined) {
     throw new ApiError(Status.invalidInput, '参数错误：没有要修改的资料');
   }
-  // Blanks around a nickname are kept as typed; a nickname of blanks alone is none.
-  if (name !== undefined && name.trim() === '') throw new ApiError(Status.invalidInput, '昵称不能为空');
+  // Blanks around a nickname are kept as typed; a nickname that shows nothing is none.
+  if (name !== undefined && isBlankText(name)) throw new ApiError(Status.invalidInput, '昵称不能为空');
   if (!(await updateProfile(app.db, userId, change))) {
     throw new ApiError(Status.invalidInput, '头像地址无效，请重新上传头像');
   }

@@ -80,16 +80,20 @@ function StripFilteredPage<T, E>({
   return (
     <div className="category-page">
       {state.entries.length > 0 && (
+        // "全部" first: the unfiltered list, shown at first, is a choice the strip shows as made.
         <SelectorStrip
-          labels={state.entries.map((entry) => state.entryLabel(entry))}
-          selected={state.selected}
-          onSelect={(position) => state.onSelect(position)}
+          labels={[kAllLabel, ...state.entries.map((entry) => state.entryLabel(entry))]}
+          selected={state.selected + 1}
+          onSelect={(position) => (position === 0 ? state.onSelectAll() : state.onSelect(position - 1))}
         />
       )}
       <PagedList state={state} renderItem={renderItem} />
     </div>
   );
 }
+
+/** The strip entry of the unfiltered list. */
+const kAllLabel = '全部';
 
 export function ChaoDaiPage() {
   const state = useScreenState((rebuild) => new _ChaoDaiPageState(rebuild));

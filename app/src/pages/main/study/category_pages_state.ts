@@ -131,6 +131,14 @@ export abstract class StripFilteredState<T, E> extends PagedListState<T> {
     void this.fetchEntries().then((entries) => this.setState(() => (this.entries = entries)));
   }
 
+  /** Back to the whole list, unfiltered, as at first. */
+  onSelectAll(): void {
+    if (this.selected === -1) return;
+    this.selected = -1;
+    this.filterId = null;
+    void this.onRefresh();
+  }
+
   onSelect(position: number): void {
     const entry = this.entries[position];
     if (position === this.selected || entry === undefined) return;
