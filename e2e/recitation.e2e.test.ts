@@ -126,7 +126,7 @@ describe('recitation on a server without a recognizer', () => {
   it('says the service is unavailable before the score, and keeps nothing', async () => {
     const phone = await journey.openPhone();
     const page = await openPoem(phone, `${journey.server.baseUrl}/poem/101`);
-    await page.getByRole('button', { name: '背诵' }).click();
+    await page.getByRole('button', { name: '背诵', exact: true }).click();
     await page.getByRole('button', { name: '完成' }).waitFor();
     await expect.poll(() => secondsLeft(page), { timeout: 5_000 }).toBeLessThanOrEqual(59);
     await page.getByRole('button', { name: '完成' }).click();
