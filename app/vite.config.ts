@@ -49,11 +49,19 @@ export default defineConfig({
       },
       workbox: {
         // The shell; the kaiti face's hundreds of pieces are kept as they are first used instead.
-        globPatterns: ['**/*.{js,css,html,ico,png,jpg,svg,webp,webmanifest}'],
+        globPatterns: ['**/*.{js,css,html,ico,png,jpg,svg,webp,avif,webmanifest}'],
+        // The cards' PNGs are only for browsers that read neither AVIF nor WebP; those keep them
+        // as they use them (below), the others never load them.
+        globIgnores: ['**/assets/images/bg[0-3].png'],
         maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
         navigateFallback: '/index.html',
         navigateFallbackDenylist: serverOnly,
         runtimeCaching: [
+          {
+            urlPattern: ({ url }) => /^\/assets\/images\/bg[0-3]\.png$/.test(url.pathname),
+            handler: 'CacheFirst',
+            options: { cacheName: 'card-pictures', expiration: { maxEntries: 4 } },
+          },
           {
             urlPattern: ({ url }) => url.pathname.startsWith('/assets/') && url.pathname.endsWith('.woff2'),
             handler: 'CacheFirst',
@@ -72,7 +80,16 @@ export default defineConfig({
       ]),
     ),
   },
-  build: { outDir: 'dist', chunkSizeWarningLimit: 1500 },
+  build: {
+    outDir: 'dist',
+    rolldownOptions: {
+      treeshake: {
+        // Ionic's component modules only define their element when their React wrapper asks, so
+        // those the app never uses can be left out; everything else keeps its side effects.
+        moduleSideEffects: [{ test: /@ionic\/core\/components\/ion-[a-z-]+\.js$/, sideEffects: false }],
+      },
+    },
+  },
   test: {
     environment: 'jsdom',
     setupFiles: ['src/test/setup.ts'],

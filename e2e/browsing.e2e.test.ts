@@ -96,13 +96,23 @@ describe('browsing', () => {
     for (const [index, picture] of ['bg0', 'bg1', 'bg2'].entries()) {
       if (index > 0) await swipeCards(page, 'next');
       const card = activeCard(page);
-      expect(await card.getAttribute('style')).toContain(`/assets/images/${picture}.png`);
+      const background = await card.evaluate((element) => getComputedStyle(element).backgroundImage);
+      expect(background).toContain(`/assets/images/${picture}.avif`);
       const text = card.locator('.home-card-text');
       await text.waitFor();
       shown.push(await text.innerText());
       expect(await card.locator('.home-card-laiyuan').innerText()).toMatch(/^\S(\n\S)*$/);
     }
     expect(shown.every((line) => line.length > 0)).toBe(true);
+    // Chromium reads AVIF: of each picture's forms it loads that one alone.
+    const pictures = await page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .map((entry) => new URL(entry.name).pathname)
+        .filter((name) => /\/bg\d\./.test(name)),
+    );
+    expect(pictures.every((name) => name.endsWith('.avif'))).toBe(true);
+    expect(pictures).toContain('/assets/images/bg0.avif');
     await saveScreenshot(page, 'home-card-3');
     // The current card and two on each side, no more; a card that drew a line another shows asks
     // again (a few times: the seed has only six lines), so there may be more requests than cards.

@@ -47,7 +47,7 @@ describe('reading comfort', () => {
     await expect.poll(() => list.innerText()).toContain('望廬山瀑布');
 
     // Back to 简 on a poem opened from the list: the poem, then the list below it, come again.
-    await list.getByText('靜夜思', { exact: true }).click();
+    await list.locator('.gsc-entry-title').getByText('靜夜思', { exact: true }).click();
     await page.getByRole('button', { name: '切换为简体' }).click();
     await expect.poll(() => page.locator('.gsc-detail-page .gsc-text').innerText()).toContain('床前明月光');
     expect(bodies.at(-1)).not.toContain('fanti');

@@ -213,7 +213,7 @@ describe('shell, with the list banner switched off', () => {
 
   it('shows no banner and keeps no room for it', async () => {
     const { page, pageErrors } = await agreedPhone(() => journey.openPhone());
-    // Every tab page is made with the main frame, so the banner's lookup goes out at start.
+    // The mine tab is made when it is first opened, and its banner's lookup goes out then.
     const lookup = page.waitForResponse(
       (response) =>
         response.url().includes('/adunion/api/app/') &&
@@ -221,8 +221,8 @@ describe('shell, with the list banner switched off', () => {
     );
     await page.goto(journey.server.baseUrl);
     await waitForMainFrame(page);
-    expect((await (await lookup).json()).results.qudao[0].checked).toBe(1);
     await page.getByRole('tab', { name: '我的' }).click();
+    expect((await (await lookup).json()).results.qudao[0].checked).toBe(1);
     // Absence can only be seen after the answer has had time to be drawn.
     await page.waitForTimeout(300);
     const panel = page.getByRole('tabpanel');

@@ -32,6 +32,12 @@ const icon = (out, source, color, on = false) => ({
   on,
 });
 const card = (n) => ({ out: `bg${n}.png`, layers: ['paper.svg', `cards/bg${n}.svg`], size: [836, 1486] });
+/** The cards as browsers that read them load them: phone-sized, a fraction of the PNG's bytes. */
+const modernCard = (n, format) => ({
+  out: `bg${n}.${format}`,
+  layers: ['paper.svg', `cards/bg${n}.svg`],
+  size: [720, 1280],
+});
 
 /** Android's launcher icons by screen density: the icon, its round form, and the adaptive foreground. */
 const densities = { mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhdpi: 4 };
@@ -90,6 +96,7 @@ const pictures = [
   { out: 'welcome.jpg', layers: ['paper.svg', 'welcome.svg'], size: [720, 1280], quality: 72 },
   { out: 'bg.jpg', layers: ['paper.svg', 'bg.svg'], size: [720, 1280], quality: 70 },
   ...[0, 1, 2, 3].map(card),
+  ...[0, 1, 2, 3].flatMap((n) => [modernCard(n, 'avif'), modernCard(n, 'webp')]),
   icon('play.png', 'play', GREY),
   icon('play_h.png', 'play', TINT, true),
   icon('pause.png', 'pause', INK),
@@ -215,6 +222,10 @@ async function render(picture) {
   if (picture.out.endsWith('.jpg')) {
     const quality = picture.quality ?? 80;
     await image.flatten({ background: '#f3ecdf' }).jpeg({ quality, mozjpeg: true }).toFile(target);
+  } else if (picture.out.endsWith('.avif')) {
+    await image.avif({ quality: 55, effort: 6 }).toFile(target);
+  } else if (picture.out.endsWith('.webp')) {
+    await image.webp({ quality: 75, effort: 6 }).toFile(target);
   } else if (picture.out.endsWith('.ico')) {
     writeFileSync(target, icoOf(await image.png({ compressionLevel: 9 }).toBuffer(), picture.size));
   } else {

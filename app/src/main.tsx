@@ -22,6 +22,7 @@ import '@ionic/react/css/padding.css';
 import '@ionic/react/css/flex-utils.css';
 import '@ionic/react/css/display.css';
 import './theme/variables.css';
+import './theme/cjk_fonts.css';
 import './theme/app.css';
 
 function runApp(container: HTMLElement): void {

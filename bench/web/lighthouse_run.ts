@@ -13,6 +13,20 @@ export interface LighthouseFigures {
   tbtMs: number;
   /** Bytes transferred for the page, everything it loaded included. */
   bytes: number;
+  /** Bytes transferred by the requests finished when the largest paint of the first view was made. */
+  firstViewBytes: number;
+}
+
+interface NetworkRequest {
+  networkEndTime?: number;
+  transferSize?: number;
+}
+
+/** The request list's times count from the first request, the page's own, as the paint times do. */
+function bytesFinishedBy(requests: NetworkRequest[], timeMs: number): number {
+  return requests
+    .filter((request) => (request.networkEndTime ?? Number.POSITIVE_INFINITY) <= timeMs)
+    .reduce((sum, request) => sum + (request.transferSize ?? 0), 0);
 }
 
 export async function runLighthouse(
@@ -43,6 +57,10 @@ export async function runLighthouse(
       lcpMs: value('largest-contentful-paint'),
       tbtMs: value('total-blocking-time'),
       bytes: value('total-byte-weight'),
+      firstViewBytes: bytesFinishedBy(
+        (lhr.audits['network-requests']?.details as { items?: NetworkRequest[] } | undefined)?.items ?? [],
+        value('largest-contentful-paint'),
+      ),
     };
   } finally {
     chrome.kill();

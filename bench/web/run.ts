@@ -1,8 +1,9 @@
 // Web benchmark of the first load: builds the app and the floor (a bare Ionic React page of the
 // same framework versions, in ../floor), serves each with our own server on a seeded database,
 // runs Lighthouse mobile and desktop three times each, ours and the floor alternating, and prints
-// the medians side by side. Then the time from navigation to the main frame's tab bar in Chromium
-// at 390×844 against the floor's heading. Prints figures only; nothing here passes or fails.
+// the medians side by side, the first view's bytes among them; the main chunks' sizes; then the
+// time from navigation to the main frame's tab bar in Chromium at 390×844 against the floor's
+// heading. Prints figures only; nothing here passes or fails.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -14,6 +15,7 @@ import { type RunningServer, startSeededServer } from '../../server/test/seeded_
 import { formatTable, kilobytes, median, milliseconds, type Row, seconds, whole } from './figures_table';
 import { timeToElement } from './first_screen_time';
 import { type FormFactor, type LighthouseFigures, runLighthouse } from './lighthouse_run';
+import { mainChunkSize } from './main_chunk';
 
 const benchDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const appDir = path.resolve(benchDir, '../app');
@@ -51,6 +53,7 @@ async function lighthouseMedians(
     lcpMs: median(list.map((f) => f.lcpMs)),
     tbtMs: median(list.map((f) => f.tbtMs)),
     bytes: median(list.map((f) => f.bytes)),
+    firstViewBytes: median(list.map((f) => f.firstViewBytes)),
   });
   return { floor: medians(results.floor), ours: medians(results.ours) };
 }
@@ -86,6 +89,12 @@ function lighthouseRows(formFactor: FormFactor, { floor, ours }: Record<Site, Li
       ours: ours.bytes,
       format: kilobytes,
       target: '≤ 1.50×',
+    },
+    {
+      label: `${formFactor} first-view bytes`,
+      floor: floor.firstViewBytes,
+      ours: ours.firstViewBytes,
+      format: kilobytes,
     },
   ];
 }
@@ -129,6 +138,16 @@ async function main(): Promise<void> {
       ...lighthouseRows('mobile', await lighthouseMedians(chromePath, urls, 'mobile')),
       ...lighthouseRows('desktop', await lighthouseMedians(chromePath, urls, 'desktop')),
     ];
+    const chunks = { floor: mainChunkSize(floorOut), ours: mainChunkSize(path.join(appDir, 'dist')) };
+    rows.push(
+      { label: 'main chunk', floor: chunks.floor.bytes, ours: chunks.ours.bytes, format: kilobytes },
+      {
+        label: 'main chunk, brotli',
+        floor: chunks.floor.brotliBytes,
+        ours: chunks.ours.brotliBytes,
+        format: kilobytes,
+      },
+    );
     const firstScreen = await firstScreenMedians(chromePath, urls);
     rows.push({
       label: 'tab bar / heading, 390×844',

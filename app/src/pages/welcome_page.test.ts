@@ -32,6 +32,9 @@ vi.mock('../platform/permissions', () => ({
 vi.mock('../common/pangle_plugin', () => ({ getPangleID: recorded('splash lookup', steps.getPangleID) }));
 vi.mock('../platform/ad_sdk', () => ({ adSdk: { loadSplashAd: recorded('splash ad', steps.loadSplashAd) } }));
 vi.mock('../platform/orientation', () => ({ lockPortrait: steps.lockPortrait }));
+vi.mock('./main/first_card_request', () => ({
+  sendFirstCardRequest: () => steps.order.push('first card'),
+}));
 vi.mock('../common/settings', () => ({ settings: { buglyAppId: '0a1b2c3d4e' } }));
 
 let consoleLines: string[];
@@ -63,6 +66,7 @@ describe('start-up sequence', () => {
   it('runs every step in order, each with its arguments, then opens the main frame', async () => {
     expect(await runStartUp()).toEqual([
       'store',
+      'first card',
       'crash report',
       'permissions',
       'splash lookup',
@@ -133,6 +137,7 @@ describe('start-up sequence', () => {
     steps.getPangleID.mockResolvedValue(slotId);
     expect(await runStartUp()).toEqual([
       'store',
+      'first card',
       'crash report',
       'permissions',
       'splash lookup',
@@ -153,6 +158,7 @@ describe('start-up failures', () => {
     steps.init.mockRejectedValue(new Error('locked'));
     expect(await runStartUp()).toEqual([
       'store',
+      'first card',
       'crash report',
       'permissions',
       'splash lookup',

@@ -10,6 +10,7 @@ import { keyValueStore } from '../platform/key_value_store';
 import { lockPortrait } from '../platform/orientation';
 import { type RuntimePermission, RuntimePermissions } from '../platform/permissions';
 import { appNavigator } from '../routes/app_navigator';
+import { sendFirstCardRequest } from './main/first_card_request';
 import './welcome_page.css';
 
 /** Asked for in one request; only the answer for location, the second, is looked at. */
@@ -39,6 +40,7 @@ export class _WelcomePageState extends ScreenState {
       // The store goes on in memory, so the app still runs; nothing of this start is kept.
       log(`start-up: the key-value store could not be loaded: ${String(error)}`, true);
     }
+    sendFirstCardRequest();
     try {
       await initCrashReport({ androidAppId: settings.buglyAppId });
       const { answers } = await RuntimePermissions.request({ permissions: kStartPermissions });

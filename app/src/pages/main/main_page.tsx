@@ -2,7 +2,7 @@
 // on the first start, shows the full-screen ad rule on tab presses, and turns the back key into
 // an interstitial ad followed by closing the application.
 import { IonPage, useIonViewDidEnter } from '@ionic/react';
-import { type ComponentType, useEffect, useRef } from 'react';
+import { type ComponentType, lazy, Suspense, useEffect, useRef, useState } from 'react';
 import { kMainpageKey } from '../../common/constants';
 import { log } from '../../common/log';
 import { preloadFullscreenAd, showFullscreenAdIfNeed, showInterstitialAd } from '../../common/pangle_plugin';
@@ -15,15 +15,18 @@ import { keyValueStore } from '../../platform/key_value_store';
 import { appNavigator } from '../../routes/app_navigator';
 import { redrawMainFrame } from './main_frame_redraws';
 import { Tab1Page } from './tab1_page';
-import { Tab2Page } from './tab2_page';
-import { Tab3Page } from './tab3_page';
-import { Tab4Page } from './tab4_page';
 import './main_page.css';
 
 const kFullscreenAdCode = '60001';
 const kInterstitialAdCode = '60002';
 /** The result code of an interstitial after which the application stays open. */
 const kStayCode = -1;
+
+// The other tabs, their libraries and pictures load when a tab is first opened, so the start
+// carries only the home tab; once opened, a tab is kept alive like the home tab.
+const Tab2Page = lazy(async () => ({ default: (await import('./tab2_page')).Tab2Page }));
+const Tab3Page = lazy(async () => ({ default: (await import('./tab3_page')).Tab3Page }));
+const Tab4Page = lazy(async () => ({ default: (await import('./tab4_page')).Tab4Page }));
 
 interface MainTab {
   label: string;
@@ -115,6 +118,9 @@ export function MainPage() {
 
   useEffect(() => listenToRootBackKey(() => void state.onBackPressed()), [state]);
 
+  const [opened, setOpened] = useState<ReadonlySet<number>>(() => new Set([0]));
+  if (!opened.has(state.currentIndex)) setOpened(new Set([...opened, state.currentIndex]));
+
   // A start from a link to another screen opens that screen once the main frame is shown.
   const linkOpened = useRef(false);
   useIonViewDidEnter(() => {
@@ -134,7 +140,11 @@ export function MainPage() {
             aria-label={label}
             hidden={index !== state.currentIndex}
           >
-            <Page />
+            {opened.has(index) && (
+              <Suspense fallback={null}>
+                <Page />
+              </Suspense>
+            )}
           </div>
         ))}
       </div>

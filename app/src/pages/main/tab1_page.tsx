@@ -18,6 +18,7 @@ import {
 import 'swiper/css';
 import 'swiper/css/effect-cards';
 import './tab1_page.css';
+import './card_backgrounds.css';
 
 const kSpokenStyle = { color: 'var(--lumavo-spoken-color)' };
 
@@ -132,8 +133,7 @@ export function Tab1Page() {
             <SwiperSlide
               // biome-ignore lint/suspicious/noArrayIndexKey: the cards are their indexes.
               key={index}
-              className="home-card"
-              style={{ backgroundImage: `url(${cardBackground(index)})` }}
+              className={state.hasBackground(index) ? `home-card ${cardBackground(index)}` : 'home-card'}
               aria-label={`第 ${index + 1} 张`}
             >
               {state.isBuilt(index) && <HomeCard state={state} index={index} />}

@@ -67,14 +67,54 @@ describe('the card cache', () => {
     );
     expect(built).toEqual([97, 98, 99]);
   });
+
+  it('gives the cards shown and those passed their picture, never those further on', () => {
+    const state = startedHome();
+    const pictured = (count: number) =>
+      Array.from({ length: count }, (_, i) => i).filter((i) => state.hasBackground(i));
+    expect(pictured(10)).toEqual([0, 1, 2]);
+    state.onCurrentChanged(5);
+    state.onCurrentChanged(1);
+    expect(pictured(10)).toEqual([0, 1, 2, 3]);
+  });
+});
+
+describe('the first card', () => {
+  it('takes the line asked for during the welcome, in the stored script, and asks anew for the cards after it', async () => {
+    const { keyValueStore } = await import('../../platform/key_value_store');
+    const { kKeyReading, readingSettings } = await import('../../common/reading_settings');
+    const { HttpManager } = await import('../../manager/http_manager');
+    const { sendFirstCardRequest } = await import('./first_card_request');
+    const lines = [line, { mid: '2', name: '春眠不觉晓', zuozhe: '孟浩然', laiyuan: '春晓' }];
+    let replies = 0;
+    server.respond(() => envelope({ results: lines[Math.min(replies++, 1)], status: 0, msg: '成功' }));
+    const before = server.requestsTo('lumavo/rand/').length;
+    keyValueStore.set(kKeyReading, { script: 'fanti' });
+    HttpManager.setTraditionalProvider(() => readingSettings.getState().script === 'fanti');
+    try {
+      sendFirstCardRequest();
+      sendFirstCardRequest();
+      const state = startedHome();
+      await state.fillCard(0);
+      expect(state.cards.get(0)?.line).toEqual(line);
+      await state.fillCard(1);
+      const sent = server.requestsTo('lumavo/rand/').slice(before);
+      expect(sent).toHaveLength(2);
+      expect(sent[0]?.fields).toContainEqual(['fanti', '1']);
+    } finally {
+      keyValueStore.remove(kKeyReading);
+      readingSettings.setState({ script: 'jianti' });
+      HttpManager.setTraditionalProvider(() => false);
+    }
+  });
 });
 
 describe('the home cards', () => {
   it.each([
-    [4, '/assets/images/bg0.png'],
-    [5, '/assets/images/bg1.png'],
-    [99, '/assets/images/bg3.png'],
-  ])('card %i shows %s', (index, picture) => {
+    [4, 'card-background-0'],
+    [5, 'card-background-1'],
+    [99, 'card-background-3'],
+  ])('card %i shows the picture of %s', (index, picture) => {
     expect(home.cardBackground(index)).toBe(picture);
   });
 

@@ -6,6 +6,7 @@ import { kNonChineseUnits } from '../../common/chinese';
 import { ScreenState } from '../../common/screen_state';
 import { appNavigator } from '../../routes/app_navigator';
 import { SpeakController } from '../../widgets/speak_text';
+import { takeFirstCardRequest } from './first_card_request';
 
 export const kCardCount = 100;
 /** How many cards on each side of the current one the carousel builds: those it shows behind it. */
@@ -79,9 +80,9 @@ export function verticalColumns(text: string): string[] {
 /** How many times a card asks again for a line that another card already shows. */
 const kRepeatRetries = 3;
 
-/** The background picture of card `index`: bg0 … bg3 in turn. */
+/** The class of card `index`'s background picture: bg0 … bg3 in turn (card_backgrounds.css). */
 export function cardBackground(index: number): string {
-  return `/assets/images/bg${index % 4}.png`;
+  return `card-background-${index % 4}`;
 }
 
 export class _Tab1PageState extends ScreenState {
@@ -95,6 +96,14 @@ export class _Tab1PageState extends ScreenState {
     return Math.abs(index - this.current) <= kBuiltAround;
   }
 
+  /**
+   * Whether card `index` has its picture: the cards built and every one before them, so that the
+   * first view loads only the pictures it shows.
+   */
+  hasBackground(index: number): boolean {
+    return index <= this.current + kBuiltAround;
+  }
+
   onCurrentChanged(index: number): void {
     this.setState(() => (this.current = index));
   }
@@ -104,7 +113,8 @@ export class _Tab1PageState extends ScreenState {
     if (this.cards.has(index) || this.asking.has(index)) return;
     this.asking.add(index);
     try {
-      let line = await Apis.reqRandGsc();
+      const early = index === 0 ? takeFirstCardRequest() : null;
+      let line = await (early ?? Apis.reqRandGsc());
       for (let retry = 0; line && this.isShownElsewhere(line) && retry < kRepeatRetries; retry++) {
         line = (await Apis.reqRandGsc()) ?? line;
       }
