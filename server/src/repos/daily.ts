@@ -2,21 +2,11 @@ import type { Kysely } from 'kysely';
 import type { DailyCandidate } from '../daily/choose.js';
 import type { Database } from '../db/schema.js';
 import { oncePerDatabase } from './once_per_database.js';
-
-/** Without recommended or textbook poems, the most famous ones stand in. */
-const famousFallback = 300;
+import { famousFallback, recommendedOrTaught } from './well_known.js';
 
 async function loadPool(db: Kysely<Database>): Promise<DailyCandidate[]> {
   const base = db.selectFrom('poem').select(['poem.wid', 'title', 'chaodai', 'zuozhe', 'plain']);
-  let poems = await base
-    .where((eb) =>
-      eb.or([
-        eb('poem.tuijian', '=', 1),
-        eb('poem.wid', 'in', eb.selectFrom('textbook_poem').select('textbook_poem.wid')),
-      ]),
-    )
-    .orderBy('poem.wid')
-    .execute();
+  let poems = await base.where(recommendedOrTaught).orderBy('poem.wid').execute();
   if (poems.length === 0) poems = await base.orderBy('rank', 'desc').limit(famousFallback).execute();
   const tagRows = await db
     .selectFrom('poem_tag')

@@ -1,12 +1,11 @@
 import type { Kysely } from 'kysely';
 import type { Database } from '../db/schema.js';
 import { oncePerDatabase } from './once_per_database.js';
+import { famousFallback, recommendedOrTaught } from './well_known.js';
 
 /** Poems short enough to fill in within the game's minute, long enough for a few blanks. */
 const minLength = 10;
 const maxLength = 160;
-/** Without recommended or textbook poems, the most famous ones stand in. */
-const famousFallback = 300;
 
 export interface GamePoem {
   wid: number;
@@ -20,15 +19,7 @@ async function loadPool(db: Kysely<Database>): Promise<number[]> {
     .selectFrom('poem')
     .select('poem.wid')
     .where((eb) => eb.between(eb.fn('length', ['poem.plain']), minLength, maxLength));
-  const wellKnown = await fitting
-    .where((eb) =>
-      eb.or([
-        eb('poem.tuijian', '=', 1),
-        eb('poem.wid', 'in', eb.selectFrom('textbook_poem').select('textbook_poem.wid')),
-      ]),
-    )
-    .orderBy('poem.wid')
-    .execute();
+  const wellKnown = await fitting.where(recommendedOrTaught).orderBy('poem.wid').execute();
   if (wellKnown.length > 0) return wellKnown.map((row) => row.wid);
   const famous = await fitting.orderBy('poem.rank', 'desc').limit(famousFallback).execute();
   return famous.map((row) => row.wid);
