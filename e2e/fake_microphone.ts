@@ -21,3 +21,13 @@ export function fakeMicrophone(wav: string): string[] {
     `--use-file-for-fake-audio-capture=${wav}`,
   ];
 }
+
+/** 静夜思 as the recitation journeys recite it. */
+export const kRecitedPoem = '床前明月光，疑是地上霜。举头望明月，低头思故乡。';
+/** What the stand-in recognizer hears of it: the last line misheard at one character, 19 of 20 right. */
+export const kRecitedTranscript = '床前明月光疑是地上霜举头望明月低头思家乡';
+
+/** Chromium reciting 静夜思 into its microphone, and playing recordings back without a tap. */
+export function recitingBrowser(): { args: string[] } {
+  return { args: [...fakeMicrophone(spokenWav(kRecitedPoem)), '--autoplay-policy=no-user-gesture-required'] };
+}

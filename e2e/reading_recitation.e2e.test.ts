@@ -1,26 +1,21 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type SpeechStandIn, startSpeechStandIn } from '../server/test/speech_stand_in';
-import { fakeMicrophone, spokenWav } from './fake_microphone';
+import { kRecitedTranscript, recitingBrowser } from './fake_microphone';
 import { saveScreenshot, useJourney } from './harness';
 import { coloredText, openPoem, overflowing } from './poem_screen';
 
 // The recognizer answers in simplified characters; on the poem shown in traditional characters
 // (the corpus's 牀, 舉頭, 故鄉) the marks still compare like with like.
-const kPoemText = '床前明月光，疑是地上霜。举头望明月，低头思故乡。';
-// The last line misheard at one character: 19 of 20 positions right.
-const kTranscript = '床前明月光疑是地上霜举头望明月低头思家乡';
 
 let standIn: SpeechStandIn;
 beforeAll(async () => {
   standIn = await startSpeechStandIn();
-  standIn.answer(kTranscript);
+  standIn.answer(kRecitedTranscript);
 });
 afterAll(() => standIn?.close());
 
 describe('recitation of a poem in traditional characters, in dark mode', () => {
-  const journey = useJourney(() => ({ env: standIn.env }), {
-    args: [...fakeMicrophone(spokenWav(kPoemText)), '--autoplay-policy=no-user-gesture-required'],
-  });
+  const journey = useJourney(() => ({ env: standIn.env }), recitingBrowser());
 
   it('marks the heard characters in the poem’s own forms and scores as in simplified', async () => {
     const phone = await journey.openPhone();

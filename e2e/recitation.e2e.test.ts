@@ -1,18 +1,14 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type SpeechStandIn, startSpeechStandIn } from '../server/test/speech_stand_in';
-import { fakeMicrophone, spokenWav } from './fake_microphone';
+import { kRecitedTranscript, recitingBrowser } from './fake_microphone';
 import { saveScreenshot, useJourney } from './harness';
 import { coloredText, openPoem, overflowing } from './poem_screen';
-
-const kPoemText = '床前明月光，疑是地上霜。举头望明月，低头思故乡。';
-// The last line misheard at one character: 19 of 20 positions right.
-const kTranscript = '床前明月光疑是地上霜举头望明月低头思家乡';
 
 let standIn: SpeechStandIn;
 beforeAll(async () => {
   standIn = await startSpeechStandIn();
-  standIn.answer(kTranscript);
+  standIn.answer(kRecitedTranscript);
 });
 afterAll(() => standIn?.close());
 
@@ -22,13 +18,8 @@ async function secondsLeft(page: Page): Promise<number> {
   return Number(label.replace('s', ''));
 }
 
-/** Chromium with the recitation as its microphone. */
-const reciting = () => ({
-  args: [...fakeMicrophone(spokenWav(kPoemText)), '--autoplay-policy=no-user-gesture-required'],
-});
-
 describe('recitation', () => {
-  const journey = useJourney(() => ({ env: standIn.env }), reciting());
+  const journey = useJourney(() => ({ env: standIn.env }), recitingBrowser());
 
   it.each([360, 414])('records, is scored, and is kept in 我的朗读 (%i px)', async (width) => {
     const phone = await journey.openPhone();
@@ -64,7 +55,7 @@ describe('recitation', () => {
     await dialog.waitFor();
     expect(await dialog.innerText()).toContain('您的本次得分为：95分');
     expect(await coloredText(page, 'red')).toBe('故');
-    expect(await coloredText(page, 'blue')).toBe(kTranscript.replace('家', ''));
+    expect(await coloredText(page, 'blue')).toBe(kRecitedTranscript.replace('家', ''));
     expect(await overflowing(page, '.score-dialog')).toBe(0);
     await page.locator('ion-loading').waitFor({ state: 'hidden' });
     await saveScreenshot(page, `recitation-score-${width}`);
@@ -102,7 +93,7 @@ describe('recitation', () => {
 });
 
 describe('recitation on a server without a recognizer', () => {
-  const journey = useJourney({}, reciting());
+  const journey = useJourney({}, recitingBrowser());
 
   it('says the service is unavailable before the score, and keeps nothing', async () => {
     const phone = await journey.openPhone();
