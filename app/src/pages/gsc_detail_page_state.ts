@@ -18,6 +18,7 @@ import { ScreenState } from '../common/screen_state';
 import { inPoemScript } from '../common/transcript_script';
 import { UserController } from '../controllers/user_controller';
 import { postForm } from '../manager/post_form';
+import { appNavigator } from '../navigation/app_navigator';
 import { files } from '../platform/files';
 import { htmlBodyText } from '../platform/html_text';
 import { kSpeechNoVoice } from '../platform/speech_engine';
@@ -30,7 +31,6 @@ import {
   type SameSound,
 } from '../recitation/recitation_alignment';
 import { ReciteLadderState } from '../recitation/recite_ladder_state';
-import { appNavigator } from '../routes/app_navigator';
 import { buildContent } from './gsc_detail_content';
 import { scoreOfMarks, scoreRecitation } from './recitation_score';
 

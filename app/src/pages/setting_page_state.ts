@@ -9,9 +9,9 @@ import { cropPicture } from '../common/picture_cropper';
 import { ScreenState } from '../common/screen_state';
 import { UserController } from '../controllers/user_controller';
 import { postForm, type Reply } from '../manager/post_form';
+import { appNavigator } from '../navigation/app_navigator';
 import { pickPicture } from '../platform/camera';
 import { isReadablePicture } from '../platform/image_crop';
-import { appNavigator } from '../routes/app_navigator';
 
 /** The profile fields one change sends. */
 export type ProfileFields = { name: string } | { sex: string } | { userpic: string };

@@ -5,7 +5,7 @@ import { Apis } from '../../common/apis';
 import { kNonChineseUnits } from '../../common/chinese';
 import { ScreenState } from '../../common/screen_state';
 import type { Received } from '../../manager/reply_check';
-import { appNavigator } from '../../routes/app_navigator';
+import { appNavigator } from '../../navigation/app_navigator';
 import { SpeakController } from '../../widgets/speak_text';
 import { takeFirstCardRequest } from './first_card_request';
 

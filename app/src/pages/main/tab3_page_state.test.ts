@@ -16,7 +16,7 @@ const mocks = vi.hoisted(() => ({
 vi.mock('../../manager/http_manager', () => ({ HttpManager: { instance: { post: mocks.post } } }));
 vi.mock('../../common/dialogs', () => ({ showScoreDialog: mocks.showScoreDialog }));
 vi.mock('../../common/common', () => ({ showToast: mocks.showToast }));
-vi.mock('../../routes/app_navigator', () => ({
+vi.mock('../../navigation/app_navigator', () => ({
   appNavigator: { pushNamedUntilClosed: mocks.pushNamedUntilClosed },
 }));
 vi.mock('../../controllers/user_controller', () => ({

@@ -6,7 +6,7 @@ import { ScreenState } from '../../common/screen_state';
 import { UserController } from '../../controllers/user_controller';
 import { postForm } from '../../manager/post_form';
 import type { Received } from '../../manager/reply_check';
-import { appNavigator } from '../../routes/app_navigator';
+import { appNavigator } from '../../navigation/app_navigator';
 import { _GscGame, type _GscGameContext } from './gsc_game';
 import { mainFrameRedraws } from './main_frame_redraws';
 

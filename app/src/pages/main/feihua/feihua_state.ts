@@ -6,9 +6,9 @@ import { FeihuaLineBean } from '../../../beans/feihua_line_bean';
 import { BaiduOcr } from '../../../common/baidu_ocr';
 import { ScreenState } from '../../../common/screen_state';
 import { postForm, type Reply } from '../../../manager/post_form';
+import { appNavigator } from '../../../navigation/app_navigator';
 import { files } from '../../../platform/files';
 import { isJsonObject } from '../../../platform/json';
-import { appNavigator } from '../../../routes/app_navigator';
 import { type FeihuaLevel, type FeihuaRule, randomRule } from './feihua_rules';
 
 export const kTurnSeconds = 30;

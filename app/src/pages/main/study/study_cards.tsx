@@ -5,7 +5,7 @@ import type { ZuozheBean } from '../../../beans/zuozhe_bean';
 import { HtmlView } from '../../../common/html_view';
 import { intOrNull } from '../../../common/int_text';
 import type { Received } from '../../../manager/reply_check';
-import { appNavigator } from '../../../routes/app_navigator';
+import { appNavigator } from '../../../navigation/app_navigator';
 import { openPoem } from '../../../widgets/gsc_card';
 import './study_cards.css';
 
