@@ -91,8 +91,8 @@ describe('a reply of the wrong shape', () => {
       expect(server.requests.length).toBeGreaterThan(0);
       expect(console.error).toHaveBeenCalledWith(expect.stringContaining('is not of its schema'));
       expect(app.overlayStore.getState().loading).toBe(0);
-      // The screens' modules load with the first case, which may take a while beside other tests.
     },
+    // The screens' modules load with the first case, which may take a while beside other tests.
     30_000,
   );
 });
