@@ -82,7 +82,8 @@ export class _GscDetailPageState extends ScreenState implements SpeechListener {
     if (this.savedHeard !== null) {
       void loadSameSound()
         .then((sameSound) => this.setState(() => (this.sameSound = sameSound)))
-        .catch(() => undefined);
+        // Without the readings a homophone shows as missed; the fault is still told.
+        .catch((error: unknown) => console.error(`homophones: ${String(error)}`));
     }
   }
 
