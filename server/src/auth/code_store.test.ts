@@ -3,15 +3,15 @@ import { Kysely, SqliteDialect } from 'kysely';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { TestClock } from '../../test/login_helpers.js';
 import { migrateToLatest } from '../db/migrate.js';
-import type { Database } from '../db/schema.js';
+import type { UserDatabase } from '../db/schema.js';
 import { LoginCodeStore } from './code_store.js';
 
-let db: Kysely<Database>;
+let db: Kysely<UserDatabase>;
 const clock = new TestClock();
 const limits = { perHour: 100, perDay: 100 };
 
 beforeAll(async () => {
-  db = new Kysely<Database>({ dialect: new SqliteDialect({ database: new SQLite(':memory:') }) });
+  db = new Kysely<UserDatabase>({ dialect: new SqliteDialect({ database: new SQLite(':memory:') }) });
   await migrateToLatest(db as Kysely<unknown>, 'user');
 });
 
