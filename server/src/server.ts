@@ -9,6 +9,7 @@ import { contentDbPathFrom, ensureContentDatabase } from './db/content_database.
 import { listenUrlOf } from './listen_url.js';
 import { notBuiltMessage } from './plugins/static.js';
 import { createSmsSender } from './sms/create.js';
+import { directoryUploadStore } from './uploads/upload_store.js';
 
 const closeTimeoutMs = 10_000;
 
@@ -70,6 +71,8 @@ async function serve(config: Config): Promise<string> {
   const app = await buildApp({
     contentDbPath: contentDbPathFrom(config.dataDir),
     userDbPath: userDbPathFrom(config.dataDir),
+    ...(config.databaseUrl ? { databaseUrl: config.databaseUrl } : {}),
+    ...(config.uploadsDir ? { uploadStore: directoryUploadStore(config.uploadsDir) } : {}),
     staticDir: config.staticDir,
     logLevel: config.logLevel,
     login: {

@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import type { Kysely } from 'kysely';
 import pg from 'pg';
 import type { UserDialect } from '../src/db/dialect.js';
+import { openUserPostgres } from '../src/db/postgres.js';
 import type { UserDatabase } from '../src/db/schema.js';
 import { openUserDatabase } from '../src/db/user_database.js';
 
@@ -37,18 +38,36 @@ export async function createTestDatabase(): Promise<TestDatabase> {
   return { url: url.toString(), drop: () => onCluster(`DROP DATABASE IF EXISTS ${name} WITH (FORCE)`) };
 }
 
-/** An empty user database of the tested dialect, migrated; `close` removes it. */
-export async function testUserDatabase(): Promise<{ db: Kysely<UserDatabase>; close(): Promise<void> }> {
+export interface TestUserDatabase {
+  db: Kysely<UserDatabase>;
+  /**
+   * The same data through a connection of its own, as another machine reaches it. On SQLite the
+   * same connection: two connections of one process would wait on each other's lock (processes
+   * racing on one file are tested with the server itself).
+   */
+  another(): Kysely<UserDatabase>;
+  /** Closes every connection and removes the database. */
+  close(): Promise<void>;
+}
+
+/** An empty user database of the tested dialect, migrated. */
+export async function testUserDatabase(): Promise<TestUserDatabase> {
   if (testedUserDialect === 'sqlite') {
     const db = await openUserDatabase({ userDbPath: ':memory:' });
-    return { db, close: () => db.destroy() };
+    return { db, another: () => db, close: () => db.destroy() };
   }
   const database = await createTestDatabase();
   const db = await openUserDatabase({ userDbPath: '', databaseUrl: database.url });
+  const others: Kysely<UserDatabase>[] = [];
   return {
     db,
+    another() {
+      const other = openUserPostgres(database.url);
+      others.push(other);
+      return other;
+    },
     async close() {
-      await db.destroy();
+      await Promise.all([db, ...others].map((open) => open.destroy()));
       await database.drop();
     },
   };
