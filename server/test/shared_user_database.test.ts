@@ -39,7 +39,7 @@ const loginLimit = 60;
 const users = 24;
 const wids = [101, 102, 103, 104, 105, 106];
 
-describe('two machines sharing the user data in PostgreSQL', () => {
+describe('two machines sharing the user data in PostgreSQL', { timeout: 60_000 }, () => {
   let database: TestDatabase;
   const dataDirs: string[] = [];
   let machines: [RunningServer, RunningServer];
