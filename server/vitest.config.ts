@@ -8,7 +8,7 @@ const userDataTests = [
   'src/auth/**/*.test.ts',
   'src/db/user_*.test.ts',
   'src/repos/user_data_races.test.ts',
-  'src/routes/{fava,file,game,review,tousu,wenzhang,body_limits}.test.ts',
+  'src/routes/{fava,file,game,review,tousu,wenzhang,body_limits,upload_store}.test.ts',
   'src/routes/user/*.test.ts',
   'test/shared_user_database.test.ts',
 ];

@@ -135,7 +135,12 @@ const speechVariables = [
 type Environment = Static<typeof Environment>;
 
 /** Values never repeated in an error message. */
-const secretVariables = new Set<string>(['SMS_GATEWAY_TOKEN', 'SPEECH_API_KEY', 'SPEECH_SECRET_KEY', 'DATABASE_URL']);
+const secretVariables = new Set<string>([
+  'SMS_GATEWAY_TOKEN',
+  'SPEECH_API_KEY',
+  'SPEECH_SECRET_KEY',
+  'DATABASE_URL',
+]);
 
 /** How login codes are sent: printed on the console, or posted to a gateway. */
 export type SmsSettings =

@@ -23,7 +23,7 @@ export interface SeededApp {
 }
 
 export type SeededAppOptions = Partial<
-  Pick<AppOptions, 'staticDir' | 'login' | 'adsAllOn' | 'speech' | 'now' | 'publicUrl'>
+  Pick<AppOptions, 'staticDir' | 'login' | 'adsAllOn' | 'speech' | 'now' | 'publicUrl' | 'uploadStore'>
 >;
 
 /**
