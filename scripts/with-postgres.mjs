@@ -55,8 +55,11 @@ function run(bin, program, programArgs) {
   }
 }
 
+let running;
+
 function runCommand(env) {
   const child = spawn(command, args, { stdio: 'inherit', env });
+  running = child;
   return new Promise((resolve) => {
     child.on('exit', (code, signal) => resolve(code ?? (signal ? 1 : 0)));
     child.on('error', (error) => {
@@ -89,8 +92,13 @@ async function main() {
     }
     rmSync(folder, { recursive: true, force: true });
   };
-  // The command gets the signal too; the cluster goes once it has stopped.
-  for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) process.on(signal, () => {});
+  // The command is asked to stop too (a terminal's Ctrl-C reaches it anyway); the cluster goes
+  // once it has.
+  for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) {
+    process.on(signal, () => {
+      if (running && running.exitCode === null) running.kill(signal);
+    });
+  }
   try {
     if (process.getuid?.() === 0) {
       const user = spawnSync('id', ['-u', 'postgres'], { encoding: 'utf8' });
