@@ -49,9 +49,9 @@ export async function findReviewCard(
   userDb: Kysely<UserDatabase>,
   userId: number,
   wid: number,
-): Promise<(ReviewCard & { fields: CardFields }) | undefined> {
+): Promise<ReviewCard | undefined> {
   const [row] = await withPoems(db, await cards(userDb, userId).where('wid', '=', wid).execute());
-  return row && { ...toReviewCard(row), fields: row };
+  return row && toReviewCard(row);
 }
 
 /** The user's cards, the soonest due first. */
@@ -79,16 +79,27 @@ export async function insertReviewCard(
     .execute();
 }
 
-/** Stores the card as rated and keeps the rating in the log, both or neither. */
+/**
+ * Rates the card, `rate` turning its fields (none for a card not yet made) into the new ones, and
+ * keeps the rating in the log, both or neither. The card is read within the transaction, so two
+ * ratings at once each build on the other.
+ */
 export async function saveRating(
   db: Kysely<UserDatabase>,
   userId: number,
   wid: number,
-  fields: CardFields,
+  rate: (before: CardFields | undefined) => CardFields,
   rating: number,
   now: number,
 ): Promise<void> {
   await userTransaction(db, `user:${userId}`, async (trx) => {
+    const before = await trx
+      .selectFrom('review_card')
+      .selectAll()
+      .where('user_id', '=', userId)
+      .where('wid', '=', wid)
+      .executeTakeFirst();
+    const fields = rate(before);
     await trx
       .insertInto('review_card')
       .values({ user_id: userId, wid, ...fields, rating, created_at: now })

@@ -5,7 +5,9 @@ import { type TestUserDatabase, testUserDatabase } from '../../test/test_databas
 import { LoginCodeStore } from '../auth/code_store.js';
 import { userDatabaseStore } from '../auth/rate_limit_store.js';
 import type { UserDatabase } from '../db/schema.js';
+import { newCard, rateCard } from '../review/scheduler.js';
 import { recordResult, saveQuestion } from './game.js';
+import { saveRating } from './reviews.js';
 
 // Several machines share one user database: each of them here is a connection of its own (a pool
 // of them on PostgreSQL), and the requests of all of them race at once.
@@ -106,6 +108,21 @@ describe('user data shared by several machines', () => {
       .where('user_id', '=', userId)
       .executeTakeFirstOrThrow();
     expect(score).toEqual({ num: 3, correct: 1 });
+  });
+
+  it('builds each of the ratings that machines give one card at once on the one before', async () => {
+    const userId = await newUser('13700000004');
+    const at = clock.ms;
+    await onEveryMachine(6, (db) =>
+      saveRating(db, userId, 101, (before) => rateCard(before ?? newCard(at), 3, at), 3, at),
+    );
+    const card = await shared.db
+      .selectFrom('review_card')
+      .select('reps')
+      .where('user_id', '=', userId)
+      .executeTakeFirstOrThrow();
+    const log = await shared.db.selectFrom('review_log').select('id').where('user_id', '=', userId).execute();
+    expect([card.reps, log.length]).toEqual([6, 6]);
   });
 
   it('counts every request of an address once against its limit, whichever machine took it', async () => {

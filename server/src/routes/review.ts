@@ -38,8 +38,7 @@ export default async function reviewRoutes(scope: FastifyInstance, { now }: Revi
   const cardOf = async (userId: number, wid: number) => {
     const found = await findReviewCard(api.db, api.userDb, userId, wid);
     if (!found) throw new ApiError(Status.notFound, '诗词不存在');
-    const { fields: _fields, ...card } = found;
-    return card;
+    return found;
   };
 
   api.post(routeOf(reviewAdd), { schema: routeSchema(reviewAdd) }, async ({ body }) => {
@@ -57,8 +56,14 @@ export default async function reviewRoutes(scope: FastifyInstance, { now }: Revi
     await existingPoem(wid);
     const at = now();
     const rating = Number(body.rating) as Grade;
-    const before = (await findReviewCard(api.db, api.userDb, userId, wid))?.fields ?? newCard(at);
-    await saveRating(api.userDb, userId, wid, rateCard(before, rating, at), rating, at);
+    await saveRating(
+      api.userDb,
+      userId,
+      wid,
+      (before) => rateCard(before ?? newCard(at), rating, at),
+      rating,
+      at,
+    );
     return ok(await cardOf(userId, wid));
   });
 
@@ -77,9 +82,6 @@ export default async function reviewRoutes(scope: FastifyInstance, { now }: Revi
 
   api.post(routeOf(reviewCard), { schema: routeSchema(reviewCard) }, async ({ body }) => {
     const userId = await loggedInUser(api.userDb, body);
-    const found = await findReviewCard(api.db, api.userDb, userId, Number(body.wid));
-    if (!found) return ok(null);
-    const { fields: _fields, ...card } = found;
-    return ok(card);
+    return ok((await findReviewCard(api.db, api.userDb, userId, Number(body.wid))) ?? null);
   });
 }
