@@ -88,8 +88,8 @@ export function SplashAdOverlay({ poem, onEnd }: OverlayProps) {
     if (left === 0) end('timeOver');
   }, [left, end]);
   return (
-    <IonModal {...modal} className="house-ad-modal house-ad-modal-fullscreen">
-      <div className="house-ad-overlay" role="dialog" aria-label="开屏广告">
+    <IonModal {...modal} className="house-ad-modal house-ad-modal-fullscreen" aria-label="开屏广告">
+      <div className="house-ad-overlay">
         <PoemPage poem={poem} onOpen={() => end('opened')} />
         <button type="button" className="house-ad-skip" onClick={() => end('skipped')}>
           跳过 {left}
@@ -112,8 +112,8 @@ function CloseAfterCountdown({ onClose }: { onClose: () => void }) {
 export function FullscreenAdOverlay({ poem, onEnd }: OverlayProps) {
   const { end, modal } = useAdEnd(onEnd);
   return (
-    <IonModal {...modal} className="house-ad-modal house-ad-modal-fullscreen">
-      <div className="house-ad-overlay" role="dialog" aria-label="全屏广告">
+    <IonModal {...modal} className="house-ad-modal house-ad-modal-fullscreen" aria-label="全屏广告">
+      <div className="house-ad-overlay">
         <PoemPage poem={poem} onOpen={() => end('opened')} />
         <CloseAfterCountdown onClose={() => end('closed')} />
       </div>
@@ -124,13 +124,8 @@ export function FullscreenAdOverlay({ poem, onEnd }: OverlayProps) {
 export function InterstitialAdOverlay({ poem, size, onEnd }: OverlayProps & { size: AdSize }) {
   const { end, modal } = useAdEnd(onEnd);
   return (
-    <IonModal {...modal} className="house-ad-modal house-ad-modal-interstitial">
-      <div
-        className="house-ad-overlay house-ad-interstitial"
-        role="dialog"
-        aria-label="插屏广告"
-        style={{ width: size.width }}
-      >
+    <IonModal {...modal} className="house-ad-modal house-ad-modal-interstitial" aria-label="插屏广告">
+      <div className="house-ad-overlay house-ad-interstitial" style={{ width: size.width }}>
         <CloseAfterCountdown onClose={() => end('closed')} />
         <HouseAdCard poem={poem} size={size} onOpen={() => end('opened')} />
       </div>
