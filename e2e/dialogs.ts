@@ -9,9 +9,11 @@ export function modalDialog(page: Page, name: string): Locator {
   return page.locator('ion-modal').filter({ has: namedDialog(page, name) });
 }
 
-/** The element with the dialog role and name `name` (a modal's frame, an alert, a sheet). */
+/** The element with a dialog role (an alert's too) and name `name`: a modal's frame, an alert, a sheet. */
 export function namedDialog(page: Page, name: string): Locator {
-  return page.getByRole('dialog', { name, exact: true });
+  return page
+    .getByRole('dialog', { name, exact: true })
+    .or(page.getByRole('alertdialog', { name, exact: true }));
 }
 
 /**
@@ -19,11 +21,11 @@ export function namedDialog(page: Page, name: string): Locator {
  * one): one dialog open gives one entry, so a name given twice shows as two.
  */
 export async function shownDialogNames(page: Page): Promise<string[]> {
-  const dialogs = await page.getByRole('dialog').all();
+  const dialogs = await page.getByRole('dialog').or(page.getByRole('alertdialog')).all();
   const names = [];
   for (const dialog of dialogs) {
     const head = (await dialog.ariaSnapshot()).split('\n')[0] ?? '';
-    names.push(/^- dialog "(.*)"/.exec(head)?.[1] ?? '');
+    names.push(/^- (?:alert)?dialog "(.*)"/.exec(head)?.[1] ?? '');
   }
   return names;
 }

@@ -110,6 +110,10 @@ describe('learning a poem by heart', () => {
       const dialog = modalDialog(page, '得分');
       await dialog.waitFor();
       expect(await dialog.innerText()).toContain('您的本次得分为：100分');
+      // Only its buttons close it: the browser's back leaves it, and the poem under it, as they are.
+      await page.goBack();
+      expect(new URL(page.url()).pathname).toBe(`/poem/${wid}`);
+      expect(await dialog.isVisible()).toBe(true);
       await dialog.getByRole('button', { name: '确认' }).click();
       await dialog.waitFor({ state: 'detached' });
       await page.getByText('本次默写 100 分').waitFor();

@@ -2,6 +2,7 @@
 // in an Ionic modal.
 import { IonModal } from '@ionic/react';
 import { type ComponentProps, useCallback, useEffect, useRef, useState } from 'react';
+import { kOutsideBackStack } from '../overlay_back';
 import type { AdSize, HousePoem } from './definitions';
 import { HouseAdCard } from './house_ad_card';
 import './house_ads.css';
@@ -30,7 +31,7 @@ function useCountdown(): number {
 type AdModalProps = Pick<
   ComponentProps<typeof IonModal>,
   'isOpen' | 'animated' | 'backdropDismiss' | 'canDismiss' | 'onDidDismiss'
->;
+> & { [kOutsideBackStack]: '' };
 
 /**
  * How an ad ends: `end` closes its modal, and `onEnd` hears how it ended only once Ionic has
@@ -51,6 +52,8 @@ function useAdEnd(onEnd: (end: OverlayEnd) => void): { end: (end: OverlayEnd) =>
     // Only the ad's own buttons and count-down end it: not the back or escape key.
     backdropDismiss: false,
     canDismiss: async () => ended.current !== null,
+    // The back key under an ad is the main frame's (the root's back guard).
+    [kOutsideBackStack]: '',
     onDidDismiss: () =>
       setTimeout(() => {
         if (ended.current !== null) onEnd(ended.current);
