@@ -35,9 +35,10 @@ describe('rare characters in the poem text', () => {
         .poll(() =>
           page.evaluate(
             ({ family, rare }) => {
-              const loaded = [...document.fonts].filter(
-                (face) => face.family.replace(/"/g, '') === family && face.status === 'loaded',
-              );
+              const loaded: FontFace[] = [];
+              document.fonts.forEach((face) => {
+                if (face.family.replace(/"/g, '') === family && face.status === 'loaded') loaded.push(face);
+              });
               return [...rare].filter((char) => {
                 const point = char.codePointAt(0) ?? 0;
                 return loaded.some((face) =>
