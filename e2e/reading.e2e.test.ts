@@ -173,6 +173,10 @@ describe('reading comfort: the screens in both modes', () => {
     ] as const) {
       await page.goto(base + path);
       await page.waitForTimeout(600);
+      // On a busy machine the screen may still be sliding in: it is measured once at rest.
+      await page.waitForFunction(() =>
+        document.getAnimations().every((animation) => animation.playState !== 'running'),
+      );
       await saveScreenshot(page, `reading-${mode}-${name}-360`);
       expect(await overflowing(page, 'ion-content')).toBe(0);
     }
@@ -200,6 +204,10 @@ describe('reading comfort: the screens in both modes', () => {
     ] as const) {
       await page.goto(base + path);
       await page.waitForTimeout(600);
+      // On a busy machine the screen may still be sliding in: it is measured once at rest.
+      await page.waitForFunction(() =>
+        document.getAnimations().every((animation) => animation.playState !== 'running'),
+      );
       await saveScreenshot(page, `reading-${mode}-${name}-360`);
       expect(await overflowing(page, 'ion-content')).toBe(0);
     }
