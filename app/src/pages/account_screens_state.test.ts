@@ -138,10 +138,14 @@ describe('personal information', () => {
     user.pick.mockResolvedValue('blob:picked');
     user.crop.mockResolvedValue('/9j/AAAA');
     await setting().onHeadTap();
-    expect(user.sheet).toHaveBeenCalledWith(undefined, [
-      { title: '拍照', value: 1 },
-      { title: '相册', value: 2 },
-    ]);
+    expect(user.sheet).toHaveBeenCalledWith(
+      undefined,
+      [
+        { title: '拍照', value: 1 },
+        { title: '相册', value: 2 },
+      ],
+      { label: '更换头像' },
+    );
     expect([user.pick.mock.calls, user.crop.mock.calls]).toEqual([[['photos']], [['blob:picked']]]);
     expect(sent()).toEqual([
       expect.objectContaining({ action: 'base64', context: '/9j/AAAA' }),

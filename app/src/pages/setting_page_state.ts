@@ -29,10 +29,14 @@ export class _SettingPageState extends ScreenState {
   }
 
   async onHeadTap(): Promise<void> {
-    const source = await showActionSheetDialog(undefined, [
-      { title: '拍照', value: 1 },
-      { title: '相册', value: 2 },
-    ]);
+    const source = await showActionSheetDialog(
+      undefined,
+      [
+        { title: '拍照', value: 1 },
+        { title: '相册', value: 2 },
+      ],
+      { label: '更换头像' },
+    );
     if (source === null) return;
     let picture: string | null;
     try {
