@@ -29,7 +29,7 @@ export default async function wenzhangRoutes(scope: FastifyInstance): Promise<vo
 
   /** A page of the list; an unknown id is a mistake of the caller, not an empty result. */
   async function listPage(filter: PoemFilter, paging: Paging): Promise<GscBean[]> {
-    const poems = await listPoems(api.db, filter, paging);
+    const poems = await listPoems(api.content, filter, paging);
     // Only an empty page asks whether the ids exist.
     if (poems.length === 0) {
       if (filter.zid !== undefined && !(await authorExists(api.db, filter.zid))) {
@@ -76,7 +76,7 @@ export default async function wenzhangRoutes(scope: FastifyInstance): Promise<vo
     const fava = userId !== undefined && (await isFavourite(api.db, userId, wid)) ? 1 : 0;
     const fanti = wantsTraditional(body);
     return detailReplies.send(reply, `${wid}:${fava}:${fanti}`, async () => {
-      const poem = await findPoemDetail(api.db, wid);
+      const poem = await findPoemDetail(api.content, wid);
       if (!poem) throw new ApiError(Status.notFound, '诗词不存在');
       return ok({ ...(fanti ? await detailInTraditional(api.db, poem) : poem), fava });
     });
