@@ -41,6 +41,19 @@ export class ContentReader {
     return this.#statement(sql).all(parameters as unknown[]) as R[];
   }
 
+  /**
+   * Runs `read`, whose queries then share one read of the file: its lock and check for changes
+   * are made once rather than per query.
+   */
+  inOneRead<T>(read: () => T): T {
+    this.#statement('BEGIN').run();
+    try {
+      return read();
+    } finally {
+      this.#statement('COMMIT').run();
+    }
+  }
+
   #statement(sql: string): SQLite.Statement {
     const statements = this.#statements;
     let statement = statements.get(sql);

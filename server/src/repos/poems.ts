@@ -156,14 +156,19 @@ export async function toGscBeans(db: Kysely<Database>, rows: readonly PoemListRo
 
 /** One poem with its tags and notes; `shiyi` only when the poem has notes. */
 export async function findPoemDetail(content: ContentReader, wid: number): Promise<PoemDetail | undefined> {
-  const [poem] = content.rows(sql<PoemDetailRow>`
-    SELECT wid, title, chaodai, zid, zuozhe, leixing, miaoshu, context FROM poem WHERE wid = ${wid}
-  `);
-  if (!poem) return undefined;
   const tags = await tagsByPoem(content.db);
-  const notes = content.rows(sql<NoteRow>`
-    SELECT wdid, title, context FROM shiyi WHERE wid = ${planStable(wid)} ORDER BY sort, wdid
-  `);
+  const { poem, notes } = content.inOneRead(() => {
+    const [poem] = content.rows(sql<PoemDetailRow>`
+      SELECT wid, title, chaodai, zid, zuozhe, leixing, miaoshu, context FROM poem WHERE wid = ${wid}
+    `);
+    const notes = poem
+      ? content.rows(sql<NoteRow>`
+          SELECT wdid, title, context FROM shiyi WHERE wid = ${planStable(wid)} ORDER BY sort, wdid
+        `)
+      : [];
+    return { poem, notes };
+  });
+  if (!poem) return undefined;
   const shiyi: ShiyiBean[] = notes.map((note) => ({
     wdid: String(note.wdid),
     title: note.title,

@@ -39,11 +39,24 @@ const sizeOf = ({ identity, br, gzip }: KeptReply) =>
  * and would hold on to more than its size counts.
  */
 function bytesOf(serialized: string | ArrayBuffer | Buffer): Buffer {
-  const source = typeof serialized === 'string' ? Buffer.from(serialized) : new Uint8Array(serialized);
+  if (typeof serialized === 'string') {
+    // Written in place, rather than encoded into the pool and copied.
+    const bytes = Buffer.allocUnsafeSlow(Buffer.byteLength(serialized));
+    bytes.write(serialized);
+    return bytes;
+  }
+  const source = new Uint8Array(serialized);
   const bytes = Buffer.allocUnsafeSlow(source.byteLength);
   bytes.set(source);
   return bytes;
 }
+
+/**
+ * Route options for a route whose every successful reply a `ReplyCache` sends: it compresses them
+ * itself, and its failures are short envelopes, so the compression plugin's hooks (a tenth of an
+ * uncached reply's cost) are left off the route.
+ */
+export const compressedByReplyCache = { compress: false } as const;
 
 /**
  * The serialised successful replies of one read-only content call, by the normalised fields that

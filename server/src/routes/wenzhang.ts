@@ -10,7 +10,7 @@ import { findPoemDetail, listPoems, type PoemFilter, tagExists } from '../repos/
 import { detailInTraditional, poemsInTraditional } from '../repos/traditional.js';
 import { routeSchema, typed } from './endpoint.js';
 import { callerUid, optionalInt, pagingOf, searchText } from './form.js';
-import { ReplyCache } from './reply_cache.js';
+import { compressedByReplyCache, ReplyCache } from './reply_cache.js';
 import { wantsTraditional } from './script.js';
 
 /**
@@ -48,37 +48,45 @@ export default async function wenzhangRoutes(scope: FastifyInstance): Promise<vo
     return poems;
   }
 
-  api.post(routeOf(wenzhangList), { schema: routeSchema(wenzhangList) }, async ({ body }, reply) => {
-    const filter: PoemFilter = {
-      zid: optionalInt(body.zid),
-      key: searchText(body.key),
-      xid: optionalInt(body.xid),
-      tuijian: body.tuijian === '1',
-      classid: optionalInt(body.classid),
-      tgid: optionalInt(body.tgid),
-      cid: optionalInt(body.cid),
-    };
-    const paging = pagingOf(body);
-    const fanti = wantsTraditional(body);
-    // The page depends on these normalised fields alone, in this fixed order.
-    const key = JSON.stringify({ ...filter, ...paging, fanti });
-    return listReplies.send(reply, key, async () => {
-      const poems = await listPage(filter, paging);
-      return ok(fanti ? await poemsInTraditional(api.db, poems) : poems);
-    });
-  });
+  api.post(
+    routeOf(wenzhangList),
+    { schema: routeSchema(wenzhangList), ...compressedByReplyCache },
+    async ({ body }, reply) => {
+      const filter: PoemFilter = {
+        zid: optionalInt(body.zid),
+        key: searchText(body.key),
+        xid: optionalInt(body.xid),
+        tuijian: body.tuijian === '1',
+        classid: optionalInt(body.classid),
+        tgid: optionalInt(body.tgid),
+        cid: optionalInt(body.cid),
+      };
+      const paging = pagingOf(body);
+      const fanti = wantsTraditional(body);
+      // The page depends on these normalised fields alone, in this fixed order.
+      const key = JSON.stringify({ ...filter, ...paging, fanti });
+      return listReplies.send(reply, key, async () => {
+        const poems = await listPage(filter, paging);
+        return ok(fanti ? await poemsInTraditional(api.db, poems) : poems);
+      });
+    },
+  );
 
-  api.post(routeOf(wenzhangInfo), { schema: routeSchema(wenzhangInfo) }, async ({ body }, reply) => {
-    const wid = Number(body.wid);
-    // The mark is the caller's own: the reply is kept by poem, mark and script, never by caller.
-    const uid = callerUid(body);
-    const userId = uid ? await userIdByUid(api.db, uid) : undefined;
-    const fava = userId !== undefined && (await isFavourite(api.db, userId, wid)) ? 1 : 0;
-    const fanti = wantsTraditional(body);
-    return detailReplies.send(reply, `${wid}:${fava}:${fanti}`, async () => {
-      const poem = await findPoemDetail(api.content, wid);
-      if (!poem) throw new ApiError(Status.notFound, '诗词不存在');
-      return ok({ ...(fanti ? await detailInTraditional(api.db, poem) : poem), fava });
-    });
-  });
+  api.post(
+    routeOf(wenzhangInfo),
+    { schema: routeSchema(wenzhangInfo), ...compressedByReplyCache },
+    async ({ body }, reply) => {
+      const wid = Number(body.wid);
+      // The mark is the caller's own: the reply is kept by poem, mark and script, never by caller.
+      const uid = callerUid(body);
+      const userId = uid ? await userIdByUid(api.db, uid) : undefined;
+      const fava = userId !== undefined && (await isFavourite(api.db, userId, wid)) ? 1 : 0;
+      const fanti = wantsTraditional(body);
+      return detailReplies.send(reply, `${wid}:${fava}:${fanti}`, async () => {
+        const poem = await findPoemDetail(api.content, wid);
+        if (!poem) throw new ApiError(Status.notFound, '诗词不存在');
+        return ok({ ...(fanti ? await detailInTraditional(api.db, poem) : poem), fava });
+      });
+    },
+  );
 }
