@@ -89,14 +89,22 @@ export class ReplyCache {
    * Sends the reply kept for `key`, or else the envelope that `produce` makes, serialised with the
    * route's reply schema as any reply of the route is, and keeps it.
    */
-  async send(
+  send(reply: FastifyReply, key: string, produce: () => Promise<Envelope<unknown>>): Promise<FastifyReply> {
+    return this.sendSerialized(reply, key, async () => bytesOf(reply.serialize(await produce())));
+  }
+
+  /**
+   * As `send()`, for a reply that `produce` serialises itself: the JSON bytes of the envelope, in
+   * memory of their own (a slice of a shared pool would hold on to more than its size counts).
+   */
+  async sendSerialized(
     reply: FastifyReply,
     key: string,
-    produce: () => Promise<Envelope<unknown>>,
+    produce: () => Promise<Buffer>,
   ): Promise<FastifyReply> {
     let kept = this.#replies.get(key);
     if (kept === undefined) {
-      kept = { identity: bytesOf(reply.serialize(await produce())) };
+      kept = { identity: await produce() };
       this.#replies.set(key, kept);
     }
     reply.type(jsonType);
