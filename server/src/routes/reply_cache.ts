@@ -53,8 +53,8 @@ function bytesOf(serialized: string | ArrayBuffer | Buffer): Buffer {
 
 /**
  * Route options for a route whose every successful reply a `ReplyCache` sends: it compresses them
- * itself, and its failures are short envelopes, so the compression plugin's hooks (a tenth of an
- * uncached reply's cost) are left off the route.
+ * itself, and its failures are short envelopes, so the compression plugin's hooks, which run on
+ * every request, are left off the route.
  */
 export const compressedByReplyCache = { compress: false } as const;
 
