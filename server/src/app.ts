@@ -4,6 +4,7 @@ import Fastify, { type FastifyInstance, LogController } from 'fastify';
 import loginPlugin, { type LoginOptions } from './auth/plugin.js';
 import { type Config, defaultAppOrigins } from './config.js';
 import type { DatabasePaths } from './db/connection.js';
+import contentReader from './plugins/content_reader.js';
 import corsPlugin from './plugins/cors.js';
 import dbPlugin from './plugins/db.js';
 import securityHeaders from './plugins/security_headers.js';
@@ -75,6 +76,7 @@ export async function buildApp({
   await app.register(compress, { threshold: 1024, globalDecompression: false });
   await app.register(formbody);
   await app.register(dbPlugin, { contentDbPath, userDbPath, databaseUrl });
+  await app.register(contentReader, { contentDbPath });
   await app.register(uploadStorePlugin, { store: uploadStore });
   await app.register(loginPlugin, login);
   await app.register(apiRoutes, { prefix: '/api/app', appOrigins, now, ...(publicUrl ? { publicUrl } : {}) });
