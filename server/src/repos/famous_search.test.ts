@@ -47,11 +47,12 @@ describe.skipIf(!real)('search on the real corpus', () => {
     ['大江东去', '念奴娇·赤壁怀古', '苏轼'],
     ['琵琶行', '琵琶行并序', '白居易'],
     ['江城子', '江城子·密州出猎', '苏轼'],
-    ['忆江南', '忆江南 一', '白居易'],
+    ['忆江南', '忆江南', '白居易'],
     ['破阵子', '破阵子·为陈同甫赋壮词以寄之', '辛弃疾'],
     // Other common titles.
     ['木兰辞', '木兰诗', '北朝民歌'],
-    ['芣苢', '芣苡', '佚名'],
+    // The corpus's own spelling of a title the books correct.
+    ['芣苡', '芣苢', '佚名'],
     ['兰亭序', '兰亭集序', '王羲之'],
     ['前赤壁赋', '赤壁赋', '苏轼'],
     // Lines of the whole works behind textbook excerpts.
