@@ -9,6 +9,8 @@ import {
   SpeakTextState,
 } from './speak_text_state';
 
+vi.mock('../platform/speech_engine', () => import('../test/scripted_speech'));
+
 const han = (n: number, from = 0x4e00) =>
   Array.from({ length: n }, (_, i) => String.fromCharCode(from + i)).join('');
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
