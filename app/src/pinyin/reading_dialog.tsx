@@ -4,16 +4,12 @@ import { IonModal } from '@ionic/react';
 import { useState } from 'react';
 import type { PinyinCharBean } from '../beans/pinyin_char_bean';
 import { presentOverlay } from '../common/overlay_store';
+import { finishAfterDismiss } from '../platform/after_dismiss';
 
 function ReadingDialog({ reading, onClose }: { reading: PinyinCharBean; onClose: () => void }) {
   const [open, setOpen] = useState(true);
   return (
-    <IonModal
-      isOpen={open}
-      className="pinyin-reading-modal"
-      // Removed only once Ionic has finished with the closed modal's elements.
-      onDidDismiss={() => setTimeout(onClose, 0)}
-    >
+    <IonModal isOpen={open} className="pinyin-reading-modal" onDidDismiss={finishAfterDismiss(onClose)}>
       <div className="pinyin-reading" role="dialog" aria-label={`${reading.c ?? ''}的读音`}>
         <p className="pinyin-reading-head">
           <span className="pinyin-reading-char">{reading.c}</span>

@@ -2,6 +2,7 @@
 // in an Ionic modal.
 import { IonModal } from '@ionic/react';
 import { type ComponentProps, useCallback, useEffect, useRef, useState } from 'react';
+import { finishAfterDismiss } from '../after_dismiss';
 import type { AdSize, HousePoem } from './definitions';
 import { HouseAdCard } from './house_ad_card';
 import './house_ads.css';
@@ -51,10 +52,9 @@ function useAdEnd(onEnd: (end: OverlayEnd) => void): { end: (end: OverlayEnd) =>
     // Only the ad's own buttons and count-down end it: not the back or escape key.
     backdropDismiss: false,
     canDismiss: async () => ended.current !== null,
-    onDidDismiss: () =>
-      setTimeout(() => {
-        if (ended.current !== null) onEnd(ended.current);
-      }, 0),
+    onDidDismiss: finishAfterDismiss(() => {
+      if (ended.current !== null) onEnd(ended.current);
+    }),
   };
   return { end, modal };
 }
