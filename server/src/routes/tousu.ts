@@ -18,8 +18,8 @@ export default async function tousuRoutes(scope: FastifyInstance): Promise<void>
     if (isBlankText(context)) throw new ApiError(Status.invalidInput, '请输入问题描述');
     await api.login.limit('tousu', request);
     const uid = callerUid(body);
-    const userId = (uid ? await userIdByUid(api.db, uid) : undefined) ?? null;
-    await storeFeedback(api.db, {
+    const userId = (uid ? await userIdByUid(api.userDb, uid) : undefined) ?? null;
+    await storeFeedback(api.userDb, {
       user_id: userId,
       appname,
       appvison,

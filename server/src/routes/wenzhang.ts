@@ -72,8 +72,8 @@ export default async function wenzhangRoutes(scope: FastifyInstance): Promise<vo
     const wid = Number(body.wid);
     // The mark is the caller's own: the reply is kept by poem, mark and script, never by caller.
     const uid = callerUid(body);
-    const userId = uid ? await userIdByUid(api.db, uid) : undefined;
-    const fava = userId !== undefined && (await isFavourite(api.db, userId, wid)) ? 1 : 0;
+    const userId = uid ? await userIdByUid(api.userDb, uid) : undefined;
+    const fava = userId !== undefined && (await isFavourite(api.userDb, userId, wid)) ? 1 : 0;
     const fanti = wantsTraditional(body);
     return detailReplies.send(reply, `${wid}:${fava}:${fanti}`, async () => {
       const poem = await findPoemDetail(api.db, wid);
