@@ -12,7 +12,7 @@ interface ImportMetaEnv {
   readonly VITE_SPEECH_SECRET_KEY?: string;
   readonly VITE_SPEECH_TOKEN_URL?: string;
   readonly VITE_SPEECH_RECOGNITION_URL?: string;
-  /** The distribution channel of this build, answered by the web side of com.vesk/channel. */
+  /** The distribution channel of this build, which its build channel answers on the web. */
   readonly VITE_CHANNEL_ID?: string;
   readonly VITE_CHANNEL_NAME?: string;
 }

@@ -9,10 +9,8 @@ import { MyApp } from './my_app';
 import { appContainer } from './platform/app_container';
 import './platform/capacitor_web';
 import { offerUpdate } from './common/update_prompt';
-import { registerBuildChannel } from './platform/build_channel';
 import { CrashGuardBoundary, installCrashGuard } from './platform/crash_guard';
 import { registerServiceWorker } from './platform/service_worker';
-import { registerWebSpeechEngine } from './platform/speech_engine';
 
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
@@ -39,9 +37,7 @@ function runApp(container: HTMLElement): void {
 
 function main(): void {
   setupIonicReact({ mode: 'ios' });
-  registerBuildChannel();
   connectSessionToRequests();
-  registerWebSpeechEngine();
   void initPangle();
   runApp(appContainer());
   registerServiceWorker(offerUpdate);

@@ -6,3 +6,4 @@ export * from './record_layout.js';
 export * from './records.js';
 export * from './script.js';
 export * from './speech.js';
+export * from './urls.js';

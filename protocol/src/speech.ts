@@ -24,9 +24,6 @@ export const SpeechTokenReply = Type.Object({
   expires_in: Type.Integer({ minimum: 1 }),
 });
 
-/** A refused token request, as OAuth 2.0 words it. */
-export const SpeechTokenError = Type.Object({ error: Type.String(), error_description: Type.String() });
-
 /** The recognition request; its keys in the order sent. */
 export const SpeechRecognitionRequest = Type.Object({
   format: Type.String(),

@@ -1,6 +1,7 @@
 import { availableParallelism } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { withoutTrailingSlashes } from '@lumavo/protocol';
 import { type Static, Type } from '@sinclair/typebox';
 import { Value } from '@sinclair/typebox/value';
 import { defaultAdUnionFile } from './adunion/config.js';
@@ -241,7 +242,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     adsAllOn: settings.ADS_ALL_ON === '1',
     adUnionFile: path.resolve(settings.AD_UNION_CONFIG),
     speech: speechUpstreamOf(settings),
-    publicUrl: settings.PUBLIC_URL?.replace(/\/+$/, '') ?? null,
+    publicUrl: settings.PUBLIC_URL === undefined ? null : withoutTrailingSlashes(settings.PUBLIC_URL),
   };
 }
 

@@ -1,7 +1,8 @@
 // A sheet of choices rising from the bottom, on Ionic's action sheet.
 import { IonActionSheet } from '@ionic/react';
+import { finishAfterDismiss } from '../platform/after_dismiss';
 import { dismissToasts } from './common';
-import { finishAfterDismiss, presentOverlay } from './overlay_store';
+import { presentOverlay } from './overlay_store';
 import './action_sheet_dialog.css';
 
 export interface ActionSheetOption<T> {

@@ -2,6 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { registerScriptedSpeech, type ScriptedSpeech } from '../test/scripted_speech';
 import { BaiduTtsPlugin, type SpeechListener } from './baidutts_plugin';
 
+vi.mock('../platform/speech_engine', () => import('../test/scripted_speech'));
+
 const han = (n: number, from = 0x4e00) =>
   Array.from({ length: n }, (_, i) => String.fromCharCode(from + i)).join('');
 
@@ -58,17 +60,10 @@ describe('BaiduTtsPlugin', () => {
     await tts.batchSpeak(['乙'], { utteranceId: 'new', listener: listener('b') });
     await tts.stop();
     speech.progress('old', 1);
-    speech.send({ method: 'onError', utteranceId: 'new|0' });
+    speech.error('new|0');
     speech.finish('new|0');
-    for (const bad of [
-      'text',
-      null,
-      [1],
-      { method: 'onOther', utteranceId: 'x' },
-      { method: 'onSpeechFinish' },
-    ]) {
-      speech.send(bad);
-    }
+    for (const bad of ['text', null, [1], { method: 'onSpeechFinish' }]) speech.send('onSpeechFinish', bad);
+    speech.send('onSpeechProgressChanged', { utteranceId: 'old', progress: 1.5 });
     expect(events).toEqual(['b progress old 1', 'b finish new|0', 'b finish new|0']);
   });
 
@@ -78,5 +73,17 @@ describe('BaiduTtsPlugin', () => {
       throw new Error('engine down');
     });
     await expect(BaiduTtsPlugin.instance.stop()).rejects.toThrow('engine down');
+    speech.unregister();
+    await expect(
+      BaiduTtsPlugin.instance.speak('甲', { utteranceId: 'u', listener: listener('a') }),
+    ).rejects.toThrow('no speech engine');
+  });
+
+  it("answers the engine's code", async () => {
+    speech.unregister();
+    speech = registerScriptedSpeech(() => -1);
+    expect(
+      await BaiduTtsPlugin.instance.batchSpeak(['甲'], { utteranceId: 'u', listener: listener('a') }),
+    ).toBe(-1);
   });
 });

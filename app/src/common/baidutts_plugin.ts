@@ -1,7 +1,7 @@
-// The only way to the speech synthesis engine: commands on the method channel, progress on the
-// event channel. One listener at a time: the one given with the latest speak or batchSpeak.
+// The only way to the speech synthesis engine: its commands, and its progress events handed to
+// one listener at a time, the one given with the latest speak or batchSpeak.
 
-import { EventChannel, kEventChannelName, kMethodChannelName, MethodChannel } from '../platform/channels';
+import { type SpeechAnswer, SpeechEngine, type SpeechEventName } from '../platform/speech_engine';
 import { isChinese } from './chinese';
 import { log } from './log';
 
@@ -52,32 +52,28 @@ export function cutText(text: string): TextPiece[] {
   return pieces;
 }
 
+const kSpeechEventNames: readonly SpeechEventName[] = [
+  'onSpeechProgressChanged',
+  'onSpeechFinish',
+  'onError',
+];
+
+async function answerOf(command: Promise<SpeechAnswer>): Promise<number> {
+  return (await command).value;
+}
+
 export class BaiduTtsPlugin {
   private static _instance: BaiduTtsPlugin | null = null;
-  private readonly methodChannel = new MethodChannel(kMethodChannelName);
   private listener: SpeechListener | undefined;
 
   static get instance(): BaiduTtsPlugin {
     return BaiduTtsPlugin._getInstance();
   }
 
-  private listening = false;
-
   private constructor() {
-    this.listen();
-  }
-
-  // The native side may be registered after the first use, or replaced (tests do): a stream that
-  // ended or could not start is listened to again before the next command.
-  private listen(): void {
-    if (this.listening) return;
-    this.listening = true;
-    const stop = () => {
-      this.listening = false;
-    };
-    new EventChannel(kEventChannelName)
-      .receiveBroadcastStream()
-      .listen((event) => this._onData(event), { onError: stop, onDone: stop });
+    for (const name of kSpeechEventNames) {
+      void SpeechEngine.addListener(name, (event: unknown) => this._onData(name, event));
+    }
   }
 
   private static _internal(): BaiduTtsPlugin {
@@ -99,7 +95,7 @@ export class BaiduTtsPlugin {
   ): Promise<number> {
     log(`speak ${utteranceId}`);
     this.listener = listener;
-    return this.invoke('speak', { text, utteranceId });
+    return answerOf(SpeechEngine.speak({ text, utteranceId }));
   }
 
   batchSpeak(
@@ -107,25 +103,21 @@ export class BaiduTtsPlugin {
     { utteranceId, listener }: { utteranceId: string; listener: SpeechListener },
   ): Promise<number> {
     this.listener = listener;
-    return this.invoke('batchSpeak', { texts, utteranceId });
+    return answerOf(SpeechEngine.batchSpeak({ texts, utteranceId }));
   }
 
   stop(): Promise<number> {
-    return this.invoke('stop');
+    return answerOf(SpeechEngine.stop());
   }
 
-  private async invoke(method: string, args?: Record<string, unknown>): Promise<number> {
-    this.listen();
-    return (await this.methodChannel.invokeMethod(method, args ?? null)) as number;
-  }
-
-  _onData(event: unknown): void {
+  /** An engine's event; one of another shape, which a native side could send, is dropped. */
+  _onData(name: SpeechEventName, event: unknown): void {
     if (typeof event !== 'object' || event === null || Array.isArray(event)) return;
-    const { method, utteranceId, progress } = event as Record<string, unknown>;
+    const { utteranceId, progress } = event as Record<string, unknown>;
     if (typeof utteranceId !== 'string') return;
     const id = utteranceId;
     const listener = this.listener;
-    switch (method) {
+    switch (name) {
       case 'onSpeechProgressChanged':
         if (typeof progress === 'number' && Number.isInteger(progress)) {
           listener?.onSpeechProgressChanged(id, progress);

@@ -1,33 +1,18 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import {
-  kChannelName,
-  type MethodCall,
-  MissingPluginException,
-  registerMethodHandler,
-} from '../platform/channels';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { answerChannel, BuildChannel, silenceChannel } from '../test/scripted_build_channel';
 import { ChannelPlugin } from './channel_plugin';
 
-let unregister: (() => void) | null = null;
+vi.mock('../platform/build_channel', () => import('../test/scripted_build_channel'));
 
-/** A scripted native side answering each method from `answers`. */
-function nativeSide(answers: Record<string, unknown>) {
-  const handler = vi.fn(({ method }: MethodCall) => answers[method]);
-  unregister = registerMethodHandler(kChannelName, handler);
-  return handler;
-}
-
-afterEach(() => {
-  unregister?.();
-  unregister = null;
-});
+beforeEach(() => answerChannel({}));
 
 describe('ChannelPlugin', () => {
   it.each([
     { answer: '', id: '5002', name: 'huawei' },
     { answer: null, id: '5002', name: 'huawei' },
     { answer: undefined, id: '5002', name: 'huawei' },
-  ])('falls back to the defaults when the native side answers $answer', async ({ answer, id, name }) => {
-    nativeSide({ getChannelId: answer, getChannelName: answer });
+  ])('falls back to the defaults when the build channel answers $answer', async ({ answer, id, name }) => {
+    answerChannel({ id: answer, name: answer });
     expect(await ChannelPlugin.channelId).toBe(id);
     expect(await ChannelPlugin.channelName).toBe(name);
     expect(await ChannelPlugin.policyPath).toBe('assets/files/policy.html');
@@ -40,26 +25,26 @@ describe('ChannelPlugin', () => {
     { name: 'VIVO', path: 'assets/files/policy.html' },
     { name: 'oppo', path: 'assets/files/policy.html' },
   ])('channel "$name" uses $path', async ({ name, path }) => {
-    nativeSide({ getChannelName: name });
+    answerChannel({ name });
     expect(await ChannelPlugin.policyPath).toBe(path);
   });
 
-  it('passes the answers on and asks the native side on every read', async () => {
-    const handler = nativeSide({ getChannelId: '6001', getChannelName: 'vivo' });
+  it('passes the answers on and asks the build channel on every read', async () => {
+    answerChannel({ id: '6001', name: 'vivo' });
     expect(await ChannelPlugin.channelId).toBe('6001');
     expect(await ChannelPlugin.channelId).toBe('6001');
-    expect(handler).toHaveBeenCalledTimes(2);
-    expect(handler).toHaveBeenCalledWith({ method: 'getChannelId', arguments: null });
+    expect(BuildChannel.calls).toEqual(['getChannelId', 'getChannelId']);
   });
 
-  it('rejects when no native side answers', async () => {
-    await expect(ChannelPlugin.channelId).rejects.toBeInstanceOf(MissingPluginException);
-    await expect(ChannelPlugin.channelName).rejects.toBeInstanceOf(MissingPluginException);
-    await expect(ChannelPlugin.policyPath).rejects.toBeInstanceOf(MissingPluginException);
+  it('rejects when no build channel answers', async () => {
+    silenceChannel();
+    await expect(ChannelPlugin.channelId).rejects.toMatchObject({ code: 'UNIMPLEMENTED' });
+    await expect(ChannelPlugin.channelName).rejects.toMatchObject({ code: 'UNIMPLEMENTED' });
+    await expect(ChannelPlugin.policyPath).rejects.toMatchObject({ code: 'UNIMPLEMENTED' });
   });
 
   it('rejects an answer that is not a text', async () => {
-    nativeSide({ getChannelId: 5002 });
+    answerChannel({ id: 5002 });
     await expect(ChannelPlugin.channelId).rejects.toThrow('not a text');
   });
 });

@@ -1,31 +1,29 @@
-// The build's distribution channel, as the native side of com.vesk/channel tells it.
-import { kChannelName, MethodChannel } from '../platform/channels';
+// The build's distribution channel, as its build channel tells it.
+import { BuildChannel, type ChannelAnswer } from '../platform/build_channel';
 
 const kDefaultChannelId = '5002';
 const kDefaultChannelName = 'huawei';
 /** The channels whose store asked for a privacy policy of its own. */
 const kChannelsWithOwnPolicy = ['xiaomi', 'vivo'];
 
-const channel = new MethodChannel(kChannelName);
-
-/** The native side's text, or `fallback` when it answers nothing or an empty text. */
-async function askText(method: string, fallback: string): Promise<string> {
-  const answer = await channel.invokeMethod(method);
-  if (answer === null || answer === undefined || answer === '') return fallback;
-  if (typeof answer !== 'string') {
-    throw new TypeError(`${kChannelName} answered ${method} with a ${typeof answer}, not a text`);
-  }
-  return answer;
+/** The answer's text, or `fallback` when it is nothing or an empty text. */
+async function askText(ask: () => Promise<ChannelAnswer>, fallback: string): Promise<string> {
+  const { value } = await ask();
+  if (value === null || value === undefined || value === '') return fallback;
+  // A native side could answer any value: only a text is taken.
+  if (typeof value !== 'string')
+    throw new TypeError(`The build channel answered a ${typeof value}, not a text`);
+  return value;
 }
 
-/** Every value asks the native side again; a failing channel call rejects. */
+/** Every value asks the build channel again; a failing call rejects. */
 export const ChannelPlugin = {
   get channelId(): Promise<string> {
-    return askText('getChannelId', kDefaultChannelId);
+    return askText(() => BuildChannel.getChannelId(), kDefaultChannelId);
   },
 
   get channelName(): Promise<string> {
-    return askText('getChannelName', kDefaultChannelName);
+    return askText(() => BuildChannel.getChannelName(), kDefaultChannelName);
   },
 
   /** The asset path of the privacy policy that applies to this channel. */

@@ -1,6 +1,7 @@
 // A question with "取消" and one button that confirms, on Ionic's alert.
 import { IonAlert } from '@ionic/react';
-import { finishAfterDismiss, presentOverlay } from './overlay_store';
+import { finishAfterDismiss } from '../platform/after_dismiss';
+import { presentOverlay } from './overlay_store';
 import './confirm_dialog.css';
 
 /** True when the user pressed `confirmText`; false for "取消" and any other way of closing it. */

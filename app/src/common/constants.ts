@@ -1,10 +1,5 @@
 import { settings } from './settings';
 
-/** The accent colour of the whole application (opaque; red 183, green 54, blue 15). */
-export const kTintColor = 0xffb7360f;
-/** `kTintColor` in CSS form. */
-export const kTintColorCss = '#B7360F';
-
 /** The application identifier, sent with every content-server request as `bao`. */
 export const kPackageName = settings.packageName;
 /** The content server's base URL, ending in `/api/app/`. */

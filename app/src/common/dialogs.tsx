@@ -1,6 +1,7 @@
 // Dialogs shared by several screens.
 import { IonModal } from '@ionic/react';
 import { useRef, useState } from 'react';
+import { finishAfterDismiss } from '../platform/after_dismiss';
 import { presentOverlay } from './overlay_store';
 import './dialogs.css';
 
@@ -22,8 +23,7 @@ function ScoreDialog({ score, onClose }: { score: number; onClose: (confirmed: b
       backdropDismiss={false}
       // Only the two buttons close it: not a tap outside, nor the back or escape key.
       canDismiss={async () => answer.current !== null}
-      // Removed only once Ionic has finished with the closed modal's elements.
-      onDidDismiss={() => setTimeout(() => onClose(answer.current ?? false), 0)}
+      onDidDismiss={finishAfterDismiss(() => onClose(answer.current ?? false))}
     >
       <div className="score-dialog">
         <h2 className="score-dialog-title">得分</h2>

@@ -1,23 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { appLabelsFor, iosLabelsDelegate, languageCodeOf, listFooterTextsFor } from './labels';
+import { appLabelsFor, languageCodeOf, listFooterTextsFor } from './labels';
 
-describe('iosLabelsDelegate', () => {
-  it.each([
-    ['zh-CN', true],
-    ['zh-Hant-TW', true],
-    ['zh_HK', true],
-    ['zh', true],
-    ['en-US', true],
-    ['en', true],
-    ['fr-FR', false],
-    ['iw', false],
-    ['ja_JP', false],
-    ['', false],
-    ['not a locale', false],
-  ])('isSupported(%j) is %s', (locale, supported) => {
-    expect(iosLabelsDelegate.isSupported(locale)).toBe(supported);
-  });
-
+describe('languageCodeOf', () => {
   it.each([
     ['iw', 'he'],
     ['in', 'id'],
@@ -31,23 +15,8 @@ describe('iosLabelsDelegate', () => {
     expect(languageCodeOf(locale)).toBe(language);
   });
 
-  it.each([
-    ['zh-CN', ['复制', '粘贴', '剪切', '全选']],
-    ['zh-Hant-TW', ['复制', '粘贴', '剪切', '全选']],
-    ['zh_HK', ['复制', '粘贴', '剪切', '全选']],
-    ['en-US', ['Copy', 'Paste', 'Cut', 'Select all']],
-    ['en', ['Copy', 'Paste', 'Cut', 'Select all']],
-  ])('load(%j) gives the selection labels %j and the English defaults for the rest', (locale, labels) => {
-    const set = iosLabelsDelegate.load(locale);
-    expect([set.copyButtonLabel, set.pasteButtonLabel, set.cutButtonLabel, set.selectAllButtonLabel]).toEqual(
-      labels,
-    );
-    expect(set.alertDialogLabel).toBe('Alert');
-    expect(set.languageCode).toBe(languageCodeOf(locale));
-  });
-
-  it('never asks to reload', () => {
-    expect(iosLabelsDelegate.shouldReload(iosLabelsDelegate)).toBe(false);
+  it.each(['', 'not a locale'])('has no language for %j', (locale) => {
+    expect(languageCodeOf(locale)).toBeUndefined();
   });
 });
 
@@ -69,16 +38,14 @@ describe('listFooterTextsFor', () => {
 });
 
 describe('appLabelsFor', () => {
-  it('keeps the device locale as reported, and has no iOS labels for an unsupported one', () => {
+  it('keeps the device locale as reported', () => {
     const labels = appLabelsFor('fr_FR');
     expect(labels.locale).toBe('fr_FR');
-    expect(labels.ios).toBeUndefined();
     expect(labels.listFooter.noMore).toBe('No more data');
   });
 
   it('gives a Chinese device the Chinese label sets', () => {
     const labels = appLabelsFor('zh-Hans-CN');
-    expect(labels.ios?.copyButtonLabel).toBe('复制');
     expect(labels.listFooter.idle).toBe('上拉加载');
   });
 });

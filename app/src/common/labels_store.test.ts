@@ -6,7 +6,6 @@ describe('labelsStore', () => {
     expect(labelsStore.getState().listFooter.idle).toBe('Pull up Load more');
     await resolveLabels({ getLanguageTag: async () => 'zh-Hant-TW' });
     expect(labelsStore.getState().locale).toBe('zh-Hant-TW');
-    expect(labelsStore.getState().ios?.pasteButtonLabel).toBe('粘贴');
     expect(labelsStore.getState().listFooter.loading).toBe('加载中…');
   });
 });

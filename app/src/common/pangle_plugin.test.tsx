@@ -5,15 +5,16 @@ import type { AdResult } from '../platform/ad_sdk';
 import { type App, startApp } from '../test/app_under_test';
 import { envelope, type ScriptedReply, startTestServer, type TestServer } from '../test/http_test_server';
 
-// The service layer, the channels, the ad SDK and this module, all of one fresh start.
+vi.mock('../platform/build_channel', () => import('../test/scripted_build_channel'));
+
+// The service layer, the build channel, the ad SDK and this module, all of one fresh start.
 let server: TestServer;
 let app: App;
 let plugin: typeof import('./pangle_plugin');
-let channels: typeof import('../platform/channels');
+let channel: typeof import('../test/scripted_build_channel');
 let adSdk: typeof import('../platform/ad_sdk')['adSdk'];
 let display: typeof import('../platform/display')['display'];
 let version: string;
-let unregisterChannel: () => void = () => {};
 
 const kUnionPath = '/adunion/api/app/';
 const kTimeKey = 'storage_last_fullscreen_ad_time_key';
@@ -37,7 +38,7 @@ beforeAll(async () => {
   vi.stubEnv('VITE_AD_UNION_URL', `${server.origin}${kUnionPath}`);
   app = await startApp(server);
   plugin = await import('./pangle_plugin');
-  channels = await import('../platform/channels');
+  channel = await import('../test/scripted_build_channel');
   ({ adSdk } = await import('../platform/ad_sdk'));
   ({ display } = await import('../platform/display'));
   version = await (await import('./common')).getVersion();
@@ -49,12 +50,9 @@ afterAll(async () => {
   await server.close();
 });
 
-/** The build's channel as the native side answers it. */
+/** The build's channel as the build channel answers it. */
 function channelAnswers(channelId: string): void {
-  unregisterChannel();
-  unregisterChannel = channels.registerMethodHandler(channels.kChannelName, ({ method }) =>
-    method === 'getChannelId' ? channelId : '',
-  );
+  channel.answerChannel({ id: channelId });
 }
 
 beforeEach(() => {
@@ -142,8 +140,8 @@ describe('getPangleID', () => {
   });
 
   it('fails when the channel cannot be asked', async () => {
-    unregisterChannel();
-    await expect(plugin.getPangleID('60004')).rejects.toBeInstanceOf(channels.MissingPluginException);
+    channel.silenceChannel();
+    await expect(plugin.getPangleID('60004')).rejects.toMatchObject({ code: 'UNIMPLEMENTED' });
   });
 });
 

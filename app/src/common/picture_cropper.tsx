@@ -3,10 +3,11 @@
 import { IonButton, IonButtons, IonContent, IonHeader, IonModal, IonTitle, IonToolbar } from '@ionic/react';
 import { useRef, useState } from 'react';
 import Cropper, { type Area } from 'react-easy-crop';
+import { finishAfterDismiss } from '../platform/after_dismiss';
 import { cropToJpeg } from '../platform/image_crop';
 import { showToast } from './common';
 import { log } from './log';
-import { finishAfterDismiss, presentOverlay } from './overlay_store';
+import { presentOverlay } from './overlay_store';
 import './picture_cropper.css';
 
 export const kCropMaxSide = 512;

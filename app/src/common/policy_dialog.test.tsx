@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { kChannelName, registerMethodHandler } from '../platform/channels';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { keyValueStore } from '../platform/key_value_store';
+import { answerChannel } from '../test/scripted_build_channel';
 import { overlayStore } from './overlay_store';
 import { isPolicyDialogShown, kKeyPolicy, PolicyDialogHost, showPolicyDialog } from './policy_dialog';
 
@@ -11,13 +11,9 @@ const platform = vi.hoisted(() => ({
 }));
 vi.mock('../platform/app_exit', () => ({ exitApp: platform.exitApp }));
 vi.mock('../platform/assets', () => ({ readAssetText: platform.readAssetText }));
+vi.mock('../platform/build_channel', () => import('../test/scripted_build_channel'));
 
 const kToast = '请先勾选“我已阅读并同意《隐私政策》”';
-let unregister: () => void = () => {};
-
-function channel(name: string) {
-  unregister = registerMethodHandler(kChannelName, ({ method }) => (method === 'getChannelName' ? name : ''));
-}
 
 // Ionic draws the modal's dialog role and label in its shadow root; the browser tests read them there.
 const dialogElement = () => document.querySelector<HTMLIonModalElement>('ion-modal.policy-dialog-modal');
@@ -48,11 +44,7 @@ beforeEach(async () => {
   keyValueStore.remove(kKeyPolicy);
   overlayStore.setState({ toasts: [], loading: 0, presented: [] });
   platform.readAssetText.mockResolvedValue('<h3>隐私政策正文</h3><script>window.bad = 1</script>');
-  channel('huawei');
-});
-
-afterEach(() => {
-  unregister();
+  answerChannel({ name: 'huawei' });
 });
 
 /** The dialog closes only by agreeing: one left open by a test is closed that way. */
@@ -96,8 +88,7 @@ describe('policy dialog', () => {
     { channelName: 'xiaomi', path: 'assets/files/policy_xiaomi.html' },
     { channelName: '', path: 'assets/files/policy.html' },
   ])('reads the policy of channel $channelName from $path', async ({ channelName, path }) => {
-    unregister();
-    channel(channelName);
+    answerChannel({ name: channelName });
     await openDialog();
     await act(async () => {});
     expect(platform.readAssetText).toHaveBeenCalledWith(path);

@@ -17,6 +17,8 @@ describe('settings', () => {
       speechSecretKey: '',
       speechTokenUrl: 'http://127.0.0.1:8080/oauth/2.0/token',
       speechRecognitionUrl: 'http://127.0.0.1:8080/pro_api',
+      channelId: '',
+      channelName: '',
     });
   });
 
@@ -33,6 +35,8 @@ describe('settings', () => {
       VITE_SPEECH_SECRET_KEY: 'b1'.repeat(16),
       VITE_SPEECH_TOKEN_URL: 'https://speech.example.com/oauth/2.0/token',
       VITE_SPEECH_RECOGNITION_URL: 'https://speech.example.com/pro_api',
+      VITE_CHANNEL_ID: ' 6001 ',
+      VITE_CHANNEL_NAME: 'xiaomi',
     };
     const pageOrigin = () => {
       throw new Error('not asked when the domain is set');
@@ -49,6 +53,8 @@ describe('settings', () => {
       speechSecretKey: 'b1'.repeat(16),
       speechTokenUrl: 'https://speech.example.com/oauth/2.0/token',
       speechRecognitionUrl: 'https://speech.example.com/pro_api',
+      channelId: '6001',
+      channelName: 'xiaomi',
     });
   });
 
@@ -72,6 +78,7 @@ describe('settings', () => {
     { env: { VITE_SPEECH_API_KEY: 'short' }, message: 'VITE_SPEECH_API_KEY must be empty or 24 letters' },
     { env: { VITE_SPEECH_TOKEN_URL: 'https://s.example/token' }, message: 'path ending in /oauth/2.0/token' },
     { env: { VITE_SPEECH_RECOGNITION_URL: 'https://s.example/api' }, message: 'path ending in /pro_api' },
+    { env: { VITE_CHANNEL_ID: 'huawei' }, message: 'VITE_CHANNEL_ID must be a text of digits' },
   ])('rejects $env', ({ env, message }) => {
     expect(() => loadSettings(env, context)).toThrow(SettingsError);
     expect(() => loadSettings(env, context)).toThrow(message);

@@ -26,6 +26,9 @@ export interface Settings {
   /** The recognizer's token endpoint (path /oauth/2.0/token) and recognition endpoint (path /pro_api). */
   speechTokenUrl: string;
   speechRecognitionUrl: string;
+  /** The distribution channel of this build, as its build channel tells it; empty when unnamed. */
+  channelId: string;
+  channelName: string;
 }
 
 export type SettingsEnv = Partial<Record<string, string | boolean | undefined>>;
@@ -134,6 +137,17 @@ const kSettingDefinitions: { [K in keyof Settings]: SettingDefinition } = {
     env: 'VITE_SPEECH_RECOGNITION_URL',
     defaultValue: (context) => `${context.pageOrigin()}/pro_api`,
     check: (value) => urlProblem(value, '/pro_api'),
+  },
+  // Empty leaves the choice to the channel's own defaults.
+  channelId: {
+    env: 'VITE_CHANNEL_ID',
+    defaultValue: () => '',
+    check: (value) => (/^\d*$/.test(value) ? null : 'must be a text of digits such as 5002'),
+  },
+  channelName: {
+    env: 'VITE_CHANNEL_NAME',
+    defaultValue: () => '',
+    check: () => null,
   },
 };
 

@@ -1,6 +1,7 @@
 // A modal dialog asking for one line of text, on Ionic's alert.
 import { IonAlert } from '@ionic/react';
-import { finishAfterDismiss, presentOverlay } from './overlay_store';
+import { finishAfterDismiss } from '../platform/after_dismiss';
+import { presentOverlay } from './overlay_store';
 import './text_field_dialog.css';
 
 /**

@@ -1,6 +1,7 @@
 // The offer of a new build of the installed web app, shown until the user updates or waves it off.
 import { IonToast } from '@ionic/react';
-import { finishAfterDismiss, presentOverlay } from './overlay_store';
+import { finishAfterDismiss } from '../platform/after_dismiss';
+import { presentOverlay } from './overlay_store';
 
 export const kUpdateMessage = '有新版本，点击更新';
 

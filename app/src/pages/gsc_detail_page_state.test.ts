@@ -20,6 +20,7 @@ vi.mock('../navigation/app_navigator', () => ({
   appNavigator: { pushNamedUntilClosed: mocks.pushNamedUntilClosed },
 }));
 vi.mock('../manager/post_form', () => ({ postForm: mocks.post }));
+vi.mock('../platform/speech_engine', () => import('../test/scripted_speech'));
 vi.mock('../controllers/user_controller', () => ({
   UserController: {
     instance: {
@@ -118,7 +119,7 @@ describe('read aloud', () => {
     expect(state.spokenTexts).toEqual(['床前', '明']);
     speech.finish('静夜思|1');
     expect(state.isSpeaking).toBe(true);
-    speech.send({ method: 'onError', utteranceId: '静夜思|2' });
+    speech.error('静夜思|2');
     expect(state.isSpeaking).toBe(false);
     expect(state.spokenTexts).toEqual(['床前', '明']);
   });

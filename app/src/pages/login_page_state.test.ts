@@ -10,11 +10,12 @@ const navigator = vi.hoisted(() => ({
   pushLocalHtmlPage: vi.fn<AppNavigator['pushLocalHtmlPage']>(),
 }));
 vi.mock('../navigation/app_navigator', () => ({ appNavigator: navigator }));
+vi.mock('../platform/build_channel', () => import('../test/scripted_build_channel'));
 
 let server: TestServer;
 let app: App;
 let login: typeof import('./login_page_state');
-let channels: typeof import('../platform/channels');
+let channel: typeof import('../test/scripted_build_channel');
 let device: typeof import('../platform/device')['device'];
 
 const tel = '13912345678';
@@ -30,7 +31,7 @@ const loginUser = {
   lasttime: '2025-03-01 08:30:00',
 };
 
-// The build's channel name, as its native side answers it.
+// The build's channel name, as its build channel answers it.
 let channelName = '';
 // The server's answers by `action`; a test replaces the ones it is about.
 let replies: Record<string, ScriptedReply>;
@@ -41,11 +42,9 @@ beforeAll(async () => {
   server = await startTestServer();
   app = await startApp(server);
   login = await import('./login_page_state');
-  channels = await import('../platform/channels');
+  channel = await import('../test/scripted_build_channel');
   ({ device } = await import('../platform/device'));
-  channels.registerMethodHandler(channels.kChannelName, ({ method }) =>
-    method === 'getChannelName' ? channelName : '',
-  );
+  channel.BuildChannel.answers = { getChannelName: () => channelName };
 });
 
 afterAll(async () => {

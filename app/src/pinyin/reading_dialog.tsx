@@ -4,6 +4,7 @@ import { IonModal } from '@ionic/react';
 import { useState } from 'react';
 import type { PinyinCharBean } from '../beans/pinyin_char_bean';
 import { presentOverlay } from '../common/overlay_store';
+import { finishAfterDismiss } from '../platform/after_dismiss';
 
 function ReadingDialog({ reading, onClose }: { reading: PinyinCharBean; onClose: () => void }) {
   const [open, setOpen] = useState(true);
@@ -12,8 +13,7 @@ function ReadingDialog({ reading, onClose }: { reading: PinyinCharBean; onClose:
       isOpen={open}
       className="pinyin-reading-modal"
       aria-label={`${reading.c ?? ''}的读音`}
-      // Removed only once Ionic has finished with the closed modal's elements.
-      onDidDismiss={() => setTimeout(onClose, 0)}
+      onDidDismiss={finishAfterDismiss(onClose)}
     >
       <div className="pinyin-reading">
         <p className="pinyin-reading-head">

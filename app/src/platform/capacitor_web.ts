@@ -4,3 +4,5 @@
 import '@capacitor/app/dist/esm/web';
 import '@capacitor/device/dist/esm/web';
 import '@capacitor/preferences/dist/esm/web';
+import './build_channel/web';
+import './permissions/web';

@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { CrashGuardBoundary, crashReportSettings, initCrashReport, installCrashGuard } from './crash_guard';
+import { CrashGuardBoundary, installCrashGuard } from './crash_guard';
 
 let errors: string[];
 let broken = false;
@@ -86,24 +86,5 @@ describe('CrashGuardBoundary', () => {
     await userEvent.click(screen.getByRole('button', { name: '重试' }));
     expect(screen.getByText('诗词')).toBeInTheDocument();
     expect(screen.queryByRole('alert')).toBeNull();
-  });
-});
-
-describe('initCrashReport', () => {
-  it('records the application id over the defaults', async () => {
-    expect(crashReportSettings()).toBeNull();
-    await initCrashReport({ androidAppId: 'a1b2c3d4e5' });
-    expect(crashReportSettings()).toEqual({
-      androidAppId: 'a1b2c3d4e5',
-      autoCheckUpgrade: true,
-      checkUpgradeCount: 1,
-      autoDownloadOnWifi: false,
-      enableHotfix: false,
-      enableNotification: false,
-      showInterruptedStrategy: true,
-      canShowApkInfo: true,
-      initDelaySeconds: 0,
-      upgradeCheckPeriodSeconds: 0,
-    });
   });
 });

@@ -4,50 +4,16 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import './crash_guard.css';
 
-/** The crash-report service's start-up options; unnamed ones take the defaults below. */
+/** What the crash-report service is started with. */
 export interface CrashReportOptions {
   androidAppId: string;
-  iosAppId?: string;
-  channel?: string;
-  autoCheckUpgrade?: boolean;
-  /** How many upgrade checks are made. */
-  checkUpgradeCount?: number;
-  autoDownloadOnWifi?: boolean;
-  enableHotfix?: boolean;
-  enableNotification?: boolean;
-  showInterruptedStrategy?: boolean;
-  canShowApkInfo?: boolean;
-  initDelaySeconds?: number;
-  /** 0: no periodic upgrade check. */
-  upgradeCheckPeriodSeconds?: number;
 }
 
-export type CrashReportSettings = Required<Omit<CrashReportOptions, 'iosAppId' | 'channel'>> &
-  Pick<CrashReportOptions, 'iosAppId' | 'channel'>;
-
-const kCrashReportDefaults = {
-  autoCheckUpgrade: true,
-  checkUpgradeCount: 1,
-  autoDownloadOnWifi: false,
-  enableHotfix: false,
-  enableNotification: false,
-  showInterruptedStrategy: true,
-  canShowApkInfo: true,
-  initDelaySeconds: 0,
-  upgradeCheckPeriodSeconds: 0,
-} as const;
-
-let reportSettings: CrashReportSettings | null = null;
-
-/** Starts the crash-report service with `options` over its defaults. */
-export async function initCrashReport(options: CrashReportOptions): Promise<void> {
-  reportSettings = { ...kCrashReportDefaults, ...options };
-}
-
-/** The settings the service was started with; null before `initCrashReport`. */
-export function crashReportSettings(): CrashReportSettings | null {
-  return reportSettings;
-}
+/**
+ * Starts the crash-report service. A browser has none to start: its reports are the guard's
+ * console lines below; a phone's crash-report plug-in takes its Android application id here.
+ */
+export async function initCrashReport(_options: CrashReportOptions): Promise<void> {}
 
 function describe(error: unknown): string {
   if (error instanceof Error) return error.stack ?? `${error.name}: ${error.message}`;

@@ -1,6 +1,7 @@
 // Files of the application's documents directory, through Capacitor Filesystem (IndexedDB in a
 // browser). Paths are whole: the directory's own path, "/", the file's name.
 import { Directory, Filesystem } from '@capacitor/filesystem';
+import { withoutTrailingSlashes } from '@lumavo/protocol';
 import { bytesToBase64 } from './base64';
 
 export interface Files {
@@ -19,7 +20,7 @@ export interface Files {
 class CapacitorFiles implements Files {
   async documentsPath(): Promise<string> {
     const { uri } = await Filesystem.getUri({ directory: Directory.Documents, path: '' });
-    return uri.replace(/\/+$/, '');
+    return withoutTrailingSlashes(uri);
   }
 
   async exists(path: string): Promise<boolean> {

@@ -1,48 +1,82 @@
-// A scripted native side of the speech channels: records every command and lets a test send
-// the engine's events.
+// A scripted speech engine in the place of the real one: it records every command, answers as
+// the test says, and sends the engine's events the test asks for. A test file puts it in place:
+//   vi.mock('../platform/speech_engine', () => import('../test/scripted_speech'));
+import { CapacitorException, ExceptionCode, WebPlugin } from '@capacitor/core';
 import {
-  type EventSink,
-  kEventChannelName,
-  kMethodChannelName,
-  type MethodCall,
-  registerEventSource,
-  registerMethodHandler,
-} from '../platform/channels';
+  type BatchSpeakOptions,
+  kSpeechAccepted,
+  type SpeakOptions,
+  type SpeechAnswer,
+  type SpeechEnginePlugin,
+  type SpeechEventName,
+} from '../platform/speech_engine/definitions';
+
+export * from '../platform/speech_engine/definitions';
+
+export interface SpeechCall {
+  method: 'speak' | 'batchSpeak' | 'stop';
+  arguments: SpeakOptions | BatchSpeakOptions | null;
+}
+
+/** The engine's answer to a command; a throw rejects it. */
+export type ScriptedAnswer = (call: SpeechCall) => number;
+
+class ScriptedSpeechEngine extends WebPlugin implements SpeechEnginePlugin {
+  readonly calls: SpeechCall[] = [];
+  answer: ScriptedAnswer = () => kSpeechAccepted;
+
+  async speak(options: SpeakOptions): Promise<SpeechAnswer> {
+    return this.command({ method: 'speak', arguments: options });
+  }
+
+  async batchSpeak(options: BatchSpeakOptions): Promise<SpeechAnswer> {
+    return this.command({ method: 'batchSpeak', arguments: options });
+  }
+
+  async stop(): Promise<SpeechAnswer> {
+    return this.command({ method: 'stop', arguments: null });
+  }
+
+  send(eventName: SpeechEventName, event: unknown): void {
+    this.notifyListeners(eventName, event);
+  }
+
+  private command(call: SpeechCall): SpeechAnswer {
+    this.calls.push(call);
+    return { value: this.answer(call) };
+  }
+}
+
+export const SpeechEngine = new ScriptedSpeechEngine();
 
 export interface ScriptedSpeech {
-  calls: MethodCall[];
-  send(event: unknown): void;
+  calls: SpeechCall[];
+  /** Sends `event` as the engine's event `eventName`, whatever its shape. */
+  send(eventName: SpeechEventName, event: unknown): void;
   progress(utteranceId: string, progress: number): void;
   finish(utteranceId: string): void;
+  error(utteranceId: string): void;
+  /** From now on every command is rejected, as by an engine that is gone. */
   unregister(): void;
 }
 
-export function registerScriptedSpeech(answer: (call: MethodCall) => unknown = () => 0): ScriptedSpeech {
-  const calls: MethodCall[] = [];
-  const sinks = new Set<EventSink>();
-  const unregisterMethods = registerMethodHandler(kMethodChannelName, (call) => {
-    calls.push(call);
-    return answer(call);
-  });
-  const unregisterEvents = registerEventSource(kEventChannelName, {
-    onListen: (sink) => {
-      sinks.add(sink);
-      return () => {
-        sinks.delete(sink);
-      };
-    },
-  });
-  const send = (event: unknown) => {
-    for (const sink of sinks) sink.success(event);
-  };
+/** Starts the scripted engine afresh: no calls yet, every command answered by `answer`. */
+export function registerScriptedSpeech(answer: ScriptedAnswer = () => kSpeechAccepted): ScriptedSpeech {
+  const engine = SpeechEngine;
+  engine.calls.length = 0;
+  engine.answer = answer;
+  const send = (eventName: SpeechEventName, event: unknown) => engine.send(eventName, event);
   return {
-    calls,
+    calls: engine.calls,
     send,
-    progress: (utteranceId, progress) => send({ method: 'onSpeechProgressChanged', utteranceId, progress }),
-    finish: (utteranceId) => send({ method: 'onSpeechFinish', utteranceId }),
+    progress: (utteranceId, progress) =>
+      send('onSpeechProgressChanged', { method: 'onSpeechProgressChanged', utteranceId, progress }),
+    finish: (utteranceId) => send('onSpeechFinish', { method: 'onSpeechFinish', utteranceId }),
+    error: (utteranceId) => send('onError', { method: 'onError', utteranceId }),
     unregister: () => {
-      unregisterMethods();
-      unregisterEvents();
+      engine.answer = () => {
+        throw new CapacitorException('no speech engine', ExceptionCode.Unimplemented);
+      };
     },
   };
 }

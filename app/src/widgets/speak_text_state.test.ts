@@ -2,12 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { kNoSpeechVoiceMessage } from '../common/baidutts_plugin';
 import { kSpeechNoVoice } from '../platform/speech_engine';
 import { registerScriptedSpeech, type ScriptedSpeech } from '../test/scripted_speech';
-import {
-  _getUtteranceIdByText,
-  isAnySpeakTextSpeaking,
-  SpeakController,
-  SpeakTextState,
-} from './speak_text_state';
+import { isAnySpeakTextSpeaking, SpeakController, SpeakTextState } from './speak_text_state';
+
+vi.mock('../platform/speech_engine', () => import('../test/scripted_speech'));
 
 const han = (n: number, from = 0x4e00) =>
   Array.from({ length: n }, (_, i) => String.fromCharCode(from + i)).join('');
@@ -35,16 +32,24 @@ describe('SpeakTextState cutting', () => {
     const state = view(text);
     expect(state.chunks).toEqual([text.slice(0, 50), text.slice(51)]);
     expect([...state.chunkStarts.values()]).toEqual([0, 51]);
-    expect(state.chunkStarts.get(_getUtteranceIdByText(text.slice(51)))).toBe(51);
+    expect(state.chunkStarts.get(state.chunkIds[1] as string)).toBe(51);
   });
 
-  it('uses the md5 of the piece as its id', () => {
-    expect(_getUtteranceIdByText('床前明月光')).toBe('e45ed64a84373ab02d22656c34b0d3c9');
+  it('gives two pieces of the same text, and two views, ids of their own', () => {
+    const line = han(59);
+    const state = view(`${line}，${line}`);
+    const other = view(line);
+    expect(state.chunks).toEqual([line, line]);
+    expect(new Set([...state.chunkIds, ...other.chunkIds]).size).toBe(3);
+    state.onSpeechProgressChanged(state.chunkIds[0] as string, 3);
+    expect(state.spokenEnd).toBe(3);
+    other.onSpeechProgressChanged(state.chunkIds[1] as string, 3);
+    expect(other.spokenEnd).toBe(-1);
   });
 
   it('keeps colouring for the same text and clears it for another', () => {
     const state = view(han(40));
-    state.onSpeechProgressChanged(_getUtteranceIdByText(han(40)), 5);
+    state.onSpeechProgressChanged(state.chunkIds[0] as string, 5);
     state.update(han(40));
     expect(state.parts.spoken).toBe(han(6));
     state.update(han(41));
@@ -73,7 +78,7 @@ describe('SpeakTextState speaking', () => {
     controller.setContextState(state);
     controller.speak();
     await flush();
-    const [first, second] = state.chunks.map(_getUtteranceIdByText);
+    const [first, second] = state.chunkIds;
     expect(speech.calls).toEqual([
       { method: 'speak', arguments: { text: state.chunks[0], utteranceId: first } },
     ]);
@@ -99,7 +104,7 @@ describe('SpeakTextState speaking', () => {
     second.speak();
     await flush();
     expect(speech.calls.map((call) => call.method)).toEqual(['speak', 'stop', 'speak']);
-    speech.progress(_getUtteranceIdByText('疑是地上霜'), 2);
+    speech.progress(second.chunkIds[0] as string, 2);
     expect([first.spokenEnd, second.spokenEnd]).toEqual([-1, 2]);
   });
 
@@ -108,7 +113,7 @@ describe('SpeakTextState speaking', () => {
     state.speak();
     await flush();
     expect(speech.calls.filter((call) => call.method === 'speak')).toEqual([
-      { method: 'speak', arguments: { text: han(60), utteranceId: _getUtteranceIdByText(han(60)) } },
+      { method: 'speak', arguments: { text: han(60), utteranceId: state.chunkIds[1] } },
     ]);
     expect(state.currentChunk).toBe(1);
   });

@@ -1,6 +1,5 @@
 // The state of a text that reads itself aloud and colours what has been spoken. One view reads
 // at a time: starting another stops the engine first.
-import { md5 } from 'js-md5';
 import {
   BaiduTtsPlugin,
   cutText,
@@ -19,8 +18,15 @@ export function isAnySpeakTextSpeaking(): boolean {
   return _speaking;
 }
 
-export function _getUtteranceIdByText(text: string): string {
-  return md5(text);
+let lastUtteranceId = 0;
+
+/**
+ * A new utterance id. Every piece of every view has its own, even two pieces of the same text, so
+ * the progress of one never colours the other's place.
+ */
+function newUtteranceId(): string {
+  lastUtteranceId++;
+  return `speak-${lastUtteranceId}`;
 }
 
 export class SpeakController {
@@ -38,6 +44,8 @@ export class SpeakController {
 export class SpeakTextState extends ScreenState implements SpeechListener {
   spokenEnd = -1;
   chunks: string[] = [];
+  /** The utterance id of each piece. */
+  chunkIds: string[] = [];
   chunkStarts = new Map<string, number>();
   currentChunk = 0;
   private text = '';
@@ -56,11 +64,14 @@ export class SpeakTextState extends ScreenState implements SpeechListener {
     this.text = text;
     this.spokenEnd = -1;
     this.chunks = [];
+    this.chunkIds = [];
     this.chunkStarts = new Map();
     this.currentChunk = 0;
     for (const piece of cutText(text)) {
+      const id = newUtteranceId();
       this.chunks.push(piece.text);
-      this.chunkStarts.set(_getUtteranceIdByText(piece.text), piece.start);
+      this.chunkIds.push(id);
+      this.chunkStarts.set(id, piece.start);
     }
     log(`[${this.chunks.join(', ')}]`);
   }
@@ -77,12 +88,13 @@ export class SpeakTextState extends ScreenState implements SpeechListener {
   private speakCurrent(): void {
     while (this.chunks[this.currentChunk] === '') this.currentChunk++;
     const piece = this.chunks[this.currentChunk];
-    if (piece === undefined) {
+    const utteranceId = this.chunkIds[this.currentChunk];
+    if (piece === undefined || utteranceId === undefined) {
       _speaking = false;
       return;
     }
     void BaiduTtsPlugin.instance
-      .speak(piece, { utteranceId: _getUtteranceIdByText(piece), listener: this })
+      .speak(piece, { utteranceId, listener: this })
       .then((answer) => {
         if (answer !== kSpeechNoVoice) return;
         _speaking = false;

@@ -1,4 +1,5 @@
 import { randomBytes } from 'node:crypto';
+import { withoutTrailingSlashes } from '@lumavo/protocol';
 import type { ImageType } from './image_type.js';
 
 /** Where the server serves uploaded pictures, outside the API's envelopes. */
@@ -16,5 +17,5 @@ export function newUploadName(type: ImageType): string {
  * loads it too, and never taken from the request's Host, which the caller chooses.
  */
 export function uploadUrl(base: string, name: string): string {
-  return `${base.replace(/\/+$/, '')}${uploadsPath}${name}`;
+  return `${withoutTrailingSlashes(base)}${uploadsPath}${name}`;
 }

@@ -2,6 +2,7 @@
 // in an Ionic modal.
 import { IonModal } from '@ionic/react';
 import { type ComponentProps, useCallback, useEffect, useRef, useState } from 'react';
+import { finishAfterDismiss } from '../after_dismiss';
 import { kOutsideBackStack } from '../overlay_back';
 import type { AdSize, HousePoem } from './definitions';
 import { HouseAdCard } from './house_ad_card';
@@ -54,10 +55,9 @@ function useAdEnd(onEnd: (end: OverlayEnd) => void): { end: (end: OverlayEnd) =>
     canDismiss: async () => ended.current !== null,
     // The back key under an ad is the main frame's (the root's back guard).
     [kOutsideBackStack]: '',
-    onDidDismiss: () =>
-      setTimeout(() => {
-        if (ended.current !== null) onEnd(ended.current);
-      }, 0),
+    onDidDismiss: finishAfterDismiss(() => {
+      if (ended.current !== null) onEnd(ended.current);
+    }),
   };
   return { end, modal };
 }

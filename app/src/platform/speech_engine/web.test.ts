@@ -1,6 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { EventChannel, kEventChannelName, kMethodChannelName, MethodChannel } from './channels';
-import { kSpeechNoVoice, pickMandarinVoice, registerWebSpeechEngine, type Synthesis } from './speech_engine';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { kSpeechNoVoice, type SpeechEventName } from './definitions';
+import { pickMandarinVoice, SpeechEngineWeb, type Synthesis } from './web';
 
 const voice = (lang: string, name = lang) => ({ lang, name }) as SpeechSynthesisVoice;
 
@@ -49,14 +49,12 @@ let time = 0;
 let intervals: (() => void)[] = [];
 let synthesis: FakeSynthesis;
 let events: Record<string, unknown>[];
-let unregister: (() => void) | undefined;
-let cancelListen: (() => void) | undefined;
-const methods = new MethodChannel(kMethodChannelName);
+let engine: SpeechEngineWeb;
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 function start(voices: SpeechSynthesisVoice[]) {
   synthesis = new FakeSynthesis(voices);
-  unregister = registerWebSpeechEngine({
+  engine = new SpeechEngineWeb({
     synthesis,
     makeUtterance: (text) => ({ text }) as unknown as SpeechSynthesisUtterance,
     now: () => time,
@@ -67,10 +65,8 @@ function start(voices: SpeechSynthesisVoice[]) {
     setTimeout: () => 0,
   });
   events = [];
-  const subscription = new EventChannel(kEventChannelName)
-    .receiveBroadcastStream()
-    .listen((event) => events.push(event as Record<string, unknown>));
-  cancelListen = () => subscription.cancel();
+  const names: SpeechEventName[] = ['onSpeechProgressChanged', 'onSpeechFinish', 'onError'];
+  for (const name of names) void engine.addListener(name, (event) => events.push({ ...event }));
 }
 const tick = (ms: number) => {
   time += ms;
@@ -82,11 +78,6 @@ const shown = () =>
 beforeEach(() => {
   time = 0;
   intervals = [];
-});
-afterEach(() => {
-  cancelListen?.();
-  unregister?.();
-  cancelListen = unregister = undefined;
 });
 
 describe('pickMandarinVoice', () => {
@@ -104,7 +95,7 @@ describe('pickMandarinVoice', () => {
 describe('the web speech engine', () => {
   it('speaks a batch in order with time-estimated progress and one finish per text', async () => {
     start([voice('en-US'), voice('cmn')]);
-    await methods.invokeMethod('batchSpeak', {
+    await engine.batchSpeak({
       texts: ['床前明月光', '', '疑是地上霜'],
       utteranceId: '静夜思',
     });
@@ -134,7 +125,7 @@ describe('the web speech engine', () => {
 
   it('reports an engine error for its text and goes on with the next', async () => {
     start([voice('zh-CN')]);
-    await methods.invokeMethod('batchSpeak', { texts: ['甲', '乙'], utteranceId: 'u' });
+    await engine.batchSpeak({ texts: ['甲', '乙'], utteranceId: 'u' });
     synthesis.current.onerror?.({ error: 'synthesis-failed' });
     expect(synthesis.current.text).toBe('乙');
     expect(shown()).toEqual(['u|0 onError']);
@@ -142,10 +133,10 @@ describe('the web speech engine', () => {
 
   it('ends speaking on stop, with no events from the cancelled text', async () => {
     start([voice('zh-CN')]);
-    await methods.invokeMethod('speak', { text: '床前明月光', utteranceId: 'one' });
+    await engine.speak({ text: '床前明月光', utteranceId: 'one' });
     const first = synthesis.current;
     first.onstart?.();
-    await methods.invokeMethod('stop');
+    await engine.stop();
     first.onerror?.({ error: 'interrupted' });
     first.onend?.();
     tick(10000);
@@ -155,7 +146,7 @@ describe('the web speech engine', () => {
 
   it('waits for late voices', async () => {
     start([]);
-    const answer = methods.invokeMethod('speak', { text: '甲', utteranceId: 'late' });
+    const answer = engine.speak({ text: '甲', utteranceId: 'late' });
     await flush();
     expect(synthesis.spoken).toEqual([]);
     synthesis.voicesArrive([voice('zh-CN')]);
@@ -165,17 +156,20 @@ describe('the web speech engine', () => {
 
   it('ends every text with an error at once when there is no voice at all', async () => {
     start([]);
-    const answer = methods.invokeMethod('batchSpeak', { texts: ['甲', '乙'], utteranceId: 'u' });
+    const answer = engine.batchSpeak({ texts: ['甲', '乙'], utteranceId: 'u' });
     synthesis.voicesArrive([]);
-    expect(await answer).toBe(kSpeechNoVoice);
+    expect(await answer).toEqual({ value: kSpeechNoVoice });
     expect(shown()).toEqual(['u|0 onError', 'u|1 onError']);
   });
 
-  it('refuses malformed arguments', async () => {
+  it('refuses malformed options, as a native engine would', async () => {
     start([voice('zh-CN')]);
-    await expect(methods.invokeMethod('batchSpeak', { texts: [1], utteranceId: 'u' })).rejects.toThrow(
-      'texts',
-    );
-    await expect(methods.invokeMethod('speak', { utteranceId: 'u' })).rejects.toThrow('text');
+    const untyped = engine as unknown as Record<
+      'speak' | 'batchSpeak',
+      (options: unknown) => Promise<unknown>
+    >;
+    await expect(untyped.batchSpeak({ texts: [1], utteranceId: 'u' })).rejects.toThrow('texts');
+    await expect(untyped.speak({ utteranceId: 'u' })).rejects.toThrow('text');
+    await expect(untyped.speak({ text: '甲' })).rejects.toThrow('utteranceId');
   });
 });

@@ -1,24 +1,13 @@
-// Runtime permissions. On a phone the native side asks the user for all of them in one system
-// request. A browser has no such batch request, and prompting at start would be hostile, so the
-// web only reports what the user has already allowed, without prompting.
-import { registerPlugin, WebPlugin } from '@capacitor/core';
-
-export type RuntimePermission = 'microphone' | 'location' | 'storage';
-
-export type PermissionAnswer = 'granted' | 'denied' | 'prompt';
-
-export interface PermissionRequest {
-  permissions: RuntimePermission[];
-}
-
-export interface PermissionAnswers {
-  answers: Partial<Record<RuntimePermission, PermissionAnswer>>;
-}
-
-export interface RuntimePermissionsPlugin {
-  /** One request for every permission named; answers each of them. */
-  request(options: PermissionRequest): Promise<PermissionAnswers>;
-}
+// Runtime permissions in a browser. A browser has no batch request, and prompting at start would
+// be hostile, so the web only reports what the user has already allowed, without prompting.
+import { WebPlugin } from '@capacitor/core';
+import type {
+  PermissionAnswer,
+  PermissionAnswers,
+  PermissionRequest,
+  RuntimePermission,
+  RuntimePermissionsPlugin,
+} from './definitions';
 
 /** The Permissions API's name for each permission. */
 const kWebPermissionNames: Record<RuntimePermission, string> = {
@@ -46,7 +35,3 @@ export class RuntimePermissionsWeb extends WebPlugin implements RuntimePermissio
     }
   }
 }
-
-export const RuntimePermissions = registerPlugin<RuntimePermissionsPlugin>('RuntimePermissions', {
-  web: () => new RuntimePermissionsWeb(),
-});

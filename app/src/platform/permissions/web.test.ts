@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { RuntimePermissionsWeb } from './permissions';
+import { RuntimePermissionsWeb } from './web';
 
 afterEach(() => {
   vi.unstubAllGlobals();

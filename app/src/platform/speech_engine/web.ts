@@ -1,14 +1,17 @@
-// The web's native side of the speech channels: the browser's speech synthesis, speaking the
-// texts of a speak or batchSpeak one after another and reporting progress in characters.
-// Where the browser fires no word boundaries, progress follows the elapsed time against the
-// time the text is expected to take, so that the colouring still advances.
+// The speech engine of the web: the browser's speech synthesis, speaking the texts of a speak or
+// batchSpeak one after another and reporting progress in characters. Where the browser fires no
+// word boundaries, progress follows the elapsed time against the time the text is expected to
+// take, so that the colouring still advances.
+import { WebPlugin } from '@capacitor/core';
 import {
-  type EventSink,
-  kEventChannelName,
-  kMethodChannelName,
-  registerEventSource,
-  registerMethodHandler,
-} from './channels';
+  type BatchSpeakOptions,
+  kSpeechAccepted,
+  kSpeechNoVoice,
+  type SpeakOptions,
+  type SpeechAnswer,
+  type SpeechEnginePlugin,
+  type SpeechEvents,
+} from './definitions';
 
 /** What the engine needs of the browser's speech synthesis. */
 export interface Synthesis {
@@ -27,10 +30,6 @@ export interface SpeechEngineEnvironment {
   clearInterval(handle: unknown): void;
   setTimeout(run: () => void, ms: number): unknown;
 }
-
-/** Answer of speak and batchSpeak: accepted, or no voice to speak with. */
-export const kSpeechAccepted = 0;
-export const kSpeechNoVoice = -1;
 
 /** Slightly slower than the default, as suits recitation. */
 export const kSpeechRate = 0.9;
@@ -52,45 +51,57 @@ export function pickMandarinVoice(voices: readonly SpeechSynthesisVoice[]): Spee
   );
 }
 
+function utteranceIdOf(utteranceId: unknown): string {
+  if (typeof utteranceId !== 'string') throw new TypeError('speech engine: utteranceId must be a text');
+  return utteranceId;
+}
+
 interface Item {
   text: string;
   id: string;
 }
 
-export class WebSpeechEngine {
-  private readonly sinks = new Set<EventSink>();
+export class SpeechEngineWeb extends WebPlugin implements SpeechEnginePlugin {
   private queue: Item[] = [];
   /** Bumped by every new command, so that late events of cancelled speech are dropped. */
   private generation = 0;
   private ticker: unknown = null;
   private voices: Promise<SpeechSynthesisVoice[]> | null = null;
 
-  constructor(private readonly env: SpeechEngineEnvironment) {}
-
-  addSink(sink: EventSink): () => void {
-    this.sinks.add(sink);
-    return () => {
-      this.sinks.delete(sink);
-    };
+  constructor(private readonly env: SpeechEngineEnvironment = browserEnvironment()) {
+    super();
   }
 
-  async speak(items: Item[]): Promise<number> {
+  async speak({ text, utteranceId }: SpeakOptions): Promise<SpeechAnswer> {
+    if (typeof text !== 'string') throw new TypeError('speak: text must be a text');
+    return this.speakItems([{ text, id: utteranceIdOf(utteranceId) }]);
+  }
+
+  async batchSpeak({ texts, utteranceId }: BatchSpeakOptions): Promise<SpeechAnswer> {
+    if (!Array.isArray(texts) || texts.some((text) => typeof text !== 'string')) {
+      throw new TypeError('batchSpeak: texts must be a list of texts');
+    }
+    const id = utteranceIdOf(utteranceId);
+    return this.speakItems(texts.map((text, k) => ({ text, id: `${id}|${k}` })));
+  }
+
+  async stop(): Promise<SpeechAnswer> {
+    this.cancel();
+    return { value: kSpeechAccepted };
+  }
+
+  private async speakItems(items: Item[]): Promise<SpeechAnswer> {
     this.cancel();
     const generation = this.generation;
     const voices = await this.loadVoices();
-    if (generation !== this.generation) return kSpeechAccepted;
+    if (generation !== this.generation) return { value: kSpeechAccepted };
     if (voices.length === 0) {
-      for (const item of items) this.emit({ method: 'onError', utteranceId: item.id });
-      return kSpeechNoVoice;
+      for (const item of items) this.emit('onError', { method: 'onError', utteranceId: item.id });
+      return { value: kSpeechNoVoice };
     }
     this.queue = [...items];
     this.next(generation, pickMandarinVoice(voices));
-    return kSpeechAccepted;
-  }
-
-  stop(): number {
-    this.cancel();
-    return kSpeechAccepted;
+    return { value: kSpeechAccepted };
   }
 
   private cancel(): void {
@@ -123,7 +134,7 @@ export class WebSpeechEngine {
     const item = this.queue.shift();
     if (!item || generation !== this.generation) return;
     if (item.text.length === 0) {
-      this.emit({ method: 'onSpeechFinish', utteranceId: item.id });
+      this.emit('onSpeechFinish', { method: 'onSpeechFinish', utteranceId: item.id });
       this.next(generation, voice);
       return;
     }
@@ -137,18 +148,18 @@ export class WebSpeechEngine {
     const progress = (count: number) => {
       if (generation !== this.generation || count <= spoken) return;
       spoken = Math.min(count, length);
-      this.emit({ method: 'onSpeechProgressChanged', utteranceId: item.id, progress: spoken });
+      this.emitProgress(item.id, spoken);
     };
     const end = (method: 'onSpeechFinish' | 'onError') => {
       if (generation !== this.generation) return;
       this.stopTicker();
       if (method === 'onSpeechFinish') progress(length);
-      this.emit({ method, utteranceId: item.id });
+      this.emit(method, { method, utteranceId: item.id });
       this.next(generation, voice);
     };
     utterance.onstart = () => {
       if (generation !== this.generation) return;
-      this.emit({ method: 'onSpeechProgressChanged', utteranceId: item.id, progress: 0 });
+      this.emitProgress(item.id, 0);
       const started = this.env.now();
       const expectedMs = (length / (kCharactersPerSecond * kSpeechRate)) * 1000;
       this.stopTicker();
@@ -176,8 +187,12 @@ export class WebSpeechEngine {
     this.ticker = null;
   }
 
-  private emit(event: Record<string, unknown>): void {
-    for (const sink of [...this.sinks]) sink.success(event);
+  private emit<E extends keyof SpeechEvents>(eventName: E, event: SpeechEvents[E]): void {
+    this.notifyListeners(eventName, event);
+  }
+
+  private emitProgress(utteranceId: string, progress: number): void {
+    this.emit('onSpeechProgressChanged', { method: 'onSpeechProgressChanged', utteranceId, progress });
   }
 }
 
@@ -191,42 +206,5 @@ function browserEnvironment(): SpeechEngineEnvironment {
     setInterval: (run, ms) => window.setInterval(run, ms),
     clearInterval: (handle) => window.clearInterval(handle as number),
     setTimeout: (run, ms) => window.setTimeout(run, ms),
-  };
-}
-
-function textArgument(args: unknown, key: string): string {
-  const value = (args as Record<string, unknown> | null)?.[key];
-  if (typeof value !== 'string') throw new TypeError(`speech channel: ${key} must be a text`);
-  return value;
-}
-
-/** Registers the engine as the native side of the speech channels; returns what unregisters it. */
-export function registerWebSpeechEngine(env: SpeechEngineEnvironment = browserEnvironment()): () => void {
-  const engine = new WebSpeechEngine(env);
-  const unregisterMethods = registerMethodHandler(kMethodChannelName, ({ method, arguments: args }) => {
-    switch (method) {
-      case 'speak':
-        return engine.speak([{ text: textArgument(args, 'text'), id: textArgument(args, 'utteranceId') }]);
-      case 'batchSpeak': {
-        const texts = (args as Record<string, unknown> | null)?.texts;
-        if (!Array.isArray(texts) || texts.some((text) => typeof text !== 'string')) {
-          throw new TypeError('speech channel: texts must be a list of texts');
-        }
-        const id = textArgument(args, 'utteranceId');
-        return engine.speak((texts as string[]).map((text, k) => ({ text, id: `${id}|${k}` })));
-      }
-      case 'stop':
-        return engine.stop();
-      default:
-        throw new Error(`speech channel: no method ${method}`);
-    }
-  });
-  const unregisterEvents = registerEventSource(kEventChannelName, {
-    onListen: (sink) => engine.addSink(sink),
-  });
-  return () => {
-    engine.stop();
-    unregisterMethods();
-    unregisterEvents();
   };
 }
