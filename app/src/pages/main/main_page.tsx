@@ -4,6 +4,7 @@
 import { IonPage, useIonViewDidEnter } from '@ionic/react';
 import { type ComponentType, lazy, Suspense, useEffect, useRef, useState } from 'react';
 import { kMainpageKey } from '../../common/constants';
+import { markFirstViewShown } from '../../common/first_view';
 import { log } from '../../common/log';
 import { preloadFullscreenAd, showFullscreenAdIfNeed, showInterstitialAd } from '../../common/pangle_plugin';
 import { isPolicyDialogShown, kKeyPolicy, showPolicyDialog } from '../../common/policy_dialog';
@@ -124,6 +125,7 @@ export function MainPage() {
   // A start from a link to another screen opens that screen once the main frame is shown.
   const linkOpened = useRef(false);
   useIonViewDidEnter(() => {
+    markFirstViewShown();
     if (linkOpened.current) return;
     linkOpened.current = true;
     appNavigator.openStartLink();

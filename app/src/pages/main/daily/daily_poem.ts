@@ -4,8 +4,10 @@ import { DailyPoemBean } from '../../../beans/daily_poem_bean';
 import { postForm } from '../../../manager/post_form';
 import { isJsonObject } from '../../../platform/json';
 
+export type DailyPoemReply = { poem: DailyPoemBean } | { failed: string };
+
 /** Today's poem, or the failure's message. */
-export async function reqDailyPoem(): Promise<{ poem: DailyPoemBean } | { failed: string }> {
+export async function reqDailyPoem(): Promise<DailyPoemReply> {
   const reply = await postForm(Endpoints.daily, {});
   if (reply.status === 0 && isJsonObject(reply.results))
     return { poem: DailyPoemBean.fromJson(reply.results) };
