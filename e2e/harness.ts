@@ -92,7 +92,9 @@ export async function agreedProfile(phone: Phone, user: object | null): Promise<
 export async function saveScreenshot(page: Page, name: string): Promise<string> {
   await mkdir(artifactsDir, { recursive: true });
   const file = path.join(artifactsDir, `${name}.png`);
-  // The kaiti face loads its pieces as characters need them and swaps them in when they arrive.
+  // The kaiti face's rules come once the main frame is shown, its pieces as characters need them,
+  // each swapped in when it arrives.
+  await page.waitForFunction(() => [...document.fonts].some((face) => face.family.includes('LXGW WenKai')));
   await page.evaluate(() => document.fonts.ready.then(() => undefined));
   await page.screenshot({ path: file });
   return file;

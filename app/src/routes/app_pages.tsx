@@ -4,6 +4,7 @@
 import type { AnimationBuilder } from '@ionic/react';
 import { type ComponentType, lazy } from 'react';
 import type { GscListParams } from '../pages/gsc_list_page_state';
+import { MainPage } from '../pages/main/main_page';
 import { WelcomePage } from '../pages/welcome_page';
 import { fadeTransition, slideUpTransition } from './transitions';
 
@@ -65,10 +66,6 @@ const kDocumentFolder = 'assets/files/';
 /** The author segment of a poem list that is not narrowed to one author. */
 const kAllAuthors = 'all';
 
-// The main frame is not the first screen: its code (the home tab and its carousel among it) is
-// asked for as soon as the table is read and loads while the welcome sequence runs.
-const mainPageModule = import('../pages/main/main_page');
-
 const gscListPage = lazyScreen(
   () => import('../pages/gsc_list_page'),
   (module) => module.GscListPage,
@@ -95,14 +92,7 @@ function gscListScreen<Path extends string>(path: Path): ScreenEntry<GscListPara
 
 const routes = {
   welcome: plainScreen('/welcome', WelcomePage),
-  mainpage: plainScreen(
-    '/mainpage',
-    lazyScreen(
-      () => mainPageModule,
-      (module) => module.MainPage,
-    ),
-    { transition: fadeTransition },
-  ),
+  mainpage: plainScreen('/mainpage', MainPage, { transition: fadeTransition }),
   login: plainScreen(
     '/login',
     lazyScreen(
