@@ -94,7 +94,13 @@ export async function saveScreenshot(page: Page, name: string): Promise<string> 
   const file = path.join(artifactsDir, `${name}.png`);
   // The kaiti face's rules come once the main frame is shown, its pieces as characters need them,
   // each swapped in when it arrives.
-  await page.waitForFunction(() => [...document.fonts].some((face) => face.family.includes('LXGW WenKai')));
+  await page.waitForFunction(() => {
+    let declared = false;
+    document.fonts.forEach((face) => {
+      if (face.family.includes('LXGW WenKai')) declared = true;
+    });
+    return declared;
+  });
   await page.evaluate(() => document.fonts.ready.then(() => undefined));
   await page.screenshot({ path: file });
   return file;
