@@ -14,6 +14,7 @@ import { listenToRootBackKey } from '../../platform/back_button';
 import { display } from '../../platform/display';
 import { keyValueStore } from '../../platform/key_value_store';
 import { appNavigator } from '../../routes/app_navigator';
+import { loadHomeTab } from './home_tab_code';
 import { redrawMainFrame } from './main_frame_redraws';
 import './main_page.css';
 
@@ -22,12 +23,10 @@ const kInterstitialAdCode = '60002';
 /** The result code of an interstitial after which the application stays open. */
 const kStayCode = -1;
 
-// The home tab (its carousel among it) is asked for as soon as this module is read, so that it
-// loads while the welcome sequence runs rather than with the start. The other tabs, their
-// libraries and pictures load when a tab is first opened; once opened, a tab is kept alive like
-// the home tab.
-const tab1Module = import('./tab1_page');
-const Tab1Page = lazy(async () => ({ default: (await tab1Module).Tab1Page }));
+// The home tab's code loads while the welcome sequence runs (home_tab_code.ts), not with the
+// start. The other tabs, their libraries and pictures load when a tab is first opened; once
+// opened, a tab is kept alive like the home tab.
+const Tab1Page = lazy(async () => ({ default: (await loadHomeTab()).Tab1Page }));
 const Tab2Page = lazy(async () => ({ default: (await import('./tab2_page')).Tab2Page }));
 const Tab3Page = lazy(async () => ({ default: (await import('./tab3_page')).Tab3Page }));
 const Tab4Page = lazy(async () => ({ default: (await import('./tab4_page')).Tab4Page }));
