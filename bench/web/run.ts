@@ -44,7 +44,13 @@ async function lighthouseMedians(
   const results: Record<Site, LighthouseFigures[]> = { floor: [], ours: [] };
   for (let run = 1; run <= runs; run++) {
     for (const site of ['floor', 'ours'] as const) {
-      const figures = await runLighthouse(chromePath, urls[site], formFactor, visit);
+      // Lighthouse now and then fails to record a load's trace (NO_NAVSTART): such a run is run again.
+      const figures = await runLighthouse(chromePath, urls[site], formFactor, visit).catch(
+        (error: unknown) => {
+          console.log(`  Lighthouse ${formFactor} ${site} #${run}: ${String(error)}; once more`);
+          return runLighthouse(chromePath, urls[site], formFactor, visit);
+        },
+      );
       const name = visit === 'second' ? `${formFactor} second visit` : formFactor;
       console.log(`  Lighthouse ${name} ${site} #${run}: ${whole(figures.score)} 分`);
       results[site].push(figures);
