@@ -92,7 +92,16 @@ export async function agreedProfile(phone: Phone, user: object | null): Promise<
 export async function saveScreenshot(page: Page, name: string): Promise<string> {
   await mkdir(artifactsDir, { recursive: true });
   const file = path.join(artifactsDir, `${name}.png`);
-  // The kaiti face loads its pieces as characters need them and swaps them in when they arrive.
+  // The kaiti face's rules come once the main frame is shown (the welcome draws nothing in it),
+  // its pieces as characters need them, each swapped in when it arrives.
+  await page.waitForFunction(() => {
+    if (!document.querySelector('.main-page')) return true;
+    let declared = false;
+    document.fonts.forEach((face) => {
+      if (face.family.includes('LXGW WenKai')) declared = true;
+    });
+    return declared;
+  });
   await page.evaluate(() => document.fonts.ready.then(() => undefined));
   await page.screenshot({ path: file });
   return file;

@@ -3,6 +3,7 @@
 import { setupIonicReact } from '@ionic/react';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { firstViewShown } from './common/first_view';
 import { initPangle } from './common/pangle_plugin';
 import { connectSessionToRequests } from './controllers/user_controller';
 import { MyApp } from './my_app';
@@ -10,6 +11,7 @@ import { appContainer } from './platform/app_container';
 import './platform/capacitor_web';
 import { offerUpdate } from './common/update_prompt';
 import { CrashGuardBoundary, installCrashGuard } from './platform/crash_guard';
+import { whenIdle } from './platform/idle';
 import { registerServiceWorker } from './platform/service_worker';
 
 import '@ionic/react/css/core.css';
@@ -22,6 +24,9 @@ import '@ionic/react/css/display.css';
 import './theme/variables.css';
 import './theme/cjk_fonts.css';
 import './theme/app.css';
+
+/** The longest the kaiti face waits for an idle moment after the first view. */
+const kFontsWaitMs = 1000;
 
 function runApp(container: HTMLElement): void {
   installCrashGuard();
@@ -41,10 +46,14 @@ function main(): void {
   void initPangle();
   runApp(appContainer());
   registerServiceWorker(offerUpdate);
-  // The kaiti face's hundred @font-face rules would hold up the first paint; the first screens
-  // draw nothing in it, so they come after, and its pieces follow as characters need them.
-  void import('lxgw-wenkai-webfont/lxgwwenkai-regular.css');
-  void import('./theme/kaiti_rare.css');
+  // The kaiti face's hundred @font-face rules and the pieces the home cards' lines need would
+  // compete with the first view for the network and hold up its paint, so they come once it is
+  // shown and drawn; until then the lines stand in the stack's next face, as while any piece loads.
+  void firstViewShown
+    .then(() => whenIdle(kFontsWaitMs))
+    .then(() =>
+      Promise.all([import('lxgw-wenkai-webfont/lxgwwenkai-regular.css'), import('./theme/kaiti_rare.css')]),
+    );
 }
 
 main();

@@ -1,9 +1,12 @@
 // One Lighthouse run of the performance category in a Chromium of its own, as its command line
 // runs it: a cold profile each time, mobile (the default: a slow phone on a slow network) or desktop.
+// A second visit loads the page once unmeasured and then measures a load with everything that
+// first load kept: the HTTP cache, the service worker and its caches, the stored values.
 import { launch } from 'chrome-launcher';
 import lighthouse, { desktopConfig } from 'lighthouse';
 
 export type FormFactor = 'mobile' | 'desktop';
+export type Visit = 'first' | 'second';
 
 export interface LighthouseFigures {
   /** The performance score, 0 to 100. */
@@ -33,6 +36,7 @@ export async function runLighthouse(
   chromePath: string,
   url: string,
   formFactor: FormFactor,
+  visit: Visit = 'first',
 ): Promise<LighthouseFigures> {
   // Root may not use Chromium's sandbox.
   const sandbox = process.getuid?.() === 0 ? ['--no-sandbox'] : [];
@@ -42,10 +46,13 @@ export async function runLighthouse(
     logLevel: 'silent',
   });
   try {
+    const config = formFactor === 'desktop' ? desktopConfig : undefined;
+    const flags = { port: chrome.port, onlyCategories: ['performance'], logLevel: 'error' as const };
+    if (visit === 'second') await lighthouse(url, flags, config);
     const result = await lighthouse(
       url,
-      { port: chrome.port, onlyCategories: ['performance'], logLevel: 'error', output: 'json' },
-      formFactor === 'desktop' ? desktopConfig : undefined,
+      { ...flags, output: 'json', disableStorageReset: visit === 'second' },
+      config,
     );
     if (!result) throw new Error(`Lighthouse gave no result for ${url}`);
     const { lhr } = result;

@@ -1,7 +1,8 @@
 // Web benchmark of the first load: builds the app and the floor (a bare Ionic React page of the
 // same framework versions, in ../floor), serves each with our own server on a seeded database,
-// runs Lighthouse mobile and desktop three times each, ours and the floor alternating, and prints
-// the medians side by side, the first view's bytes among them; the main chunks' sizes; then the
+// runs Lighthouse mobile and desktop three times each, ours and the floor alternating, and a
+// mobile second visit (everything the first kept, cached) as often, and prints the medians side
+// by side, the first view's bytes among them; the main chunks' sizes; then the
 // time from navigation to the main frame's tab bar in Chromium at 390×844 against the floor's
 // heading. Prints figures only; nothing here passes or fails.
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -14,7 +15,7 @@ import { findChromium } from '../../scripts/find-chromium.mjs';
 import { type RunningServer, startSeededServer } from '../../server/test/seeded_server';
 import { formatTable, kilobytes, median, milliseconds, type Row, seconds, whole } from './figures_table';
 import { timeToElement } from './first_screen_time';
-import { type FormFactor, type LighthouseFigures, runLighthouse } from './lighthouse_run';
+import { type FormFactor, type LighthouseFigures, runLighthouse, type Visit } from './lighthouse_run';
 import { mainChunkSize } from './main_chunk';
 
 const benchDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -38,12 +39,20 @@ async function lighthouseMedians(
   chromePath: string,
   urls: Record<Site, string>,
   formFactor: FormFactor,
+  visit: Visit = 'first',
 ): Promise<Record<Site, LighthouseFigures>> {
   const results: Record<Site, LighthouseFigures[]> = { floor: [], ours: [] };
   for (let run = 1; run <= runs; run++) {
     for (const site of ['floor', 'ours'] as const) {
-      const figures = await runLighthouse(chromePath, urls[site], formFactor);
-      console.log(`  Lighthouse ${formFactor} ${site} #${run}: ${whole(figures.score)} 分`);
+      // Lighthouse now and then fails to record a load's trace (NO_NAVSTART): such a run is run again.
+      const figures = await runLighthouse(chromePath, urls[site], formFactor, visit).catch(
+        (error: unknown) => {
+          console.log(`  Lighthouse ${formFactor} ${site} #${run}: ${String(error)}; once more`);
+          return runLighthouse(chromePath, urls[site], formFactor, visit);
+        },
+      );
+      const name = visit === 'second' ? `${formFactor} second visit` : formFactor;
+      console.log(`  Lighthouse ${name} ${site} #${run}: ${whole(figures.score)} 分`);
       results[site].push(figures);
     }
   }
@@ -99,6 +108,18 @@ function lighthouseRows(formFactor: FormFactor, { floor, ours }: Record<Site, Li
   ];
 }
 
+/** The second visit, mobile: as fast as the floor's is the aim, every figure read against it. */
+function secondVisitRows({ floor, ours }: Record<Site, LighthouseFigures>): Row[] {
+  const label = 'mobile 2nd visit';
+  return [
+    { label: `${label} score`, floor: floor.score, ours: ours.score, format: whole, target: '≥ 0.90×' },
+    { label: `${label} FCP`, floor: floor.fcpMs, ours: ours.fcpMs, format: seconds },
+    { label: `${label} LCP`, floor: floor.lcpMs, ours: ours.lcpMs, format: seconds, target: '≤ 1.00×' },
+    { label: `${label} TBT`, floor: floor.tbtMs, ours: ours.tbtMs, format: milliseconds },
+    { label: `${label} bytes`, floor: floor.bytes, ours: ours.bytes, format: kilobytes },
+  ];
+}
+
 async function firstScreenMedians(
   chromePath: string,
   urls: Record<Site, string>,
@@ -137,6 +158,7 @@ async function main(): Promise<void> {
     const rows = [
       ...lighthouseRows('mobile', await lighthouseMedians(chromePath, urls, 'mobile')),
       ...lighthouseRows('desktop', await lighthouseMedians(chromePath, urls, 'desktop')),
+      ...secondVisitRows(await lighthouseMedians(chromePath, urls, 'mobile', 'second')),
     ];
     const chunks = { floor: mainChunkSize(floorOut), ours: mainChunkSize(path.join(appDir, 'dist')) };
     rows.push(

@@ -1,15 +1,9 @@
 // The one list of every paged screen: pull down refreshes, pulling up or scrolling to the end
 // loads the next page, the footer tells which, and an ad follows the cards the ad rule picks.
-import {
-  IonContent,
-  IonIcon,
-  IonInfiniteScroll,
-  IonRefresher,
-  IonRefresherContent,
-  IonSpinner,
-} from '@ionic/react';
+import { IonContent, IonIcon, IonSpinner } from '@ionic/react';
 import { alertCircleOutline, arrowUp } from 'ionicons/icons';
 import { Fragment, type ReactNode } from 'react';
+import { IonInfiniteScroll, IonRefresher, IonRefresherContent } from '../widgets/ionic/ion_list_paging';
 import { appendAdAt, kListAd } from './ad_placement';
 import { useAppLabels } from './labels_store';
 import type { PagedListState } from './paged_list_state';

@@ -1,10 +1,11 @@
 // The square cropper of the head picture: the picture under a fixed square frame, moved and
 // zoomed by the user, on react-easy-crop in an Ionic modal.
-import { IonButton, IonButtons, IonContent, IonHeader, IonModal, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonContent, IonModal } from '@ionic/react';
 import { useRef, useState } from 'react';
 import Cropper, { type Area } from 'react-easy-crop';
 import { finishAfterDismiss } from '../platform/after_dismiss';
 import { cropToJpeg } from '../platform/image_crop';
+import { IonButtons, IonHeader, IonTitle, IonToolbar } from '../widgets/ionic/ion_toolbar';
 import { showToast } from './common';
 import { log } from './log';
 import { presentOverlay } from './overlay_store';

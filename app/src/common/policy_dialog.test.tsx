@@ -63,7 +63,7 @@ describe('policy dialog', () => {
     const dialog = await openDialog();
     expect(screen.getByLabelText('加载中')).toBeInTheDocument();
     await act(async () => arrive('<h3>隐私政策正文</h3><img src="x" onerror="window.bad = 1">'));
-    expect(screen.getByRole('heading', { name: '隐私政策正文' })).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { name: '隐私政策正文' })).toBeInTheDocument();
     expect(screen.queryByLabelText('加载中')).toBeNull();
     expect(dialog.innerHTML).not.toContain('onerror');
   });

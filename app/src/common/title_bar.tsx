@@ -1,9 +1,10 @@
 // The title bar of a pushed screen: a back arrow that closes the screen, its title, and the
 // screen's own actions on the right.
-import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonIcon } from '@ionic/react';
 import { chevronBack } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { appNavigator } from '../navigation/app_navigator';
+import { IonButtons, IonHeader, IonTitle, IonToolbar } from '../widgets/ionic/ion_toolbar';
 
 export function TitleBar({ title, actions }: { title: string; actions?: ReactNode }) {
   return (

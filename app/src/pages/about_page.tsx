@@ -1,10 +1,11 @@
 // The about screen: the app's icon and name over the user agreement, the privacy policy of the
 // channel and the feedback screen.
-import { IonContent, IonItem, IonLabel, IonList, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { ChannelPlugin } from '../common/channel_plugin';
 import { log } from '../common/log';
 import { TitleBar } from '../common/title_bar';
 import { appNavigator } from '../navigation/app_navigator';
+import { IonItem, IonLabel, IonList } from '../widgets/ionic/ion_list';
 import { kProtocolPath } from './login_page_state';
 import './about_page.css';
 

@@ -1,10 +1,11 @@
 // The favourites list: the logged-in user's favourite poems in raised cards, page by page.
-import { IonCard, IonPage, useIonViewWillEnter } from '@ionic/react';
+import { IonPage, useIonViewWillEnter } from '@ionic/react';
 import { useRef } from 'react';
 import { PagedList } from '../common/paged_list';
 import { useScreenState } from '../common/screen_state';
 import { TitleBar } from '../common/title_bar';
 import { GscEntry } from '../widgets/gsc_card';
+import { IonCard } from '../widgets/ionic/ion_card';
 import { _FavaListPageState } from './fava_list_page_state';
 import './poem_list_pages.css';
 

@@ -1,8 +1,9 @@
 // The feedback screen: a problem text, an optional contact, and the button that sends them.
-import { IonButton, IonContent, IonInput, IonPage } from '@ionic/react';
+import { IonButton, IonContent, IonPage } from '@ionic/react';
 import { useRef } from 'react';
 import { useScreenState } from '../common/screen_state';
 import { TitleBar } from '../common/title_bar';
+import { IonInput } from '../widgets/ionic/ion_input';
 import { _FeedbackPageState } from './feedback_page_state';
 import './feedback_page.css';
 

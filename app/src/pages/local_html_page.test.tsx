@@ -21,7 +21,7 @@ describe('LocalHtmlPage', () => {
     await act(async () =>
       arrive('<h3>用户服务协议正文</h3><p onclick="steal()">第一条</p><script>steal()</script>'),
     );
-    expect(screen.getByRole('heading', { name: '用户服务协议正文' })).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { name: '用户服务协议正文' })).toBeInTheDocument();
     expect(screen.getByText('第一条')).not.toHaveAttribute('onclick');
     expect(container.querySelector('script')).toBeNull();
     expect(screen.queryByLabelText('加载中')).toBeNull();

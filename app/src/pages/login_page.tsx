@@ -1,9 +1,10 @@
 // The login screen: a mobile number, an SMS code, the consent line and the login button.
-import { IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonToolbar } from '@ionic/react';
+import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { checkbox, checkmarkCircle, close, closeCircle, send, squareOutline } from 'ionicons/icons';
 import { type MouseEvent, type RefObject, useRef, useState } from 'react';
 import { useStore } from 'zustand';
 import { useScreenState } from '../common/screen_state';
+import { IonButtons, IonHeader, IonToolbar } from '../widgets/ionic/ion_toolbar';
 import { _LoginPageState, kMaxFieldLength, type LoginButtonState } from './login_page_state';
 import './login_page.css';
 

@@ -1,8 +1,9 @@
 // The textbook offline pack: what it holds and weighs, a download with a progress bar, and when
 // it was last downloaded.
-import { IonButton, IonContent, IonPage, IonProgressBar, IonSpinner } from '@ionic/react';
+import { IonButton, IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { useScreenState } from '../common/screen_state';
 import { TitleBar } from '../common/title_bar';
+import { IonProgressBar } from '../widgets/ionic/ion_progress_bar';
 import { _OfflinePackPageState, type PackPhase, sizeText } from './offline_pack_page_state';
 import './offline_pack_page.css';
 

@@ -1,6 +1,6 @@
 // The reading settings: 简繁, light or dark, text size and vertical reading, with a sample of
 // how a poem reads with them.
-import { IonContent, IonLabel, IonPage, IonSegment, IonSegmentButton, IonToggle } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import {
   changeReading,
   kAppearanceChoices,
@@ -10,6 +10,9 @@ import {
   useReading,
 } from '../common/reading_settings';
 import { TitleBar } from '../common/title_bar';
+import { IonLabel } from '../widgets/ionic/ion_list';
+import { IonSegment, IonSegmentButton } from '../widgets/ionic/ion_segment';
+import { IonToggle } from '../widgets/ionic/ion_toggle';
 import { PoemText } from '../widgets/poem_text';
 import './reading_settings_page.css';
 

@@ -1,11 +1,12 @@
 // The personal information screen: head picture, nickname, sex and number of the logged-in user,
 // switching to another account and closing this one.
-import { IonContent, IonItem, IonLabel, IonList, IonNote, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { maskedTel, nicknameText, sexText } from '../common/profile_text';
 import { useScreenState } from '../common/screen_state';
 import { TitleBar } from '../common/title_bar';
 import { useCurrentUser } from '../controllers/user_controller';
 import { HeadPicture } from '../widgets/head_picture';
+import { IonItem, IonLabel, IonList, IonNote } from '../widgets/ionic/ion_list';
 import { _SettingPageState } from './setting_page_state';
 import './setting_page.css';
 

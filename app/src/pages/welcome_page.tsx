@@ -11,6 +11,7 @@ import { keyValueStore } from '../platform/key_value_store';
 import { lockPortrait } from '../platform/orientation';
 import { type RuntimePermission, RuntimePermissions } from '../platform/permissions';
 import { sendFirstCardRequest } from './main/first_card_request';
+import { loadHomeTab } from './main/home_tab_code';
 import './welcome_page.css';
 
 /** Asked for in one request; only the answer for location, the second, is looked at. */
@@ -29,6 +30,7 @@ export class _WelcomePageState extends ScreenState {
   override initState(): void {
     super.initState();
     void lockPortrait();
+    void loadHomeTab();
     void this.startUp();
   }
 

@@ -1,12 +1,14 @@
 // The 背诵 ladder on the poem detail screen: its steps, the poem as a step shows it (boxes to
 // peek under, or the 默写 with its choices), the self-check and the poem's review card.
-import { IonButton, IonLabel, IonSegment, IonSegmentButton } from '@ionic/react';
+import { IonButton } from '@ionic/react';
 import { useCurrentUser } from '../controllers/user_controller';
 import { kLadderSteps, type LadderStep } from '../recitation/ladder_steps';
 import type { PoemCell } from '../recitation/poem_cells';
 import type { ReciteLadderState } from '../recitation/recite_ladder_state';
 import { dueText } from '../recitation/review_days';
 import { kSelfCheck } from '../recitation/review_rating';
+import { IonLabel } from './ionic/ion_list';
+import { IonSegment, IonSegmentButton } from './ionic/ion_segment';
 import { PoemLines } from './poem_lines';
 import './recite_ladder.css';
 

@@ -1,7 +1,8 @@
 // The recorder panel under the poem's actions: "准备中..." while the recording is prepared, then
 // cancel, pause or resume with the seconds left, and finish, over the microphone's input level.
-import { IonProgressBar } from '@ionic/react';
+
 import { useScreenState } from '../common/screen_state';
+import { IonProgressBar } from './ionic/ion_progress_bar';
 import { _RecorderPannelState, type RecorderCallbacks, type RecorderDevices } from './recorder_pannel_state';
 import './recorder_pannel.css';
 

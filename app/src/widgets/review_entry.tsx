@@ -1,11 +1,12 @@
 // The mine tab's 今日复习 entry: the poems due today as a badge and a line of progress, fetched
 // again whenever the user changes or a tab is pressed.
-import { IonBadge, IonIcon } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { calendarOutline, chevronForward } from 'ionicons/icons';
 import { useEffect } from 'react';
 import { useCurrentUser } from '../controllers/user_controller';
 import { mainFrameRedraws } from '../pages/main/main_frame_redraws';
 import { dueCards, refreshReviews, useReviewSummary } from '../recitation/review_store';
+import { IonBadge } from './ionic/ion_card';
 import './review_entry.css';
 
 export function ReviewEntry({ onTap }: { onTap(): void }) {

@@ -4,6 +4,7 @@
 import { IonPage, useIonViewDidEnter } from '@ionic/react';
 import { type ComponentType, lazy, Suspense, useEffect, useRef, useState } from 'react';
 import { kMainpageKey } from '../../common/constants';
+import { markFirstViewShown } from '../../common/first_view';
 import { log } from '../../common/log';
 import { preloadFullscreenAd, showFullscreenAdIfNeed, showInterstitialAd } from '../../common/pangle_plugin';
 import { isPolicyDialogShown, kKeyPolicy, showPolicyDialog } from '../../common/policy_dialog';
@@ -13,8 +14,8 @@ import { exitApp } from '../../platform/app_exit';
 import { listenToRootBackKey } from '../../platform/back_button';
 import { display } from '../../platform/display';
 import { keyValueStore } from '../../platform/key_value_store';
+import { loadHomeTab } from './home_tab_code';
 import { redrawMainFrame } from './main_frame_redraws';
-import { Tab1Page } from './tab1_page';
 import './main_page.css';
 
 const kFullscreenAdCode = '60001';
@@ -22,8 +23,10 @@ const kInterstitialAdCode = '60002';
 /** The result code of an interstitial after which the application stays open. */
 const kStayCode = -1;
 
-// The other tabs, their libraries and pictures load when a tab is first opened, so the start
-// carries only the home tab; once opened, a tab is kept alive like the home tab.
+// The home tab's code loads while the welcome sequence runs (home_tab_code.ts), not with the
+// start. The other tabs, their libraries and pictures load when a tab is first opened; once
+// opened, a tab is kept alive like the home tab.
+const Tab1Page = lazy(async () => ({ default: (await loadHomeTab()).Tab1Page }));
 const Tab2Page = lazy(async () => ({ default: (await import('./tab2_page')).Tab2Page }));
 const Tab3Page = lazy(async () => ({ default: (await import('./tab3_page')).Tab3Page }));
 const Tab4Page = lazy(async () => ({ default: (await import('./tab4_page')).Tab4Page }));
@@ -124,6 +127,7 @@ export function MainPage() {
   // A start from a link to another screen opens that screen once the main frame is shown.
   const linkOpened = useRef(false);
   useIonViewDidEnter(() => {
+    markFirstViewShown();
     if (linkOpened.current) return;
     linkOpened.current = true;
     appNavigator.openStartLink();

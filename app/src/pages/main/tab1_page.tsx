@@ -1,10 +1,11 @@
 // The home tab: a search field over a stacked carousel of 100 cards, each with a random famous
 // line that is read aloud on a tap.
-import { IonSearchbar } from '@ionic/react';
+
 import { type CSSProperties, type PointerEvent, useEffect, useRef } from 'react';
 import { EffectCards } from 'swiper/modules';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import { useScreenState } from '../../common/screen_state';
+import { IonSearchbar } from '../../widgets/ionic/ion_searchbar';
 import { SpeakText } from '../../widgets/speak_text';
 import { DailyCard, kDailyCards } from './daily/daily_card';
 import {

@@ -79,16 +79,29 @@ describe('the card cache', () => {
   });
 });
 
-describe('the first card', () => {
-  it('takes the line asked for during the welcome, in the stored script, and asks anew for the cards after it', async () => {
+describe('the first cards', () => {
+  it('take the line and the poem asked for during the welcome, in the stored script, and ask anew after', async () => {
     const { keyValueStore } = await import('../../platform/key_value_store');
     const { kKeyReading, readingSettings } = await import('../../common/reading_settings');
     const { HttpManager } = await import('../../manager/http_manager');
     const { sendFirstCardRequest } = await import('./first_card_request');
+    const { DailyCardState } = await import('./daily/daily_card_state');
     const lines = [line, { mid: '2', name: '春眠不觉晓', zuozhe: '孟浩然', laiyuan: '春晓' }];
     let replies = 0;
-    server.respond(() => envelope({ results: lines[Math.min(replies++, 1)], status: 0, msg: '成功' }));
-    const before = server.requestsTo('lumavo/rand/').length;
+    let refuseDaily = true;
+    server.respond((request) => {
+      if (!request.path.endsWith('lumavo/daily/'))
+        return envelope({ results: lines[Math.min(replies++, 1)], status: 0, msg: '成功' });
+      return envelope(
+        refuseDaily
+          ? { results: null, status: 1, msg: '今日一诗暂时无法加载' }
+          : { results: { wid: '7', title: '登鹳雀楼', line: '白日依山尽' }, status: 0, msg: '成功' },
+      );
+    });
+    const before = {
+      rand: server.requestsTo('lumavo/rand/').length,
+      daily: server.requestsTo('lumavo/daily/').length,
+    };
     keyValueStore.set(kKeyReading, { script: 'fanti' });
     HttpManager.setTraditionalProvider(() => readingSettings.getState().script === 'fanti');
     try {
@@ -98,9 +111,20 @@ describe('the first card', () => {
       await state.fillCard(0);
       expect(state.cards.get(0)?.line).toEqual(line);
       await state.fillCard(1);
-      const sent = server.requestsTo('lumavo/rand/').slice(before);
+      const sent = server.requestsTo('lumavo/rand/').slice(before.rand);
       expect(sent).toHaveLength(2);
       expect(sent[0]?.fields).toContainEqual(['fanti', '1']);
+
+      const daily = new DailyCardState(() => {});
+      daily.initState();
+      await vi.waitFor(() => expect(daily.failed).toBe('今日一诗暂时无法加载'));
+      const dailySent = server.requestsTo('lumavo/daily/').slice(before.daily);
+      expect(dailySent).toHaveLength(1);
+      expect(dailySent[0]?.fields).toContainEqual(['fanti', '1']);
+      refuseDaily = false;
+      await daily.load();
+      expect(daily.poem?.title).toBe('登鹳雀楼');
+      expect(server.requestsTo('lumavo/daily/').slice(before.daily)).toHaveLength(2);
     } finally {
       keyValueStore.remove(kKeyReading);
       readingSettings.setState({ script: 'jianti' });

@@ -1,19 +1,11 @@
 // The 分享 action of the poem screen's title bar and its sheet: the picture card (drawn off screen,
 // shown as the picture it makes), 分享, 保存图片 and 复制链接.
-import {
-  IonButton,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonModal,
-  IonSpinner,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonButton, IonContent, IonIcon, IonModal, IonSpinner } from '@ionic/react';
 import { shareOutline } from 'ionicons/icons';
 import { useRef } from 'react';
 import type { GscDetailBean } from '../../beans/gsc_detail_bean';
 import { useScreenState } from '../../common/screen_state';
+import { IonHeader, IonTitle, IonToolbar } from '../../widgets/ionic/ion_toolbar';
 import type { ShareContent } from './share_content';
 import { ShareState } from './share_state';
 import './share_button.css';

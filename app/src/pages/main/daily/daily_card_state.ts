@@ -2,6 +2,7 @@
 import type { DailyPoemBean } from '../../../beans/daily_poem_bean';
 import { ScreenState } from '../../../common/screen_state';
 import { appNavigator } from '../../../navigation/app_navigator';
+import { takeDailyPoemRequest } from '../first_card_request';
 import { dailyWid, reqDailyPoem } from './daily_poem';
 
 export class DailyCardState extends ScreenState {
@@ -20,7 +21,8 @@ export class DailyCardState extends ScreenState {
       this.loading = true;
       this.failed = null;
     });
-    const result = await reqDailyPoem();
+    // The first load takes the request sent during the welcome; a retry asks anew.
+    const result = await (takeDailyPoemRequest() ?? reqDailyPoem());
     this.setState(() => {
       this.loading = false;
       if ('poem' in result) this.poem = result.poem;

@@ -3,8 +3,10 @@ import { Endpoints } from '@lumavo/protocol';
 import { DailyPoemBean } from '../../../beans/daily_poem_bean';
 import { postForm } from '../../../manager/post_form';
 
+export type DailyPoemReply = { poem: DailyPoemBean } | { failed: string };
+
 /** Today's poem, or the failure's message. */
-export async function reqDailyPoem(): Promise<{ poem: DailyPoemBean } | { failed: string }> {
+export async function reqDailyPoem(): Promise<DailyPoemReply> {
   const reply = await postForm(Endpoints.daily, {});
   if (reply.ok) return { poem: DailyPoemBean.fromJson(reply.results) };
   return { failed: reply.msg || '今日一诗暂时无法加载' };

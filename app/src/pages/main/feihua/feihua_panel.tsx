@@ -1,8 +1,10 @@
 // 飞花令 on the game tab: choosing a rule, the round's turns with the learner's line field and
 // its countdown, and the summary at the end.
-import { IonButton, IonIcon, IonInput, IonSegment, IonSegmentButton, IonSpinner } from '@ionic/react';
+import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
 import { micOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
+import { IonInput } from '../../../widgets/ionic/ion_input';
+import { IonSegment, IonSegmentButton } from '../../../widgets/ionic/ion_segment';
 import { RecorderPannel } from '../../../widgets/recorder_pannel';
 import {
   type FeihuaLevel,
