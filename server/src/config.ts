@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url';
 import { type Static, Type } from '@sinclair/typebox';
 import { Value } from '@sinclair/typebox/value';
 import { defaultAdUnionFile } from './adunion/config.js';
+import { defaultLimits } from './auth/limits.js';
 
 const serverRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -55,22 +56,22 @@ const Environment = Type.Object({
   SMS_GATEWAY_TOKEN: Type.Optional(Type.String({ minLength: 1, description: '短信网关的访问令牌' })),
   SMS_CODES_PER_HOUR: Type.Integer({
     minimum: 1,
-    default: 10,
+    default: defaultLimits.smsCodesPerHour,
     description: '每个客户端地址每小时可获取验证码的次数（正整数）',
   }),
   LOGINS_PER_10_MINUTES: Type.Integer({
     minimum: 1,
-    default: 30,
+    default: defaultLimits.loginsPer10Minutes,
     description: '每个客户端地址每 10 分钟可尝试登录的次数（正整数）',
   }),
   SMS_CODES_PER_NUMBER_PER_HOUR: Type.Integer({
     minimum: 1,
-    default: 5,
+    default: defaultLimits.smsCodesPerNumberPerHour,
     description: '每个手机号每小时可获取验证码的次数（正整数）',
   }),
   SMS_CODES_PER_NUMBER_PER_DAY: Type.Integer({
     minimum: 1,
-    default: 10,
+    default: defaultLimits.smsCodesPerNumberPerDay,
     description: '每个手机号每天可获取验证码的次数（正整数）',
   }),
   APP_ORIGINS: Type.String({

@@ -1,15 +1,16 @@
 import { Endpoints, type GscBean, routeOf } from '@lumavo/protocol';
 import type { FastifyInstance } from 'fastify';
+import { callerUserId } from '../auth/caller.js';
 import { ApiError, ok, Status } from '../envelope.js';
 import { authorExists } from '../repos/authors.js';
 import { textbookClassExists } from '../repos/classes.js';
 import { dynastyExists } from '../repos/dynasties.js';
-import { isFavourite, userIdByUid } from '../repos/favourites.js';
+import { isFavourite } from '../repos/favourites.js';
 import type { Paging } from '../repos/paging.js';
 import { findPoemDetail, listPoems, type PoemFilter, tagExists } from '../repos/poems.js';
 import { detailInTraditional, poemsInTraditional } from '../repos/traditional.js';
 import { routeSchema, typed } from './endpoint.js';
-import { callerUid, optionalInt, pagingOf, searchText } from './form.js';
+import { optionalInt, pagingOf, searchText } from './form.js';
 import { ReplyCache } from './reply_cache.js';
 import { wantsTraditional } from './script.js';
 
@@ -71,8 +72,7 @@ export default async function wenzhangRoutes(scope: FastifyInstance): Promise<vo
   api.post(routeOf(wenzhangInfo), { schema: routeSchema(wenzhangInfo) }, async ({ body }, reply) => {
     const wid = Number(body.wid);
     // The mark is the caller's own: the reply is kept by poem, mark and script, never by caller.
-    const uid = callerUid(body);
-    const userId = uid ? await userIdByUid(api.db, uid) : undefined;
+    const userId = await callerUserId(api.db, body);
     const fava = userId !== undefined && (await isFavourite(api.db, userId, wid)) ? 1 : 0;
     const fanti = wantsTraditional(body);
     return detailReplies.send(reply, `${wid}:${fava}:${fanti}`, async () => {
