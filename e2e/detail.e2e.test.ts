@@ -94,8 +94,7 @@ describe('poem detail', () => {
     await page.getByRole('textbox', { name: '请输入手机号' }).fill(tel);
     await page.getByRole('button', { name: '获取验证码' }).click();
     await page.getByRole('status').getByText('验证码已发送').waitFor();
-    await expect.poll(() => journey.smsCode(tel)).toMatch(/^\d{6}$/);
-    await page.getByRole('textbox', { name: '请输入验证码' }).fill(journey.smsCode(tel) ?? '');
+    await page.getByRole('textbox', { name: '请输入验证码' }).fill(await journey.loginCode(tel));
     await page.getByText('登录注册即说明您已同意').click({ position: { x: 12, y: 8 } });
     await page.getByRole('button', { name: '登录', exact: true }).click();
     await page.waitForURL((url) => url.pathname === '/poem/103');

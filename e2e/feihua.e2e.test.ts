@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type SpeechStandIn, startSpeechStandIn } from '../server/test/speech_stand_in';
 import { fakeMicrophone, spokenWav } from './fake_microphone';
 import { agreedProfile, type Phone, saveScreenshot, useJourney } from './harness';
+import { recordedFor } from './recorder_panel';
 
 /** Elements of the game tab that reach past the screen's edges. */
 function overflowing(page: Page): Promise<string[]> {
@@ -148,7 +149,7 @@ describe('飞花令 said aloud', () => {
 
     await page.getByRole('button', { name: '说出诗句' }).click();
     await page.getByRole('button', { name: '完成' }).waitFor();
-    await page.waitForTimeout(1_500);
+    await recordedFor(page, 1);
     await saveScreenshot(page, 'feihua-speaking-360');
     expect(await overflowing(page)).toEqual([]);
     await page.getByRole('button', { name: '完成' }).click();

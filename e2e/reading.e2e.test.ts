@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { seedUser } from '../server/test/seed';
-import { agreedProfile, type Phone, saveScreenshot, useJourney } from './harness';
+import { agreedProfile, atRest, type Phone, saveScreenshot, useJourney } from './harness';
 import { coloredText, openPoem, overflowing } from './poem_screen';
 import { scriptedSynthesis } from './scripted_synthesis';
 
@@ -161,7 +161,7 @@ describe('reading comfort: the screens in both modes', () => {
     await saveScreenshot(page, `reading-${mode}-home-360`);
     for (const tab of ['学习', '趣味', '我的']) {
       await page.locator('.main-tab-button', { hasText: tab }).click();
-      await page.waitForTimeout(300);
+      await atRest(page);
       await saveScreenshot(page, `reading-${mode}-tab-${tab}-360`);
     }
     for (const [path, name] of [
@@ -171,7 +171,7 @@ describe('reading comfort: the screens in both modes', () => {
       [`/poems/1/${encodeURIComponent('李白')}`, 'list'],
     ] as const) {
       await page.goto(base + path);
-      await page.waitForTimeout(600);
+      await atRest(page);
       await saveScreenshot(page, `reading-${mode}-${name}-360`);
       expect(await overflowing(page, 'ion-content')).toBe(0);
     }
@@ -180,7 +180,7 @@ describe('reading comfort: the screens in both modes', () => {
       await page.goto(base + kPoem);
       await page.locator('.gsc-title').waitFor();
       await page.getByRole('button', { name: '译文' }).click();
-      await page.waitForTimeout(300);
+      await atRest(page);
       await saveScreenshot(page, `reading-${mode}-detail-${width}`);
       expect(await overflowing(page, '.gsc-detail-page')).toBe(0);
     }
@@ -198,7 +198,7 @@ describe('reading comfort: the screens in both modes', () => {
       ['/feedback', 'feedback'],
     ] as const) {
       await page.goto(base + path);
-      await page.waitForTimeout(600);
+      await atRest(page);
       await saveScreenshot(page, `reading-${mode}-${name}-360`);
       expect(await overflowing(page, 'ion-content')).toBe(0);
     }

@@ -43,10 +43,14 @@ const Environment = Type.Object({
     ],
     { default: 'warn', description: 'fatal、error、warn、info、debug、trace 或 silent 之一' },
   ),
-  SMS_SENDER: Type.Union([Type.Literal('console'), Type.Literal('http')], {
+  SMS_SENDER: Type.Union([Type.Literal('console'), Type.Literal('http'), Type.Literal('file')], {
     default: 'console',
-    description: 'console（验证码打印在服务器输出上，仅供本地使用）或 http（短信网关）',
+    description:
+      'console（验证码打印在服务器输出上，仅供本地使用）、http（短信网关）或 file（验证码写入 SMS_OUTBOX_FILE，仅供本地使用和测试）',
   }),
+  SMS_OUTBOX_FILE: Type.Optional(
+    Type.String({ minLength: 1, description: '短信发件文件的路径（每条短信一行 JSON）' }),
+  ),
   SMS_GATEWAY_URL: Type.Optional(
     Type.String({
       pattern: '^https?://[^\\s]+$',
@@ -127,9 +131,11 @@ type Environment = Static<typeof Environment>;
 /** Values never repeated in an error message. */
 const secretVariables = new Set<string>(['SMS_GATEWAY_TOKEN', 'SPEECH_API_KEY', 'SPEECH_SECRET_KEY']);
 
-/** How login codes are sent: printed on the console, or posted to a gateway. */
+/** How login codes are sent: printed on the console, posted to a gateway, or appended to a file. */
 export type SmsSettings =
-  { sender: 'console' } | { sender: 'http'; gatewayUrl: string; gatewayToken: string };
+  | { sender: 'console' }
+  | { sender: 'http'; gatewayUrl: string; gatewayToken: string }
+  | { sender: 'file'; outboxFile: string };
 
 /** The speech recognizer that the server's proxy forwards to; its keys never leave the server. */
 export interface SpeechUpstream {
@@ -185,10 +191,14 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     const shown = secretVariables.has(name) ? '***' : JSON.stringify(env[name] ?? '');
     return `  ${name}=${shown}：应为${expected}`;
   });
-  if (env.SMS_SENDER === 'http') {
-    for (const name of ['SMS_GATEWAY_URL', 'SMS_GATEWAY_TOKEN'] as const) {
+  const smsNeeds = { http: ['SMS_GATEWAY_URL', 'SMS_GATEWAY_TOKEN'], file: ['SMS_OUTBOX_FILE'] } as const;
+  const sender = env.SMS_SENDER;
+  if (sender === 'http' || sender === 'file') {
+    for (const name of smsNeeds[sender]) {
       if (!env[name])
-        problems.push(`  ${name}=""：SMS_SENDER=http 时必须设置${Environment.properties[name].description}`);
+        problems.push(
+          `  ${name}=""：SMS_SENDER=${sender} 时必须设置${Environment.properties[name].description}`,
+        );
     }
   }
   const speechGiven = speechVariables.filter((name) => env[name]);
@@ -236,9 +246,11 @@ function speechUpstreamOf(settings: Environment): SpeechUpstream | null {
   };
 }
 
-/** Both gateway settings are present for an http sender: loadConfig has refused it otherwise. */
+/** The sender's settings are present (both gateway settings for http): loadConfig has refused it otherwise. */
 function smsSettingsOf(settings: Environment): SmsSettings {
   if (settings.SMS_SENDER === 'console') return { sender: 'console' };
+  if (settings.SMS_SENDER === 'file')
+    return { sender: 'file', outboxFile: path.resolve(settings.SMS_OUTBOX_FILE ?? '') };
   const { SMS_GATEWAY_URL: gatewayUrl = '', SMS_GATEWAY_TOKEN: gatewayToken = '' } = settings;
   return { sender: 'http', gatewayUrl, gatewayToken };
 }
