@@ -62,7 +62,7 @@ describe('poem detail', () => {
     const phone = await journey.openPhone();
     const page = await openPoem(phone, journey.server.baseUrl + kPoem);
     await page.getByRole('button', { name: '译文' }).first().click();
-    const body = page.getByText('明亮的月光洒在床前');
+    const body = page.locator('.gsc-detail').getByText('明亮的月光洒在床前');
     await body.waitFor();
     await saveScreenshot(page, 'detail-translation');
     await page.locator('.gsc-section-header').first().click();
@@ -144,7 +144,7 @@ describe('poem detail', () => {
     await phone.page.setViewportSize({ width, height: 800 });
     const page = await openPoem(phone, `${journey.server.baseUrl}/poem/101`);
     await page.getByRole('button', { name: '译文' }).first().click();
-    await page.getByText('明亮的月光洒在床前').waitFor();
+    await page.locator('.gsc-detail').getByText('明亮的月光洒在床前').waitFor();
     await saveScreenshot(page, `detail-${width}`);
     expect(await overflowing(page, '.gsc-detail')).toBe(0);
   });

@@ -29,7 +29,7 @@ describe('飞花令 on the game tab', () => {
     await agreedProfile(phone, null);
     await page.goto(`${journey.server.baseUrl}/mainpage`);
     await page.getByRole('tab', { name: '趣味模式' }).click();
-    await page.getByText('月下独酌').waitFor();
+    await page.locator('.game-rank-list').getByText('月下独酌').waitFor();
     await page.locator('.game-modes-switch').getByText('飞花令').click();
     await page.getByRole('button', { name: '开始飞花令' }).waitFor();
     return page;

@@ -83,7 +83,7 @@ describe('the game tab', () => {
     const ranking = page.waitForResponse(isCall('game/top/'));
     await page.getByRole('tab', { name: '趣味模式' }).click();
     await ranking;
-    await page.getByText('月下独酌').waitFor();
+    await page.locator('.game-rank-list').getByText('月下独酌').waitFor();
     return page;
   }
 
@@ -183,7 +183,7 @@ describe('the game tab', () => {
       const sent = new URLSearchParams((await update).postData() ?? '');
       expect([sent.get('tid'), sent.get('zt')]).toEqual([question.tid, '1']);
       const score = Math.floor(((blanks.length - 1) * 100) / blanks.length);
-      await page.getByText(`${score}分`).waitFor();
+      await page.getByRole('dialog', { name: '得分' }).getByText(`${score}分`).waitFor();
       // Ionic slides the dialog in; it is looked at once it has come to rest on the screen.
       let lastTop = Number.NaN;
       await expect
