@@ -21,6 +21,40 @@ async function openReadingSettings(page: Page): Promise<void> {
   await page.locator('.reading-settings-page').waitFor();
 }
 
+/**
+ * Waits until the screen at `path` stands at rest over the main frame: after a link the welcome
+ * screen comes first, then the main frame, and then the screen slides in over it.
+ */
+async function screenInPlace(page: Page, path: string): Promise<void> {
+  const screen = page.locator('.ion-page.can-go-back:not(.ion-page-hidden):not(.ion-page-invisible)');
+  await expect
+    .poll(
+      async () => {
+        if (decodeURIComponent(new URL(page.url()).pathname) !== path || (await screen.count()) !== 1)
+          return false;
+        const moving = await page.evaluate(() =>
+          document
+            .getAnimations()
+            .some(
+              (animation) =>
+                animation.playState === 'running' &&
+                animation.effect?.getComputedTiming().iterations !== Infinity,
+            ),
+        );
+        return !moving && (await screen.boundingBox())?.x === 0;
+      },
+      { timeout: 15_000 },
+    )
+    .toBe(true);
+  await atRest(page);
+}
+
+/** Opens `path`, a screen a link may open, and waits for it at rest. */
+async function openLink(page: Page, base: string, path: string): Promise<void> {
+  await page.goto(base + path);
+  await screenInPlace(page, decodeURIComponent(path));
+}
+
 const rootClasses = (page: Page) => page.evaluate(() => document.documentElement.className);
 
 describe('reading comfort', () => {
@@ -170,8 +204,7 @@ describe('reading comfort: the screens in both modes', () => {
       ['/login', 'login'],
       [`/poems/1/${encodeURIComponent('李白')}`, 'list'],
     ] as const) {
-      await page.goto(base + path);
-      await atRest(page);
+      await openLink(page, base, path);
       await saveScreenshot(page, `reading-${mode}-${name}-360`);
       expect(await overflowing(page, 'ion-content')).toBe(0);
     }
@@ -194,14 +227,19 @@ describe('reading comfort: the screens in both modes', () => {
     for (const [path, name] of [
       ['/favourites', 'favourites'],
       ['/read', 'readings'],
-      ['/setting', 'profile'],
       ['/feedback', 'feedback'],
     ] as const) {
-      await page.goto(base + path);
-      await atRest(page);
+      await openLink(page, base, path);
       await saveScreenshot(page, `reading-${mode}-${name}-360`);
       expect(await overflowing(page, 'ion-content')).toBe(0);
     }
+    // 个人信息 opens from the mine tab only, never from a link.
+    await page.goto(`${base}/mainpage`);
+    await page.locator('.main-tab-button', { hasText: '我的' }).click();
+    await page.getByRole('tabpanel').getByRole('button', { name: seedUser.name }).click();
+    await screenInPlace(page, '/setting');
+    await saveScreenshot(page, `reading-${mode}-profile-360`);
+    expect(await overflowing(page, 'ion-content')).toBe(0);
     await page.goto(`${base}/mainpage`);
     await page.locator('.main-tab-button', { hasText: '趣味' }).click();
     await page.getByRole('button', { name: '开始挑战' }).click();

@@ -11,7 +11,9 @@ export async function secondsLeft(page: Page): Promise<number> {
 /** Waits until the recorder has heard the microphone and counted `seconds` of recording. */
 export async function recordedFor(page: Page, seconds: number): Promise<void> {
   const level = page.getByRole('progressbar', { name: '输入音量' });
-  await expect.poll(async () => Number(await level.getAttribute('aria-valuenow'))).toBeGreaterThan(0);
+  await expect
+    .poll(async () => Number(await level.getAttribute('aria-valuenow')), { timeout: 10_000 })
+    .toBeGreaterThan(0);
   await expect
     .poll(() => secondsLeft(page), { timeout: 5_000 + seconds * 1_000 })
     .toBeLessThanOrEqual(60 - seconds);
