@@ -191,11 +191,13 @@ describe('account screens', () => {
     expect(await page.locator('.tab4-user img[alt="头像"]').getAttribute('src')).toBe(userpic);
     await lookAt(page, 'setting-changed');
 
-    // The back key on the screen with its sheet open: both close, nothing is left over the mine tab.
+    // The back key on the screen with its sheet open closes the sheet; the next one the screen.
     await settingRow(page, '性别').click();
     await page.getByText('选择性别').waitFor();
     await page.goBack();
     await page.locator('ion-action-sheet').waitFor({ state: 'detached' });
+    expect(new URL(page.url()).pathname).toBe('/setting');
+    await page.goBack();
     await expect.poll(() => new URL(page.url()).pathname).toBe('/mainpage');
     await lookAt(page, 'mine-after-back');
     await openSettings(page, '长安');

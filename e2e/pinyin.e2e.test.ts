@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { modalDialog, shownDialogNames } from './dialogs';
 import { saveScreenshot, useJourney } from './harness';
 import { openPoem, overflowing } from './poem_screen';
 import { scriptedSynthesis } from './scripted_synthesis';
@@ -89,9 +90,10 @@ describe('拼音 on the poem detail screen', () => {
     await expect.poll(() => page.locator('.gsc-text ruby').count()).toBe(81);
 
     await page.locator('.gsc-text ruby', { hasText: '调' }).first().click();
-    const card = page.getByRole('dialog', { name: '调的读音' });
+    const card = modalDialog(page, '调的读音');
     await card.waitFor();
     await expect.poll(() => card.textContent()).toContain('tiáo');
+    expect(await shownDialogNames(page)).toEqual(['调的读音']);
     await saveScreenshot(page, 'pinyin-reading-card');
     await card.getByRole('button', { name: '知道了' }).click();
     await card.waitFor({ state: 'detached' });

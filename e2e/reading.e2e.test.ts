@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { seedUser } from '../server/test/seed';
+import { modalDialog } from './dialogs';
 import { agreedProfile, atRest, type Phone, saveScreenshot, useJourney } from './harness';
 import { coloredText, openPoem, overflowing } from './poem_screen';
 import { scriptedSynthesis } from './scripted_synthesis';
@@ -252,7 +253,7 @@ describe('reading comfort: the screens in both modes', () => {
     await phone.page.emulateMedia({ colorScheme: 'dark' });
     await phone.page.setViewportSize({ width: 360, height: 740 });
     await phone.page.goto(`${journey.server.baseUrl}/mainpage`);
-    await phone.page.getByRole('dialog', { name: '隐私政策' }).waitFor();
+    await modalDialog(phone.page, '隐私政策').waitFor();
     await saveScreenshot(phone.page, 'reading-dark-policy-360');
     expect(phone.pageErrors).toEqual([]);
   });

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type SpeechStandIn, startSpeechStandIn } from '../server/test/speech_stand_in';
+import { modalDialog } from './dialogs';
 import { kRecitedTranscript, recitingBrowser } from './fake_microphone';
 import { saveScreenshot, useJourney } from './harness';
 import { coloredText, openPoem, overflowing } from './poem_screen';
@@ -35,7 +36,7 @@ describe('recitation of a poem in traditional characters, in dark mode', () => {
     await recordedFor(page, 2);
     await page.getByRole('button', { name: '完成' }).click();
 
-    const dialog = page.getByRole('dialog', { name: '得分' });
+    const dialog = modalDialog(page, '得分');
     await dialog.waitFor();
     expect(await dialog.innerText()).toContain('您的本次得分为：95分');
     expect(await coloredText(page, 'red')).toBe('故');

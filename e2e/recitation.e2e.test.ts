@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type SpeechStandIn, startSpeechStandIn } from '../server/test/speech_stand_in';
+import { modalDialog, shownDialogNames } from './dialogs';
 import { kRecitedTranscript, recitingBrowser } from './fake_microphone';
 import { saveScreenshot, useJourney } from './harness';
 import { coloredText, openPoem, overflowing } from './poem_screen';
@@ -49,13 +50,14 @@ describe('recitation', () => {
     await page.getByRole('button', { name: '完成' }).click();
     const recorded = (Date.now() - started - paused) / 1000;
 
-    const dialog = page.getByRole('dialog', { name: '得分' });
+    const dialog = modalDialog(page, '得分');
     await dialog.waitFor();
     expect(await dialog.innerText()).toContain('您的本次得分为：95分');
     expect(await coloredText(page, 'red')).toBe('故');
     expect(await coloredText(page, 'blue')).toBe(kRecitedTranscript.replace('家', ''));
     expect(await overflowing(page, '.score-dialog')).toBe(0);
     await page.locator('ion-loading').waitFor({ state: 'hidden' });
+    expect(await shownDialogNames(page)).toEqual(['得分']);
     await saveScreenshot(page, `recitation-score-${width}`);
 
     // The proxy forwarded real speech of about the unpaused time, at 16000 samples a second.
@@ -102,7 +104,7 @@ describe('recitation on a server without a recognizer', () => {
     await page.getByRole('button', { name: '完成' }).click();
 
     await page.getByRole('status').getByText('语音评测服务暂不可用，请稍后再试').waitFor();
-    const dialog = page.getByRole('dialog', { name: '得分' });
+    const dialog = modalDialog(page, '得分');
     await dialog.waitFor();
     await saveScreenshot(page, 'recitation-unavailable');
     await dialog.getByRole('button', { name: '确认' }).click();

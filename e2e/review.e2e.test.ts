@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type SpeechStandIn, startSpeechStandIn } from '../server/test/speech_stand_in';
+import { modalDialog } from './dialogs';
 import { fakeMicrophone, spokenWav } from './fake_microphone';
 import { saveScreenshot, useJourney } from './harness';
 import { openPoem, overflowing } from './poem_screen';
@@ -107,9 +108,13 @@ describe('learning a poem by heart', () => {
       expect(await overflowing(page, '.gsc-detail')).toBe(0);
       await saveScreenshot(page, `ladder-dictation-${width}`);
       await fillDictation(page, characters);
-      const dialog = page.getByRole('dialog', { name: '得分' });
+      const dialog = modalDialog(page, '得分');
       await dialog.waitFor();
       expect(await dialog.innerText()).toContain('您的本次得分为：100分');
+      // Only its buttons close it: the browser's back leaves it, and the poem under it, as they are.
+      await page.goBack();
+      expect(new URL(page.url()).pathname).toBe(`/poem/${wid}`);
+      expect(await dialog.isVisible()).toBe(true);
       await dialog.getByRole('button', { name: '确认' }).click();
       await dialog.waitFor({ state: 'detached' });
       await page.getByText('本次默写 100 分').waitFor();

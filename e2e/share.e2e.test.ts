@@ -2,6 +2,7 @@ import { writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { modalDialog, shownDialogNames } from './dialogs';
 import { repoRoot, saveScreenshot, useJourney } from './harness';
 import { openPoem } from './poem_screen';
 
@@ -61,6 +62,7 @@ describe('分享 on the poem screen', () => {
       const page = await openPoem(phone, `${journey.server.baseUrl}/poem/101`);
       await page.getByRole('button', { name: '分享' }).click();
       await sharePicture(page, `share-sheet-picture-${width}`);
+      expect(await shownDialogNames(page)).toEqual(['分享']);
       await saveScreenshot(page, `share-sheet-${width}`);
       const overflow = await page.evaluate(() =>
         Array.from(
@@ -72,9 +74,7 @@ describe('分享 on the poem screen', () => {
           .map((element) => element.className),
       );
       expect(overflow).toEqual([]);
-      expect(await page.locator('ion-modal.share-modal').getByRole('button', { name: '分享' }).count()).toBe(
-        0,
-      );
+      expect(await modalDialog(page, '分享').getByRole('button', { name: '分享' }).count()).toBe(0);
 
       const download = page.waitForEvent('download');
       await page.getByRole('button', { name: '保存图片' }).click();
@@ -85,7 +85,7 @@ describe('分享 on the poem screen', () => {
         `${journey.server.baseUrl}/poem/101`,
       );
       await page.getByRole('button', { name: '关闭' }).click();
-      await page.locator('ion-modal.share-modal').waitFor({ state: 'hidden' });
+      await modalDialog(page, '分享').waitFor({ state: 'hidden' });
       await page.locator('.gsc-title').waitFor();
       expect(phone.pageErrors).toEqual([]);
     },
@@ -112,8 +112,8 @@ describe('分享 on the poem screen', () => {
     const page = await openPoem(phone, `${journey.server.baseUrl}/poem/101`);
     await page.getByRole('button', { name: '分享' }).click();
     await sharePicture(page, 'share-web-share');
-    await page.locator('ion-modal.share-modal').getByRole('button', { name: '分享' }).click();
-    await page.locator('ion-modal.share-modal').waitFor({ state: 'hidden' });
+    await modalDialog(page, '分享').getByRole('button', { name: '分享' }).click();
+    await modalDialog(page, '分享').waitFor({ state: 'hidden' });
     const shared = await page.evaluate(() => (window as unknown as { sharedData: unknown[] }).sharedData);
     expect(shared).toEqual([
       {

@@ -1,5 +1,6 @@
 import type { Page, Route } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { modalDialog, namedDialog, shownDialogNames } from './dialogs';
 import { atRest, type Phone, saveScreenshot, useJourney } from './harness';
 
 const kPolicyKey = 'CapacitorStorage.key_policy';
@@ -72,14 +73,15 @@ describe('shell, with the default ad-union server', () => {
     await saveScreenshot(page, 'shell-welcome');
     releaseSplashLookup();
 
-    const dialog = page.getByRole('dialog', { name: '隐私政策' });
+    const dialog = modalDialog(page, '隐私政策');
     await dialog.waitFor();
     await waitForMainFrame(page);
     // The splash code is off in this channel: no splash ad, straight to the main frame.
-    expect(await page.getByRole('dialog', { name: '开屏广告' }).count()).toBe(0);
+    expect(await modalDialog(page, '开屏广告').count()).toBe(0);
     await dialog.getByRole('heading', { name: 'Lumavo 隐私政策' }).waitFor();
+    expect(await shownDialogNames(page)).toEqual(['隐私政策']);
     await saveScreenshot(page, 'shell-consent-dialog');
-    const box = await dialog.boundingBox();
+    const box = await namedDialog(page, '隐私政策').boundingBox();
     expect(box?.width).toBeGreaterThan(340);
     expect(box?.height).toBeCloseTo((844 * 2) / 3, 0);
 
@@ -106,7 +108,7 @@ describe('shell, with the default ad-union server', () => {
     await page.reload();
     await waitForMainFrame(page);
     await atRest(page);
-    expect(await page.getByRole('dialog', { name: '隐私政策' }).count()).toBe(0);
+    expect(await modalDialog(page, '隐私政策').count()).toBe(0);
     expect(pageErrors).toEqual([]);
   });
 
@@ -228,8 +230,9 @@ describe('shell, with every ad switched on', () => {
     const phone = await agreedPhone(() => journey.openPhone());
     const { page, consoleLines, pageErrors } = phone;
     await page.goto(journey.server.baseUrl);
-    const splash = page.getByRole('dialog', { name: '开屏广告' });
+    const splash = modalDialog(page, '开屏广告');
     await splash.waitFor();
+    expect(await shownDialogNames(page)).toEqual(['开屏广告']);
     expect(new URL(page.url()).pathname).toBe('/welcome');
     await saveScreenshot(page, 'shell-splash-ad');
     await splash.getByRole('button', { name: /^跳过/ }).click();
@@ -242,15 +245,16 @@ describe('shell, with every ad switched on', () => {
   it('shows a full-screen ad on the first tab press only, and the interstitial before closing on the back key', async () => {
     const { page, pageErrors } = await agreedPhone(() => journey.openPhone());
     await page.goto(journey.server.baseUrl);
-    await page.getByRole('dialog', { name: '开屏广告' }).getByRole('button', { name: /^跳过/ }).click();
+    await modalDialog(page, '开屏广告').getByRole('button', { name: /^跳过/ }).click();
     await waitForMainFrame(page);
     // The main frame preloads the full-screen ad when it is made; a press before that shows none.
     await page.waitForLoadState('networkidle');
 
     // Pressing the tab already shown passes the full-screen ad rule too.
-    const fullscreen = page.getByRole('dialog', { name: '全屏广告' });
+    const fullscreen = modalDialog(page, '全屏广告');
     await page.getByRole('tab', { name: '诗词' }).click();
     await fullscreen.waitFor();
+    expect(await shownDialogNames(page)).toEqual(['全屏广告']);
     await fullscreen.getByRole('button', { name: '关闭广告' }).click({ timeout: 5_000 });
     await fullscreen.waitFor({ state: 'detached' });
     await waitForReachableTabs(page);
@@ -259,21 +263,22 @@ describe('shell, with every ad switched on', () => {
     expect(await fullscreen.count()).toBe(0);
 
     await pressBack(page);
-    const interstitial = page.getByRole('dialog', { name: '插屏广告' });
+    const interstitial = modalDialog(page, '插屏广告');
     await interstitial.waitFor();
+    expect(await shownDialogNames(page)).toEqual(['插屏广告']);
     const card = await interstitial.getByTestId('house-ad-card').boundingBox();
     expect([card?.width, card?.height]).toEqual([312, 468]);
     await saveScreenshot(page, 'shell-interstitial');
     await pressBack(page);
     await atRest(page);
-    expect(await page.getByRole('dialog', { name: '插屏广告' }).count()).toBe(1);
+    expect(await modalDialog(page, '插屏广告').count()).toBe(1);
     expect(new URL(page.url()).pathname).toBe('/mainpage');
 
     await interstitial.getByRole('button', { name: '关闭广告' }).click({ timeout: 5_000 });
     await page.getByText('Lumavo 已退出').waitFor();
     await saveScreenshot(page, 'shell-closed');
     await page.getByRole('button', { name: '重新打开' }).click();
-    await page.getByRole('dialog', { name: '开屏广告' }).getByRole('button', { name: /^跳过/ }).click();
+    await modalDialog(page, '开屏广告').getByRole('button', { name: /^跳过/ }).click();
     await waitForMainFrame(page);
     await waitForReachableTabs(page);
     expect(pageErrors).toEqual([]);

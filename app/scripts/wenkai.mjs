@@ -32,6 +32,21 @@ function parseUnicodeRange(text) {
   });
 }
 
+/** One weight's font that draws `codePoint`, or undefined. */
+export function wenkaiFontFor(weight, codePoint) {
+  const subset = readSubsets(weight).find((s) => s.ranges.some(([a, b]) => codePoint >= a && codePoint <= b));
+  return subset && fontkit.openSync(join(packageDir, subset.file));
+}
+
+/** The code points one weight of the font draws, over all its pieces. */
+export function wenkaiCodePoints(weight) {
+  const points = new Set();
+  for (const { file } of readSubsets(weight)) {
+    for (const point of fontkit.openSync(join(packageDir, file)).characterSet) points.add(point);
+  }
+  return points;
+}
+
 /** Draws text with one weight of the font, glyph by glyph, as SVG path data in font units. */
 export class GlyphSource {
   constructor(weight) {

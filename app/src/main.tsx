@@ -48,6 +48,7 @@ function main(): void {
   // The kaiti face's hundred @font-face rules would hold up the first paint; the first screens
   // draw nothing in it, so they come after, and its pieces follow as characters need them.
   void import('lxgw-wenkai-webfont/lxgwwenkai-regular.css');
+  void import('./theme/kaiti_rare.css');
 }
 
 main();

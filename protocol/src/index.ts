@@ -1,3 +1,4 @@
+export * from './app_replies.js';
 export * from './endpoints.js';
 export * from './fields.js';
 export * from './forms.js';

@@ -233,6 +233,7 @@ export type GscGameContext = Static<typeof GscGameContext>;
 export type GscGame = Static<typeof GscGame>;
 export type RankEntry = Static<typeof RankEntry>;
 export type UploadedFile = Static<typeof UploadedFile>;
+export type AdChannel = Static<typeof AdChannel>;
 export type AdSlotBean = Static<typeof AdSlotBean>;
 export type PinyinChar = Static<typeof PinyinChar>;
 export type ReviewCard = Static<typeof ReviewCard>;

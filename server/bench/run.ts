@@ -284,50 +284,78 @@ interface Measured {
   cpu: number;
 }
 
+interface Figures {
+  /** Requests a second. */
+  rate: number;
+  /** The server's processor microseconds per request. */
+  cpu: number;
+}
+
 /**
- * This benchmark's figures on the code before the per-request work was cut (2027-01-02, one server
- * process, 32 connections, on a 15-core machine busy with other work: a quiet one serves 3-4 times
- * these rates): requests a second and the server's processor microseconds per request. The rate
- * follows whatever else the machine is doing; the processor time per request much less, so it is
- * the figure to compare.
+ * This benchmark's figures on earlier code (one server process, 32 connections, on a 15-core
+ * machine busy with other work: a quiet one serves 3-4 times these rates). The rate follows
+ * whatever else the machine is doing; the processor time per request much less, so it is the
+ * figure to compare, and even it grows by a third when the machine is busy.
  */
-const before: Record<string, { rate: number; cpu: number }> = {
-  '列表 第 1 页': { rate: 4229, cpu: 142 },
-  '列表 按作者': { rate: 4376, cpu: 151 },
-  '搜索“明月”': { rate: 3396, cpu: 161 },
-  '列表 各个作者（新请求）': { rate: 1586, cpu: 415 },
-  详情: { rate: 1454, cpu: 389 },
-  '详情 各首（新请求）': { rate: 2771, cpu: 292 },
-};
-const beforeSearchP99 = 104;
+const earlier: { label: string; figures: Record<string, Figures>; searchP99: number }[] = [
+  {
+    // 2027-01-02, before the per-request work was cut.
+    label: '最初',
+    figures: {
+      '列表 第 1 页': { rate: 4229, cpu: 142 },
+      '列表 按作者': { rate: 4376, cpu: 151 },
+      '搜索“明月”': { rate: 3396, cpu: 161 },
+      '列表 各个作者（新请求）': { rate: 1586, cpu: 415 },
+      详情: { rate: 1454, cpu: 389 },
+      '详情 各首（新请求）': { rate: 2771, cpu: 292 },
+    },
+    searchP99: 104,
+  },
+  {
+    // 2027-01-02, with the headers worked out once and replies kept as bytes, before the content
+    // reads had a connection of their own and the list came serialised from SQLite.
+    label: '第一轮后',
+    figures: {
+      '列表 第 1 页': { rate: 15134, cpu: 70 },
+      '列表 按作者': { rate: 15833, cpu: 67 },
+      '搜索“明月”': { rate: 14425, cpu: 68 },
+      '列表 各个作者（新请求）': { rate: 4732, cpu: 222 },
+      详情: { rate: 19915, cpu: 55 },
+      '详情 各首（新请求）': { rate: 6107, cpu: 164 },
+      '搜索 各个两字（新请求）': { rate: 2343, cpu: 446 },
+    },
+    searchP99: 29,
+  },
+];
 
 /** The targets of the per-request work beside the figures from before; printed, never asserted. */
 function printTargets(results: Map<string, Measured>, restingRatio: number | undefined): void {
   const rows: Record<string, string | number>[] = [];
   const rate = (name: string, factor: number) => {
     const measured = results.get(name);
-    const then = before[name];
-    if (!measured || then === undefined) return;
-    const now = requestsPerSecond(measured.result);
-    rows.push({
-      目标: `${name} ≥ ${factor} 倍`,
-      '之前 请求/秒': then.rate,
-      '现在 请求/秒': now,
-      '请求/秒 倍数': (now / then.rate).toFixed(2),
-      '之前 CPU µs': then.cpu,
-      '现在 CPU µs': Math.round(measured.cpu),
-      'CPU 倍数': (then.cpu / measured.cpu).toFixed(2),
-    });
+    if (!measured) return;
+    const row: Record<string, string | number> = { 目标: `${name} ≥ ${factor} 倍` };
+    for (const { label, figures } of earlier) row[`${label} CPU µs`] = figures[name]?.cpu ?? '';
+    row['现在 CPU µs'] = Math.round(measured.cpu);
+    for (const { label, figures } of earlier) {
+      const then = figures[name];
+      row[`${label}÷现在`] = then === undefined ? '' : (then.cpu / measured.cpu).toFixed(2);
+    }
+    const first = earlier[0]?.figures[name];
+    row['最初 请求/秒'] = first?.rate ?? '';
+    row['现在 请求/秒'] = requestsPerSecond(measured.result);
+    rows.push(row);
   };
   for (const name of ['列表 第 1 页', '列表 按作者', '搜索“明月”', '详情']) rate(name, 2.5);
-  for (const name of ['列表 各个作者（新请求）', '详情 各首（新请求）']) rate(name, 2);
-  console.log('\n目标（一个进程，32 个连接）：');
+  for (const name of ['列表 各个作者（新请求）', '详情 各首（新请求）', '搜索 各个两字（新请求）'])
+    rate(name, 2);
+  console.log('\n目标（一个进程，32 个连接；倍数是处理器时间之比）：');
   console.table(rows);
   const search = results.get('搜索 各个两字（新请求）');
-  if (search)
-    console.log(
-      `搜索 各个两字（新请求）p99 < 20 ms：之前 ${beforeSearchP99} ms，现在 ${search.result.latency.p99} ms`,
-    );
+  if (search) {
+    const then = earlier.map(({ label, searchP99 }) => `${label} ${searchP99} ms`).join('，');
+    console.log(`搜索 各个两字（新请求）p99 < 20 ms：${then}，现在 ${search.result.latency.p99} ms`);
+  }
   if (restingRatio !== undefined)
     console.log(`首次启动后静止内存 ≤ 重启后 1.2 倍：现在 ${restingRatio.toFixed(2)} 倍`);
 }

@@ -4,16 +4,19 @@ import Fastify, { type FastifyInstance, LogController } from 'fastify';
 import loginPlugin, { type LoginOptions } from './auth/plugin.js';
 import { type Config, defaultAppOrigins } from './config.js';
 import type { DatabasePaths } from './db/connection.js';
+import contentReader from './plugins/content_reader.js';
 import corsPlugin from './plugins/cors.js';
 import dbPlugin from './plugins/db.js';
 import securityHeaders from './plugins/security_headers.js';
 import staticPlugin from './plugins/static.js';
+import uploadStorePlugin from './plugins/upload_store.js';
 import adUnionRoutes from './routes/adunion.js';
 import { defaultBodyLimit } from './routes/body_limits.js';
 import { sendUnreadableUrl } from './routes/failure.js';
 import apiRoutes from './routes/index.js';
 import speechRoutes, { type SpeechOptions } from './routes/speech.js';
 import uploadRoutes from './routes/uploads.js';
+import type { UploadStore } from './uploads/upload_store.js';
 
 export interface AppOptions extends DatabasePaths {
   /** The built app served at `/`. */
@@ -34,11 +37,14 @@ export interface AppOptions extends DatabasePaths {
   now?: () => number;
   /** Where clients reach this server, for the addresses of uploads; the address it listens on by default. */
   publicUrl?: string;
+  /** Where uploaded pictures' bytes are kept; in the user database by default. */
+  uploadStore?: UploadStore;
 }
 
 export async function buildApp({
   contentDbPath,
   userDbPath,
+  databaseUrl,
   staticDir,
   logLevel = 'silent',
   login = {},
@@ -48,6 +54,7 @@ export async function buildApp({
   speech = { upstream: null },
   now = Date.now,
   publicUrl,
+  uploadStore,
 }: AppOptions): Promise<FastifyInstance> {
   const app = Fastify({
     logger: logLevel === 'silent' ? false : { level: logLevel },
@@ -68,7 +75,9 @@ export async function buildApp({
   // compressed from the build.
   await app.register(compress, { threshold: 1024, globalDecompression: false });
   await app.register(formbody);
-  await app.register(dbPlugin, { contentDbPath, userDbPath });
+  await app.register(dbPlugin, { contentDbPath, userDbPath, databaseUrl });
+  await app.register(contentReader, { contentDbPath });
+  await app.register(uploadStorePlugin, { store: uploadStore });
   await app.register(loginPlugin, login);
   await app.register(apiRoutes, { prefix: '/api/app', appOrigins, now, ...(publicUrl ? { publicUrl } : {}) });
   // The ad union is a service of its own; the app reaches it at its own URL.

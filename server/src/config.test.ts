@@ -12,6 +12,8 @@ describe('loadConfig', () => {
       port: 8080,
       host: '127.0.0.1',
       dataDir: path.join(serverRoot, 'var'),
+      databaseUrl: null,
+      uploadsDir: null,
       staticDir: path.join(serverRoot, '..', 'app', 'dist'),
       logLevel: 'warn',
       sms: { sender: 'console' },
@@ -51,11 +53,15 @@ describe('loadConfig', () => {
       SPEECH_API_KEY: 'api-key',
       SPEECH_SECRET_KEY: 'secret-key',
       PUBLIC_URL: 'https://poetry.example.com/',
+      DATABASE_URL: 'postgres://lumavo:pw@db.internal:5432/lumavo',
+      UPLOAD_STORE: 'file:///mnt/shared/uploads',
     });
     expect(config).toEqual({
       port: 0,
       host: '0.0.0.0',
       dataDir: path.resolve('var/x'),
+      databaseUrl: 'postgres://lumavo:pw@db.internal:5432/lumavo',
+      uploadsDir: '/mnt/shared/uploads',
       staticDir: '/srv/app',
       logLevel: 'info',
       sms: { sender: 'http', gatewayUrl: 'https://sms.example.com/send', gatewayToken: 'gateway-token' },
@@ -90,6 +96,9 @@ describe('loadConfig', () => {
     [{ WORKERS: 'many' }, 'WORKERS="many"'],
     [{ PUBLIC_URL: 'poetry.example.com' }, 'PUBLIC_URL="poetry.example.com"'],
     [{ SMS_SENDER: 'pigeon' }, 'SMS_SENDER="pigeon"'],
+    [{ DATABASE_URL: 'mysql://db.internal/lumavo' }, 'DATABASE_URL=***'],
+    [{ UPLOAD_STORE: 'uploads' }, 'UPLOAD_STORE="uploads"'],
+    [{ UPLOAD_STORE: 's3://bucket/uploads' }, 'UPLOAD_STORE="s3://bucket/uploads"'],
     [{ SMS_SENDER: 'http', SMS_GATEWAY_TOKEN: 't' }, 'SMS_GATEWAY_URL=""'],
     [{ SMS_SENDER: 'http', SMS_GATEWAY_URL: 'sms.example.com', SMS_GATEWAY_TOKEN: 't' }, 'SMS_GATEWAY_URL='],
     [{ SMS_SENDER: 'http', SMS_GATEWAY_URL: 'https://sms.example.com/' }, 'SMS_GATEWAY_TOKEN=""'],
@@ -107,9 +116,12 @@ describe('loadConfig', () => {
     expect(() => loadConfig(env)).toThrow(named);
   });
 
-  it('never repeats a key in its message', () => {
+  it('never repeats a key or a database password in its message', () => {
     expect(() => loadConfig({ SPEECH_SECRET_KEY: 'top-secret' })).toThrow(
       /^(?![\s\S]*top-secret)[\s\S]*SPEECH_TOKEN_URL=""/,
+    );
+    expect(() => loadConfig({ DATABASE_URL: 'postgres://u:top-secret@db internal/x' })).toThrow(
+      /^(?![\s\S]*top-secret)[\s\S]*DATABASE_URL=\*\*\*/,
     );
   });
 

@@ -26,6 +26,17 @@ const Environment = Type.Object({
     default: path.join(serverRoot, 'var'),
     description: '数据目录（存放 content.sqlite 和 user.sqlite）',
   }),
+  DATABASE_URL: Type.Optional(
+    Type.String({
+      pattern: '^postgres(?:ql)?://[^\\s]+$',
+      description: 'PostgreSQL 数据库地址（以 postgres:// 开头），用户数据存放在那里而非 user.sqlite',
+    }),
+  ),
+  UPLOAD_STORE: Type.String({
+    pattern: '^(?:database|file:///[^\\s]*)$',
+    default: 'database',
+    description: 'database（图片存在用户数据库中）或 file:///目录（存在该目录，可为多台机器共享的卷）',
+  }),
   STATIC_DIR: Type.String({
     minLength: 1,
     default: path.join(serverRoot, '..', 'app', 'dist'),
@@ -129,7 +140,12 @@ const speechVariables = [
 type Environment = Static<typeof Environment>;
 
 /** Values never repeated in an error message. */
-const secretVariables = new Set<string>(['SMS_GATEWAY_TOKEN', 'SPEECH_API_KEY', 'SPEECH_SECRET_KEY']);
+const secretVariables = new Set<string>([
+  'SMS_GATEWAY_TOKEN',
+  'SPEECH_API_KEY',
+  'SPEECH_SECRET_KEY',
+  'DATABASE_URL',
+]);
 
 /** How login codes are sent: printed on the console, posted to a gateway, or appended to a file. */
 export type SmsSettings =
@@ -149,6 +165,10 @@ export interface Config {
   port: number;
   host: string;
   dataDir: string;
+  /** The PostgreSQL database of the user data; none: `user.sqlite` in the data folder. */
+  databaseUrl: string | null;
+  /** The directory of uploaded pictures' bytes; none: they stay in the user database. */
+  uploadsDir: string | null;
   staticDir: string;
   logLevel: Environment['LOG_LEVEL'];
   sms: SmsSettings;
@@ -218,6 +238,8 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     port: settings.PORT,
     host: settings.HOST,
     dataDir: path.resolve(settings.DATA_DIR),
+    databaseUrl: settings.DATABASE_URL ?? null,
+    uploadsDir: settings.UPLOAD_STORE === 'database' ? null : fileURLToPath(settings.UPLOAD_STORE),
     staticDir: path.resolve(settings.STATIC_DIR),
     logLevel: settings.LOG_LEVEL,
     sms: smsSettingsOf(settings),

@@ -22,6 +22,21 @@ export function ok<T>(results: T): Envelope<T> {
   return { results, status: Status.ok, msg: successMessage };
 }
 
+// `ok()` serialised around a placeholder: its envelope's bytes before and after the results.
+const placeholder = JSON.stringify('\u0000');
+const [okHead = '', okTail = ''] = JSON.stringify(ok('\u0000')).split(placeholder);
+const okHeadBytes = Buffer.from(okHead);
+const okTailBytes = Buffer.from(okTail);
+
+/** The bytes of `ok(results)` for results serialised already, in memory of their own. */
+export function okBytes(results: Uint8Array): Buffer {
+  const bytes = Buffer.allocUnsafeSlow(okHeadBytes.length + results.length + okTailBytes.length);
+  bytes.set(okHeadBytes);
+  bytes.set(results, okHeadBytes.length);
+  bytes.set(okTailBytes, okHeadBytes.length + results.length);
+  return bytes;
+}
+
 export function failure(status: StatusCode, msg: string): Envelope<null> {
   return { results: null, status, msg };
 }

@@ -9,6 +9,7 @@ import { contentDbPathFrom, ensureContentDatabase } from './db/content_database.
 import { listenUrlOf } from './listen_url.js';
 import { notBuiltMessage } from './plugins/static.js';
 import { createSmsSender } from './sms/create.js';
+import { directoryUploadStore } from './uploads/upload_store.js';
 
 const closeTimeoutMs = 10_000;
 
@@ -56,9 +57,15 @@ function closeOnSignals(app: FastifyInstance): void {
   }
 }
 
-function startupFailure(error: unknown, port: number | undefined): string {
+/** PostgreSQL's codes for a refused login and for a database that does not exist. */
+const postgresRefusals = new Set(['28P01', '28000', '3D000']);
+
+function startupFailure(error: unknown, port: number | undefined, postgres: boolean): string {
   if (error instanceof ConfigError) return error.message;
   const code = (error as NodeJS.ErrnoException | undefined)?.code;
+  if (postgres && (code === 'ECONNREFUSED' || code === 'ENOTFOUND' || postgresRefusals.has(code ?? ''))) {
+    return `无法连接 DATABASE_URL 所指的 PostgreSQL 数据库：${(error as Error).message}`;
+  }
   if (code === 'EADDRINUSE')
     return `端口 ${port} 已被占用：请关闭占用它的程序，或用环境变量 PORT 换一个端口。`;
   if (code === 'EACCES') return `没有权限监听端口 ${port}：请用环境变量 PORT 换一个大于 1024 的端口。`;
@@ -70,6 +77,8 @@ async function serve(config: Config): Promise<string> {
   const app = await buildApp({
     contentDbPath: contentDbPathFrom(config.dataDir),
     userDbPath: userDbPathFrom(config.dataDir),
+    ...(config.databaseUrl ? { databaseUrl: config.databaseUrl } : {}),
+    ...(config.uploadsDir ? { uploadStore: directoryUploadStore(config.uploadsDir) } : {}),
     staticDir: config.staticDir,
     logLevel: config.logLevel,
     login: {
@@ -137,9 +146,11 @@ function runWorkers(config: Config): void {
 
 async function main(): Promise<void> {
   let port: number | undefined;
+  let postgres = false;
   try {
     const config = loadConfig();
     port = config.port;
+    postgres = config.databaseUrl !== null;
     if (cluster.isWorker) {
       const url = await serve(config);
       process.send?.({ type: 'listening', url } satisfies WorkerMessage);
@@ -155,7 +166,7 @@ async function main(): Promise<void> {
     }
     printStarted(await serve(config), config);
   } catch (error) {
-    console.error(startupFailure(error, port));
+    console.error(startupFailure(error, port, postgres));
     process.exit(1);
   }
 }

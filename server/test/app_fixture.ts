@@ -5,6 +5,7 @@ import type { FastifyInstance, InjectOptions, LightMyRequestResponse } from 'fas
 import { afterAll, beforeAll } from 'vitest';
 import { type AppOptions, buildApp } from '../src/app.js';
 import { seedDatabase } from './seed.js';
+import { createTestDatabase, type TestDatabase, testedUserDialect } from './test_databases.js';
 
 export interface EnvelopeReply {
   httpStatus: number;
@@ -22,20 +23,23 @@ export interface SeededApp {
 }
 
 export type SeededAppOptions = Partial<
-  Pick<AppOptions, 'staticDir' | 'login' | 'adsAllOn' | 'speech' | 'now' | 'publicUrl'>
+  Pick<AppOptions, 'staticDir' | 'login' | 'adsAllOn' | 'speech' | 'now' | 'publicUrl' | 'uploadStore'>
 >;
 
 /**
  * An app on a freshly seeded database for the tests of one file; closed after them. Options that
- * depend on something an earlier `beforeAll` starts are given as a function, called then.
+ * depend on something an earlier `beforeAll` starts are given as a function, called then. The
+ * user data is in SQLite, or in a new PostgreSQL database when the tests run on PostgreSQL.
  */
 export function seededApp(given: SeededAppOptions | (() => SeededAppOptions) = {}): SeededApp {
   let app: FastifyInstance | undefined;
   let dataDir = '';
+  let userDatabase: TestDatabase | undefined;
   beforeAll(async () => {
     const options = typeof given === 'function' ? given() : given;
     dataDir = mkdtempSync(path.join(tmpdir(), 'lumavo-test-'));
-    const paths = await seedDatabase(dataDir);
+    if (testedUserDialect === 'postgres') userDatabase = await createTestDatabase();
+    const paths = await seedDatabase(dataDir, userDatabase?.url);
     app = await buildApp({
       ...options,
       ...paths,
@@ -45,6 +49,7 @@ export function seededApp(given: SeededAppOptions | (() => SeededAppOptions) = {
   });
   afterAll(async () => {
     await app?.close();
+    await userDatabase?.drop();
     rmSync(dataDir, { recursive: true, force: true });
   });
   const current = () => {

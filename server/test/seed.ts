@@ -5,6 +5,7 @@ import { userDbPathFrom } from '../src/db/connection.js';
 import { contentDbPathFrom } from '../src/db/content_database.js';
 import { migrateToLatest } from '../src/db/migrate.js';
 import type { ContentDatabase, UserDatabase } from '../src/db/schema.js';
+import { openUserDatabase } from '../src/db/user_database.js';
 import { writeFeihuaIndex } from '../src/feihua/line_index.js';
 import { buildSearchIndex } from '../src/import/search_index.js';
 import {
@@ -27,6 +28,8 @@ export { seedPlayers, seedUser };
 export interface SeededDatabases {
   contentDbPath: string;
   userDbPath: string;
+  /** The PostgreSQL database of the user data, when the seed was given one. */
+  databaseUrl?: string;
 }
 
 function openKysely<T>(file: string): Kysely<T> {
@@ -90,10 +93,8 @@ async function seedContent(file: string): Promise<void> {
   }
 }
 
-async function seedUsers(file: string): Promise<void> {
-  const db = openKysely<UserDatabase>(file);
+async function seedUsers(db: Kysely<UserDatabase>): Promise<void> {
   try {
-    await migrateToLatest(db as Kysely<unknown>, 'user');
     await db
       .insertInto('user')
       .values({ ...seedUser, shebei: '', created_at: '2025-01-01 00:00:00' })
@@ -114,14 +115,15 @@ async function seedUsers(file: string): Promise<void> {
 /**
  * Builds a small content database and a user database holding `seedUser` and the game's
  * `seedPlayers` in `dataDir`, replacing any databases there. The server started with DATA_DIR=dataDir serves them.
+ * With `databaseUrl` (an empty PostgreSQL database) the user data goes there instead.
  */
-export async function seedDatabase(dataDir: string): Promise<SeededDatabases> {
+export async function seedDatabase(dataDir: string, databaseUrl?: string): Promise<SeededDatabases> {
   mkdirSync(dataDir, { recursive: true });
   const contentDbPath = contentDbPathFrom(dataDir);
   const userDbPath = userDbPathFrom(dataDir);
   removeDatabase(contentDbPath);
   removeDatabase(userDbPath);
   await seedContent(contentDbPath);
-  await seedUsers(userDbPath);
-  return { contentDbPath, userDbPath };
+  await seedUsers(await openUserDatabase({ userDbPath, databaseUrl }));
+  return { contentDbPath, userDbPath, ...(databaseUrl ? { databaseUrl } : {}) };
 }

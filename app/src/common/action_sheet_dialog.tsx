@@ -9,10 +9,14 @@ export interface ActionSheetOption<T> {
   value: T;
 }
 
-/** The chosen option's value, or null for "取消" and any other way of closing the sheet. */
+/**
+ * The chosen option's value, or null for "取消" and any other way of closing the sheet. A sheet
+ * without a message is named by `label` for screen readers.
+ */
 export function showActionSheetDialog<T>(
   message: string | undefined,
   options: readonly ActionSheetOption<T>[],
+  { label }: { label?: string } = {},
 ): Promise<T | null> {
   // The sheet rises where the toasts stand: an earlier message would cover its choices.
   dismissToasts();
@@ -23,6 +27,7 @@ export function showActionSheetDialog<T>(
         isOpen
         cssClass="action-sheet-dialog"
         header={message}
+        htmlAttributes={label === undefined ? undefined : { 'aria-label': label }}
         buttons={[
           ...options.map((option, index) => ({ text: option.title, data: { index } })),
           { text: '取消', role: 'cancel', cssClass: 'action-sheet-dialog-cancel' },

@@ -179,32 +179,79 @@ describe('failure', () => {
   });
 
   type Failing = (a: App['Apis'], failed: () => void) => Promise<unknown>;
-  it.each<{ name: string; call: Failing; reply: ScriptedReply }>([
-    { name: 'reqGSCList, an object', call: (a, f) => a.reqGSCList(f, 10, 1), reply: ok({ wid: '1' }) },
+  it.each<{ name: string; call: Failing; reply: ScriptedReply; empty: unknown }>([
+    {
+      name: 'reqGSCList, an object',
+      call: (a, f) => a.reqGSCList(f, 10, 1),
+      reply: ok({ wid: '1' }),
+      empty: [],
+    },
     {
       name: 'reqGSCList, a text item',
       call: (a, f) => a.reqGSCList(f, 10, 1),
       reply: ok([poem('1'), 'poem']),
+      empty: [],
     },
     {
       name: 'reqGSCList, no results',
       call: (a, f) => a.reqGSCList(f, 10, 1),
       reply: envelope({ status: 0 }),
+      empty: [],
     },
     {
       name: 'reqGscDetail, fava as text',
       call: (a, f) => a.reqGscDetail(f, 1),
       reply: ok({ ...poem('1'), fava: '1' }),
+      empty: null,
     },
-    { name: 'reqGscDetail, an empty list', call: (a, f) => a.reqGscDetail(f, 1), reply: ok([]) },
-    { name: 'reqChaoDaiList, numbers', call: (a) => a.reqChaoDaiList(), reply: ok([1, 2]) },
-    { name: 'reqMJList, a numeric mid', call: (a, f) => a.reqMJList('1', f, 1), reply: ok([{ mid: 8 }]) },
-    { name: 'reqRandGsc, a list', call: (a) => a.reqRandGsc(), reply: ok(['举头望明月']) },
-    { name: 'reqXieHouYuList, an object', call: (a, f) => a.reqXieHouYuList(f, 10, 1), reply: ok({}) },
-  ])('rejects without calling back when a success has the wrong shape: $name', async ({ call, reply }) => {
-    server.respond(() => reply);
-    const failed = vi.fn();
-    await expect(call(app.Apis, failed)).rejects.toThrow();
-    expect(failed).not.toHaveBeenCalled();
-  });
+    { name: 'reqGscDetail, an empty list', call: (a, f) => a.reqGscDetail(f, 1), reply: ok([]), empty: null },
+    {
+      name: 'reqMJList, a numeric mid',
+      call: (a, f) => a.reqMJList('1', f, 1),
+      reply: ok([{ mid: 8 }]),
+      empty: [],
+    },
+    {
+      name: 'reqXieHouYuList, an object',
+      call: (a, f) => a.reqXieHouYuList(f, 10, 1),
+      reply: ok({}),
+      empty: [],
+    },
+    {
+      name: 'reqZuoZheList, a nested portrait',
+      call: (a, f) => a.reqZuoZheList('1', f, 1),
+      reply: ok([{ zid: '1', pic: { url: 'x' } }]),
+      empty: [],
+    },
+  ])(
+    'a success of the wrong shape is a failed call, told to the callback: $name',
+    async ({ call, reply, empty }) => {
+      server.respond(() => reply);
+      const failed = vi.fn();
+      expect(await call(app.Apis, failed)).toEqual(empty);
+      expect(failed).toHaveBeenCalledExactlyOnceWith(-998, '服务器返回的数据有误');
+      expect(console.error).toHaveBeenCalled();
+    },
+  );
+
+  it.each<{ name: string; call: (a: App['Apis']) => Promise<unknown>; reply: ScriptedReply; empty: unknown }>(
+    [
+      { name: 'reqChaoDaiList, numbers', call: (a) => a.reqChaoDaiList(), reply: ok([1, 2]), empty: [] },
+      {
+        name: 'reqClassList, a numeric name',
+        call: (a) => a.reqClassList(),
+        reply: ok([{ name: 7 }]),
+        empty: [],
+      },
+      { name: 'reqMJClass, an object', call: (a) => a.reqMJClass(), reply: ok({ classid: '1' }), empty: [] },
+      { name: 'reqRandGsc, a list', call: (a) => a.reqRandGsc(), reply: ok(['举头望明月']), empty: null },
+    ],
+  )(
+    'a success of the wrong shape without a callback yields nothing: $name',
+    async ({ call, reply, empty }) => {
+      server.respond(() => reply);
+      expect(await call(app.Apis)).toEqual(empty);
+      expect(app.overlayStore.getState().toasts).toEqual([]);
+    },
+  );
 });

@@ -1,10 +1,17 @@
-import { Endpoints } from '@lumavo/protocol';
+import {
+  AppReplies,
+  type Dynasty,
+  Endpoints,
+  type RandomLine,
+  type TextbookClass,
+  type Xiehouyu,
+  type ZuozheBean,
+} from '@lumavo/protocol';
 import { type GscBean, getGSCModelList } from '../beans/gsc_bean';
 import { GscDetailBean } from '../beans/gsc_detail_bean';
-import { asList, asObject, convertList, type JsonObject, type JsonValue } from '../beans/json_fields';
 import { ClazzBean, getMingJuModelList, type MingJuBean } from '../beans/ming_ju_bean';
-import type { ResponseBean } from '../beans/response_bean';
-import { postForm } from '../manager/post_form';
+import { postForm, type Reply } from '../manager/post_form';
+import type { Received } from '../manager/reply_check';
 
 /** Told of a failed call: the envelope's `status` and `msg`. */
 export type FailedCallback = (status: number | null, msg: string | null) => void;
@@ -26,20 +33,17 @@ export interface GscListFilter {
   classid?: Id | null;
 }
 
-/** Whether the call succeeded; a failure is told to `failed` when there is one. */
-function succeeded(response: ResponseBean, failed?: FailedCallback | null): boolean {
-  if (response.status === 0) return true;
-  failed?.(response.status, response.msg);
-  return false;
-}
-
-function objectList(results: JsonValue): JsonObject[] {
-  return convertList(results, 'results', (item) => asObject(item, 'results item'));
+/** `results` when the call succeeded; a failure is told to `failed` when there is one. */
+function resultsOf<R>(reply: Reply<R>, failed?: FailedCallback | null): { results: R } | null {
+  if (reply.ok) return { results: reply.results };
+  failed?.(reply.status, reply.msg);
+  return null;
 }
 
 /**
- * The read-only queries of the content server; a reply of the wrong shape after success rejects.
- * None of them shows the loading indicator.
+ * The read-only queries of the content server. A reply whose `results` is not of the call's
+ * shape is a failed call, told to the callback with "服务器返回的数据有误". None of them shows
+ * the loading indicator.
  */
 export const Apis = {
   async reqGSCList(
@@ -59,7 +63,8 @@ export const Apis = {
       cid,
       classid,
     });
-    return succeeded(response, failed) ? getGSCModelList(response.results) : [];
+    const got = resultsOf(response, failed);
+    return got ? getGSCModelList(got.results) : [];
   },
 
   /** Xiehouyu items as they come; null when a successful reply holds none. */
@@ -67,56 +72,55 @@ export const Apis = {
     failed: FailedCallback | null,
     line: number,
     page: number,
-  ): Promise<JsonValue[] | null> {
-    const response = await postForm(Endpoints.xiehouyuList, { page, line });
-    if (!succeeded(response, failed)) return [];
-    return response.results === null ? null : asList(response.results, 'results');
+  ): Promise<Received<Xiehouyu>[] | null> {
+    const response = await postForm(
+      { ...Endpoints.xiehouyuList, results: AppReplies.xiehouyuList },
+      { page, line },
+    );
+    const got = resultsOf(response, failed);
+    return got ? got.results : [];
   },
 
   /** Accepts a list of poems (the first is taken) or the poem itself. */
   async reqGscDetail(failed: FailedCallback | null, wid: Id): Promise<GscDetailBean | null> {
-    const response = await postForm(Endpoints.wenzhangInfo, { wid });
-    if (!succeeded(response, failed)) return null;
-    const { results } = response;
-    const poem = Array.isArray(results) && results.length > 0 ? results[0] : results;
-    return GscDetailBean.fromJson(poem);
+    const response = await postForm({ ...Endpoints.wenzhangInfo, results: AppReplies.wenzhangInfo }, { wid });
+    const got = resultsOf(response, failed);
+    if (got === null) return null;
+    return GscDetailBean.fromJson(Array.isArray(got.results) ? got.results[0] : got.results);
   },
 
   /** A random famous line as it comes; null on failure or when the reply holds none. */
-  async reqRandGsc(): Promise<JsonObject | null> {
-    const response = await postForm(Endpoints.rand);
-    if (!succeeded(response) || response.results === null) return null;
-    return asObject(response.results, 'results');
+  async reqRandGsc(): Promise<Received<RandomLine> | null> {
+    const response = await postForm({ ...Endpoints.rand, results: AppReplies.rand });
+    return resultsOf(response)?.results ?? null;
   },
 
-  async reqChaoDaiList(): Promise<JsonObject[]> {
-    const response = await postForm(Endpoints.chaodaiList);
-    return succeeded(response) ? objectList(response.results) : [];
+  async reqChaoDaiList(): Promise<Received<Dynasty>[]> {
+    return resultsOf(await postForm(Endpoints.chaodaiList))?.results ?? [];
   },
 
-  /** Authors of a dynasty, in the `ZuozheBean` format. */
+  /** Authors of a dynasty as they come; the author page makes records of them. */
   async reqZuoZheList(
     cid: Id | null,
     fail: FailedCallback | null,
     page: number,
     { key }: { key?: string | null } = {},
-  ): Promise<JsonObject[]> {
+  ): Promise<Received<ZuozheBean>[]> {
     const response = await postForm(Endpoints.zuozheList, { key, page, cid });
-    return succeeded(response, fail) ? objectList(response.results) : [];
+    return resultsOf(response, fail)?.results ?? [];
   },
 
-  async reqClassList(): Promise<JsonObject[]> {
-    const response = await postForm(Endpoints.classList);
-    return succeeded(response) ? objectList(response.results) : [];
+  async reqClassList(): Promise<Received<TextbookClass>[]> {
+    return resultsOf(await postForm(Endpoints.classList))?.results ?? [];
   },
 
   async reqMJClass(): Promise<ClazzBean[]> {
-    const response = await postForm(Endpoints.mingjuClass);
-    return succeeded(response) ? convertList(response.results, 'results', ClazzBean.fromJson) : [];
+    return (resultsOf(await postForm(Endpoints.mingjuClass))?.results ?? []).map(ClazzBean.fromJson);
   },
 
   async reqMJList(classid: Id | null, fail: FailedCallback | null, page: number): Promise<MingJuBean[]> {
     const response = await postForm(Endpoints.mingjuList, { classid, page });
-    return succeeded(response, fail) ? getMingJuModelList(response.results) : [];
+    const got = resultsOf(response, fail);
+    return got ? getMingJuModelList(got.results) : [];
   },
 };

@@ -3,8 +3,13 @@
 // recording in one JSON request. Every failure answers null. The user is told the service's own
 // error, or that the service cannot be used at all (none configured, or none answering): a
 // recitation that was never heard is no score.
-import type { SpeechRecognitionReply } from '@lumavo/protocol';
-import { asObject, readInt, readList, readText } from '../beans/json_fields';
+import {
+  kSpeechSampleRate,
+  SpeechRecognitionReply,
+  type SpeechRecognitionRequest,
+  SpeechTokenReply,
+} from '@lumavo/protocol';
+import { hasShape } from '../manager/reply_check';
 import { base64ByteLength } from '../platform/base64';
 import { files } from '../platform/files';
 import { httpClient } from '../platform/http';
@@ -28,8 +33,10 @@ const kDevPid = 80001;
 
 export const kRecognizerUnavailableMessage = '语音评测服务暂不可用，请稍后再试';
 
-/** The recognition reply. */
-export class _AudioResult {
+type AudioFields = { [K in keyof SpeechRecognitionReply]-?: SpeechRecognitionReply[K] | null };
+
+/** The recognition reply; a field the reply leaves out is nothing. */
+export class _AudioResult implements AudioFields {
   constructor(
     readonly corpus_no: string | null,
     readonly err_msg: string | null,
@@ -38,22 +45,14 @@ export class _AudioResult {
     readonly sn: string | null,
   ) {}
 
+  /** Reads a reply of the recognizer's schema; anything else is an error. */
   static fromJson(value: unknown): _AudioResult {
-    const json = asObject(value, '_AudioResult');
-    const texts = readList(json, 'result', (item) => {
-      if (typeof item !== 'string') throw new TypeError('Field "result" must be a list of strings');
-      return item;
-    });
-    return new _AudioResult(
-      readText(json, 'corpus_no'),
-      readText(json, 'err_msg'),
-      readInt(json, 'err_no'),
-      texts,
-      readText(json, 'sn'),
-    );
+    if (!hasShape(SpeechRecognitionReply, value)) throw new TypeError('The reply is no recognition reply');
+    const { corpus_no, err_msg, err_no, result, sn } = value;
+    return new _AudioResult(corpus_no ?? null, err_msg ?? null, err_no ?? null, result ?? null, sn ?? null);
   }
 
-  toJson(): Record<keyof SpeechRecognitionReply, unknown> {
+  toJson(): AudioFields {
     const { corpus_no, err_msg, err_no, result, sn } = this;
     return { corpus_no, err_msg, err_no, result, sn };
   }
@@ -75,16 +74,17 @@ export class BaiduOcr {
     try {
       const speech = await files.readBase64(path);
       const cuid = await getUniqueId();
-      const body = JSON.stringify({
+      const request: SpeechRecognitionRequest = {
         format: 'pcm',
-        rate: 16000,
+        rate: kSpeechSampleRate,
         dev_pid: kDevPid,
         channel: 1,
         token,
         cuid,
         len: base64ByteLength(speech),
         speech,
-      });
+      };
+      const body = JSON.stringify(request);
       const reply = await httpClient.post({
         url: settings.speechRecognitionUrl,
         contentType: 'application/json',
@@ -128,10 +128,10 @@ export class BaiduOcr {
         signal: AbortSignal.timeout(kTokenTimeoutMs),
       });
       if (reply.status !== 200) return null;
-      const json = asObject(JSON.parse(reply.body), 'The token reply');
-      const token = readText(json, 'access_token');
-      const expiresIn = readInt(json, 'expires_in');
-      if (token === null || expiresIn === null) throw new TypeError('The token reply has no token');
+      const json: unknown = JSON.parse(reply.body);
+      if (!hasShape(SpeechTokenReply, json)) throw new TypeError('The reply is no token reply');
+      const { access_token: token, expires_in: expiresIn } = json;
+      if (!token || !expiresIn) throw new TypeError('The token reply has no token');
       keyValueStore.set(kStorageBaiduToken, token);
       keyValueStore.set(kStorageBaiduTokenExpiresDate, Date.now() + expiresIn * 1000);
       return token;

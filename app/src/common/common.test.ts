@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import packageJson from '../../package.json';
 import { device } from '../platform/device';
-import { getUniqueId, getVersion, hideLoading, showLoading, showToast } from './common';
+import { getUniqueId, getVersion, hideLoading, showLoading, showToast, withLoading } from './common';
 import { overlayStore } from './overlay_store';
 
 afterEach(() => {
@@ -28,6 +28,24 @@ describe('toast and loading', () => {
     expect(overlayStore.getState().loading).toBe(2);
     hideLoading();
     expect(overlayStore.getState().loading).toBe(0);
+  });
+
+  it.each([
+    { ending: 'an answer', work: async () => 'done' },
+    {
+      ending: 'a throw',
+      work: async () => {
+        throw new TypeError('upload broke');
+      },
+    },
+  ])('withLoading shows the indicator while its work runs and hides it after $ending', async ({ work }) => {
+    let shownDuring = 0;
+    const running = withLoading(async () => {
+      shownDuring = overlayStore.getState().loading;
+      return work();
+    });
+    await running.catch(() => undefined);
+    expect([shownDuring, overlayStore.getState().loading]).toEqual([1, 0]);
   });
 });
 

@@ -31,6 +31,16 @@ export function hideLoading(): void {
   overlayStore.setState({ loading: 0 });
 }
 
+/** Shows the loading indicator while `work` runs; it is hidden however `work` ends, a throw too. */
+export async function withLoading<T>(work: () => Promise<T>): Promise<T> {
+  showLoading();
+  try {
+    return await work();
+  } finally {
+    hideLoading();
+  }
+}
+
 /** The device's identifier: the identifier for vendor on iOS, the Android ID elsewhere. */
 export async function getUniqueId(): Promise<string> {
   const id = await device.getId();

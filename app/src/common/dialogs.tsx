@@ -18,13 +18,14 @@ function ScoreDialog({ score, onClose }: { score: number; onClose: (confirmed: b
     <IonModal
       isOpen={open}
       className="score-dialog-modal"
+      aria-label="得分"
       backdropDismiss={false}
       // Only the two buttons close it: not a tap outside, nor the back or escape key.
       canDismiss={async () => answer.current !== null}
       // Removed only once Ionic has finished with the closed modal's elements.
       onDidDismiss={() => setTimeout(() => onClose(answer.current ?? false), 0)}
     >
-      <div className="score-dialog" role="dialog" aria-label="得分">
+      <div className="score-dialog">
         <h2 className="score-dialog-title">得分</h2>
         <p className="score-dialog-line">
           您的本次得分为：<span className="score-dialog-score">{score}分</span>

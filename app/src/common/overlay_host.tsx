@@ -1,8 +1,9 @@
 // Draws the app-wide overlays held by the overlay store, above every route, with Ionic's own
 // toast and loading indicator.
 import { IonLoading, IonToast } from '@ionic/react';
-import type { CSSProperties } from 'react';
+import { type CSSProperties, useEffect } from 'react';
 import { useStore } from 'zustand';
+import { letBackCloseOverlays } from '../platform/overlay_back';
 import { overlayStore } from './overlay_store';
 import './overlay_host.css';
 
@@ -10,6 +11,7 @@ export function OverlayHost() {
   const toasts = useStore(overlayStore, (state) => state.toasts);
   const loading = useStore(overlayStore, (state) => state.loading > 0);
   const presented = useStore(overlayStore, (state) => state.presented);
+  useEffect(() => letBackCloseOverlays(), []);
   return (
     <>
       {presented.map(({ id, content }) => (

@@ -2,6 +2,7 @@
 // the overlays presented from code (ads now; dialogs such as the score dialog build on the same).
 import type { ReactNode } from 'react';
 import { createStore } from 'zustand/vanilla';
+import { overlayHistorySettled } from '../platform/overlay_back';
 
 export interface OverlayToast {
   id: number;
@@ -42,10 +43,12 @@ export function presentOverlay<T>(content: (finish: (value: T) => void) => React
 
 /**
  * `finish` for an Ionic overlay that finishes from its own dismissal event: called a turn later,
- * once Ionic has tidied up the overlay's elements; taking them away under it breaks the whole tree.
+ * once Ionic has tidied up the overlay's elements (taking them away under it breaks the whole
+ * tree), and once the overlay's history entry is gone (a screen opened on the answer would go
+ * into history above it).
  */
 export function finishAfterDismiss<T>(finish: (value: T) => void): (value: T) => void {
   return (value) => {
-    setTimeout(() => finish(value), 0);
+    setTimeout(() => void overlayHistorySettled().then(() => finish(value)), 0);
   };
 }

@@ -1,8 +1,9 @@
 // Ads: the ad-union server tells, for each ad code, which slot id to use or that no ad shows.
-import { HttpManager } from '../manager/http_manager';
+import { type AdChannel, AdUnionLookup } from '@lumavo/protocol';
+import { postForm } from '../manager/post_form';
+import type { Received } from '../manager/reply_check';
 import { type AdResult, type AdSize, adSdk, type FullscreenLoadingType } from '../platform/ad_sdk';
 import { display } from '../platform/display';
-import { isJsonObject, type JsonValue } from '../platform/json';
 import { keyValueStore } from '../platform/key_value_store';
 import { ChannelPlugin } from './channel_plugin';
 import { getVersion } from './common';
@@ -34,27 +35,25 @@ export function initPangle(): Promise<AdResult> {
   });
 }
 
-/** The entry of `qudao` for `channelId`; classids are compared as texts, so 5002 is not "5002". */
-function channelEntry(qudao: JsonValue[], channelId: string) {
-  return qudao.find((entry) => isJsonObject(entry) && entry.classid === channelId);
+/** The entry of `qudao` for `channelId`. */
+function channelEntry(qudao: Received<AdChannel>[], channelId: string): Received<AdChannel> | undefined {
+  return qudao.find((entry) => entry.classid === channelId);
 }
 
 /** The slot id for the ad code in this channel, or null when no ad is to be shown. */
 export async function getPangleID(code: string): Promise<string | null> {
   const version = await getVersion();
-  const response = await HttpManager.instance.post(settings.adUnionUrl, {
-    params: { gid: code, aid: kVeskAppId, username: settings.adUsername, code: version },
-  });
-  if (response.status !== 0) return null;
-  const { results } = response;
-  if (!isJsonObject(results) || typeof results.gid !== 'string') return null;
-  const slotId = results.gid;
-  const channelId = await ChannelPlugin.channelId;
-  const { qudao } = results;
-  if (!Array.isArray(qudao) || qudao.length === 0) return null;
-  const entry = channelEntry(qudao, channelId);
-  if (!isJsonObject(entry) || entry.checked === 1) return null;
-  return slotId;
+  // The lookup is posted to the ad-union server's own URL.
+  const response = await postForm(
+    { ...AdUnionLookup, path: settings.adUnionUrl },
+    { gid: code, aid: kVeskAppId, username: settings.adUsername, code: version },
+  );
+  if (!response.ok) return null;
+  const { gid, qudao } = response.results;
+  if (!gid || !qudao) return null;
+  const entry = channelEntry(qudao, await ChannelPlugin.channelId);
+  if (entry === undefined || entry.checked === 1) return null;
+  return gid;
 }
 
 /** Looks the code up and has the SDK fetch a full-screen ad; the slot id when one is ready. */

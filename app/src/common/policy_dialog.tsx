@@ -76,7 +76,7 @@ export function _PolicyDialog() {
   // biome-ignore lint/correctness/useHookAtTopLevel: a component; the underscore only marks it private to this module.
   const state = useScreenState((rebuild) => new _PolicyDialogState(rebuild));
   return (
-    <div className="policy-dialog" role="dialog" aria-label="隐私政策">
+    <div className="policy-dialog">
       <h2 className="policy-dialog-title">隐私政策</h2>
       <div className="policy-dialog-document">
         {state.text ? (
@@ -121,6 +121,7 @@ export function PolicyDialogHost() {
       isOpen={shown}
       keepContentsMounted
       className="policy-dialog-modal"
+      aria-label="隐私政策"
       backdropDismiss={false}
       canDismiss={async () => !isPolicyDialogShown()}
     >

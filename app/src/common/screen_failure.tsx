@@ -1,7 +1,7 @@
 // What a screen shows in the place of its content when it has none to show: why, and the way
 // back to the screen below.
 import { IonButton } from '@ionic/react';
-import { appNavigator } from '../routes/app_navigator';
+import { appNavigator } from '../navigation/app_navigator';
 import './screen_failure.css';
 
 export function ScreenFailure({ message }: { message: string }) {

@@ -199,24 +199,19 @@ describe('reqUserInfo', () => {
     });
   });
 
+  // A success of the wrong shape is a failed reply like the others.
   it.each([
-    { what: 'a failed reply', reply: envelope({ status: 2, msg: '用户不存在' }), rejects: false },
-    { what: 'a network failure', reply: { status: 502 }, rejects: false },
-    {
-      what: 'a numeric uid',
-      reply: envelope({ status: 0, results: { ...storedUser, uid: 7 } }),
-      rejects: true,
-    },
-    { what: 'a list', reply: envelope({ status: 0, results: [storedUser] }), rejects: true },
-    { what: 'no results', reply: envelope({ status: 0 }), rejects: true },
-  ])('leaves the user and the store unchanged after $what', async ({ reply, rejects }) => {
+    { what: 'a failed reply', reply: envelope({ status: 2, msg: '用户不存在' }) },
+    { what: 'a network failure', reply: { status: 502 } },
+    { what: 'a numeric uid', reply: envelope({ status: 0, results: { ...storedUser, uid: 7 } }) },
+    { what: 'a list', reply: envelope({ status: 0, results: [storedUser] }) },
+    { what: 'no results', reply: envelope({ status: 0 }) },
+  ])('leaves the user and the store unchanged after $what', async ({ reply }) => {
     await store('key_user', storedUser);
     const app = await startApp(server);
     const changes = countChanges(app);
     server.respond(() => reply);
-    const outcome = app.UserController.instance.reqUserInfo();
-    if (rejects) await expect(outcome).rejects.toThrow();
-    else await expect(outcome).resolves.toBeUndefined();
+    await expect(app.UserController.instance.reqUserInfo()).resolves.toBeUndefined();
     expect(changes()).toBe(0);
     expect(app.UserController.instance.user?.toJson()).toEqual(storedUser);
     expect(app.keyValueStore.get('key_user')).toEqual(storedUser);

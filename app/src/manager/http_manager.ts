@@ -1,6 +1,6 @@
 import { fantiField, fantiOn } from '@lumavo/protocol';
 import { ResponseBean } from '../beans/response_bean';
-import { hideLoading, showLoading } from '../common/common';
+import { withLoading } from '../common/common';
 import { kApiDomain, kPackageName } from '../common/constants';
 import { log } from '../common/log';
 import { maskSecretsInJsonText, toLogText } from '../common/log_text';
@@ -104,8 +104,11 @@ export class HttpManager {
   ) {}
 
   /** Never rejects: every failure is an envelope with a non-zero `status`. */
-  async post(path: string, { params = null, showloading = false }: PostOptions = {}): Promise<ResponseBean> {
-    if (showloading) showLoading();
+  post(path: string, { params = null, showloading = false }: PostOptions = {}): Promise<ResponseBean> {
+    return showloading ? withLoading(() => this.answer(path, params)) : this.answer(path, params);
+  }
+
+  private async answer(path: string, params: Params | null): Promise<ResponseBean> {
     let response: ResponseBean;
     try {
       response = await this.exchange(path, params);
@@ -114,7 +117,6 @@ export class HttpManager {
       response = failure();
     }
     log(response.msg ?? 'null');
-    if (showloading) hideLoading();
     return response;
   }
 

@@ -4,7 +4,7 @@ import { IonContent, IonItem, IonLabel, IonList, IonPage } from '@ionic/react';
 import { ChannelPlugin } from '../common/channel_plugin';
 import { log } from '../common/log';
 import { TitleBar } from '../common/title_bar';
-import { appNavigator } from '../routes/app_navigator';
+import { appNavigator } from '../navigation/app_navigator';
 import { kProtocolPath } from './login_page_state';
 import './about_page.css';
 

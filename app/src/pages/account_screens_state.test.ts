@@ -2,7 +2,7 @@
 // dialogs, the picker and the cropper standing in for the user.
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserBean } from '../beans/user_bean';
-import type { AppNavigator } from '../routes/app_navigator';
+import type { AppNavigator } from '../navigation/app_navigator';
 import { type App, startApp } from '../test/app_under_test';
 import { envelope, type ScriptedReply, startTestServer, type TestServer } from '../test/http_test_server';
 
@@ -19,7 +19,7 @@ const user = vi.hoisted(() => ({
   crop: vi.fn<(url: string) => Promise<string | null>>(),
   readable: vi.fn<(url: string) => Promise<boolean>>(async () => true),
 }));
-vi.mock('../routes/app_navigator', () => ({ appNavigator: navigator }));
+vi.mock('../navigation/app_navigator', () => ({ appNavigator: navigator }));
 vi.mock('../common/dialogs', () => ({
   showActionSheetDialog: user.sheet,
   showTextFieldDialog: user.textField,
@@ -138,10 +138,14 @@ describe('personal information', () => {
     user.pick.mockResolvedValue('blob:picked');
     user.crop.mockResolvedValue('/9j/AAAA');
     await setting().onHeadTap();
-    expect(user.sheet).toHaveBeenCalledWith(undefined, [
-      { title: '拍照', value: 1 },
-      { title: '相册', value: 2 },
-    ]);
+    expect(user.sheet).toHaveBeenCalledWith(
+      undefined,
+      [
+        { title: '拍照', value: 1 },
+        { title: '相册', value: 2 },
+      ],
+      { label: '更换头像' },
+    );
     expect([user.pick.mock.calls, user.crop.mock.calls]).toEqual([[['photos']], [['blob:picked']]]);
     expect(sent()).toEqual([
       expect.objectContaining({ action: 'base64', context: '/9j/AAAA' }),

@@ -4,7 +4,7 @@ import { getAppName, getVersion, showToast } from '../common/common';
 import { ScreenState } from '../common/screen_state';
 import { UserController } from '../controllers/user_controller';
 import { postForm } from '../manager/post_form';
-import { appNavigator } from '../routes/app_navigator';
+import { appNavigator } from '../navigation/app_navigator';
 
 export class _FeedbackPageState extends ScreenState {
   problem = '';

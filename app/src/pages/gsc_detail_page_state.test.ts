@@ -16,7 +16,7 @@ const mocks = vi.hoisted(() => ({
 }));
 vi.mock('../common/apis', () => ({ Apis: { reqGscDetail: mocks.reqGscDetail } }));
 vi.mock('../common/common', () => ({ showToast: mocks.showToast }));
-vi.mock('../routes/app_navigator', () => ({
+vi.mock('../navigation/app_navigator', () => ({
   appNavigator: { pushNamedUntilClosed: mocks.pushNamedUntilClosed },
 }));
 vi.mock('../manager/post_form', () => ({ postForm: mocks.post }));

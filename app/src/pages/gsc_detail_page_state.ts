@@ -9,7 +9,7 @@ import { Apis } from '../common/apis';
 import { BaiduOcr } from '../common/baidu_ocr';
 import { BaiduTtsPlugin, kNoSpeechVoiceMessage, type SpeechListener } from '../common/baidutts_plugin';
 import { chineseOnly } from '../common/chinese';
-import { hideLoading, showLoading, showToast } from '../common/common';
+import { showToast, withLoading } from '../common/common';
 import { showScoreDialog } from '../common/dialogs';
 import { log } from '../common/log';
 import { toLogText } from '../common/log_text';
@@ -18,6 +18,7 @@ import { ScreenState } from '../common/screen_state';
 import { inPoemScript } from '../common/transcript_script';
 import { UserController } from '../controllers/user_controller';
 import { postForm } from '../manager/post_form';
+import { appNavigator } from '../navigation/app_navigator';
 import { files } from '../platform/files';
 import { htmlBodyText } from '../platform/html_text';
 import { kSpeechNoVoice } from '../platform/speech_engine';
@@ -30,7 +31,6 @@ import {
   type SameSound,
 } from '../recitation/recitation_alignment';
 import { ReciteLadderState } from '../recitation/recite_ladder_state';
-import { appNavigator } from '../routes/app_navigator';
 import { buildContent } from './gsc_detail_content';
 import { scoreOfMarks, scoreRecitation } from './recitation_score';
 
@@ -82,7 +82,8 @@ export class _GscDetailPageState extends ScreenState implements SpeechListener {
     if (this.savedHeard !== null) {
       void loadSameSound()
         .then((sameSound) => this.setState(() => (this.sameSound = sameSound)))
-        .catch(() => undefined);
+        // Without the readings a homophone shows as missed; the fault is still told.
+        .catch((error: unknown) => console.error(`homophones: ${String(error)}`));
     }
   }
 
@@ -110,7 +111,7 @@ export class _GscDetailPageState extends ScreenState implements SpeechListener {
     return this.ladder.ownsPoem && this.recognizedWords.length === 0;
   }
 
-  // A reply of the wrong shape rejects and reaches the crash guard; the spinner stays.
+  // A failed load, a reply of the wrong shape too, says why under the back arrow.
   private async load(): Promise<void> {
     let refusal: string | null = null;
     const detail = await Apis.reqGscDetail((_status, msg) => {
@@ -256,8 +257,8 @@ export class _GscDetailPageState extends ScreenState implements SpeechListener {
   }
 
   async convertAudio(path: string): Promise<void> {
-    showLoading();
-    if (await files.exists(path)) {
+    await withLoading(async () => {
+      if (!(await files.exists(path))) return;
       const answer = await new BaiduOcr().startAudioOcr(path);
       log(toLogText(answer));
       if (answer !== null) {
@@ -266,8 +267,7 @@ export class _GscDetailPageState extends ScreenState implements SpeechListener {
         const heard = await this.inShownScript(answer);
         this.setState(() => (this.recognizedWords = heard));
       }
-    }
-    hideLoading();
+    });
     setTimeout(() => void this.scoreTask(path), 0);
   }
 

@@ -33,8 +33,14 @@ vi.mock('../platform/files', () => ({ files: { exists: async () => mocks.fileExi
 vi.mock('../common/dialogs', () => ({ showScoreDialog: mocks.showScoreDialog }));
 vi.mock('../common/common', () => ({
   showToast: vi.fn(),
-  showLoading: () => mocks.loading.push('show'),
-  hideLoading: () => mocks.loading.push('hide'),
+  withLoading: async <T>(work: () => Promise<T>): Promise<T> => {
+    mocks.loading.push('show');
+    try {
+      return await work();
+    } finally {
+      mocks.loading.push('hide');
+    }
+  },
 }));
 vi.mock('../controllers/user_controller', () => ({
   UserController: { instance: { insertRead: mocks.insertRead } },

@@ -3,8 +3,9 @@ import { IonPage } from '@ionic/react';
 import { PagedList } from '../common/paged_list';
 import { useScreenState } from '../common/screen_state';
 import { TitleBar } from '../common/title_bar';
+import type { GscListParams } from '../navigation/screens';
 import { GscCard } from '../widgets/gsc_card';
-import { _GscListPageState, type GscListParams } from './gsc_list_page_state';
+import { _GscListPageState } from './gsc_list_page_state';
 import './poem_list_pages.css';
 
 export function GscListPage(params: GscListParams) {

@@ -2,17 +2,10 @@
 import type { GscBean } from '../beans/gsc_bean';
 import { Apis } from '../common/apis';
 import { PagedListState } from '../common/paged_list_state';
+import type { GscListParams } from '../navigation/screens';
 
 /** The page size of the poem list. */
 const kLine = 10;
-
-export interface GscListParams {
-  title: string;
-  /** The author's id, sent as `zid`. */
-  zid: number | null;
-  /** The search text, sent as `key` exactly as typed (`key` itself is React's own prop). */
-  searchKey: string | null;
-}
 
 export class _GscListPageState extends PagedListState<GscBean> {
   // Only a page shorter than a full one ends the list.

@@ -2,7 +2,7 @@ import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { StrictMode } from 'react';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { AppNavigator } from '../routes/app_navigator';
+import type { AppNavigator } from '../navigation/app_navigator';
 import { type App, startApp } from '../test/app_under_test';
 import { envelope, startTestServer, type TestServer } from '../test/http_test_server';
 
@@ -11,7 +11,7 @@ const navigator = vi.hoisted(() => ({
   pop: vi.fn<AppNavigator['pop']>(),
 }));
 
-vi.mock('../routes/app_navigator', () => ({ appNavigator: navigator }));
+vi.mock('../navigation/app_navigator', () => ({ appNavigator: navigator }));
 
 let server: TestServer;
 let app: App;

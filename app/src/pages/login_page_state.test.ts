@@ -1,6 +1,6 @@
 import { Preferences } from '@capacitor/preferences';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { AppNavigator } from '../routes/app_navigator';
+import type { AppNavigator } from '../navigation/app_navigator';
 import { type App, startApp } from '../test/app_under_test';
 import { envelope, type ScriptedReply, startTestServer, type TestServer } from '../test/http_test_server';
 import type { LoginButtonState } from './login_page_state';
@@ -9,7 +9,7 @@ const navigator = vi.hoisted(() => ({
   pop: vi.fn<AppNavigator['pop']>(),
   pushLocalHtmlPage: vi.fn<AppNavigator['pushLocalHtmlPage']>(),
 }));
-vi.mock('../routes/app_navigator', () => ({ appNavigator: navigator }));
+vi.mock('../navigation/app_navigator', () => ({ appNavigator: navigator }));
 
 let server: TestServer;
 let app: App;

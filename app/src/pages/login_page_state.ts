@@ -9,7 +9,7 @@ import { log } from '../common/log';
 import { ScreenState } from '../common/screen_state';
 import { UserController } from '../controllers/user_controller';
 import { postForm } from '../manager/post_form';
-import { appNavigator } from '../routes/app_navigator';
+import { appNavigator } from '../navigation/app_navigator';
 
 export type LoginButtonState = 'idle' | 'loading' | 'failed' | 'succeeded';
 

@@ -2,7 +2,6 @@
 // through the same calls the screens make, so the replies kept for reading without a network are
 // exactly the ones those screens ask for.
 import { Endpoints, type OfflinePack } from '@lumavo/protocol';
-import { readText } from '../beans/json_fields';
 import { Apis } from '../common/apis';
 import { intOrNull } from '../common/int_text';
 import { postForm } from '../manager/post_form';
@@ -19,9 +18,9 @@ const kParallel = 4;
 /** The pack's size as the server counts it, or the failure's message. */
 export async function packSize(): Promise<OfflinePack | string> {
   const response = await postForm(Endpoints.offlinePack);
-  if (response.status !== 0) return response.msg ?? '';
-  const results = response.results as Partial<OfflinePack> | null;
-  return { count: Number(results?.count ?? 0), bytes: Number(results?.bytes ?? 0) };
+  if (!response.ok) return response.msg ?? '';
+  const { count, bytes } = response.results;
+  return { count: count ?? 0, bytes: bytes ?? 0 };
 }
 
 /** Every page of a class's list, as the class page reads them: until a page comes back short. */
@@ -56,7 +55,7 @@ export async function downloadPack(expected: number, progress: (at: PackProgress
     failure ??= msg || '下载失败';
   };
   const classes = (await Apis.reqClassList())
-    .map((entry) => intOrNull(readText(entry, 'classid')))
+    .map((entry) => intOrNull(entry.classid))
     .filter((classid): classid is number => classid !== null);
   if (classes.length === 0) throw new Error('没有取到课本目录，请稍后再试');
   const wids = new Set<string>();

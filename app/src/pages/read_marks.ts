@@ -2,7 +2,7 @@
 // saved before that open the plain poem).
 import type { ReadBean } from '../beans/read_bean';
 import { intOrNull } from '../common/int_text';
-import { appNavigator } from '../routes/app_navigator';
+import { appNavigator } from '../navigation/app_navigator';
 import { openPoem } from '../widgets/gsc_card';
 
 export function openReading(reading: ReadBean): void {

@@ -1,11 +1,10 @@
 // The personal information screen: head picture, nickname, sex and number of the logged-in user,
 // switching to another account and closing this one.
-import { IonContent, IonItem, IonLabel, IonList, IonNote, IonPage, useIonViewWillLeave } from '@ionic/react';
+import { IonContent, IonItem, IonLabel, IonList, IonNote, IonPage } from '@ionic/react';
 import { maskedTel, nicknameText, sexText } from '../common/profile_text';
 import { useScreenState } from '../common/screen_state';
 import { TitleBar } from '../common/title_bar';
 import { useCurrentUser } from '../controllers/user_controller';
-import { dismissOpenDialogs } from '../platform/open_dialogs';
 import { HeadPicture } from '../widgets/head_picture';
 import { _SettingPageState } from './setting_page_state';
 import './setting_page.css';
@@ -13,8 +12,6 @@ import './setting_page.css';
 export function SettingPage() {
   const state = useScreenState((rebuild) => new _SettingPageState(rebuild));
   const user = useCurrentUser();
-  // Closed by the back key while its nickname dialog or sex sheet is open: they close with it.
-  useIonViewWillLeave(() => void dismissOpenDialogs());
   return (
     <IonPage className="setting-page paper-page">
       <TitleBar title="个人信息" />

@@ -1,35 +1,26 @@
 // The personal information screen's operations: the head picture, nickname and sex changes, and
 // switching or closing the account.
 import { FileActions, nicknameMaxLength, UserActions } from '@lumavo/protocol';
-import type { ResponseBean } from '../beans/response_bean';
-import { hideLoading, showLoading, showToast } from '../common/common';
+import { showToast, withLoading } from '../common/common';
 import { showConfirmDialog } from '../common/confirm_dialog';
 import { showActionSheetDialog, showTextFieldDialog } from '../common/dialogs';
 import { log } from '../common/log';
 import { cropPicture } from '../common/picture_cropper';
 import { ScreenState } from '../common/screen_state';
 import { UserController } from '../controllers/user_controller';
-import { postForm } from '../manager/post_form';
+import { postForm, type Reply } from '../manager/post_form';
+import { appNavigator } from '../navigation/app_navigator';
 import { pickPicture } from '../platform/camera';
 import { isReadablePicture } from '../platform/image_crop';
-import { isJsonObject } from '../platform/json';
-import { appNavigator } from '../routes/app_navigator';
 
 /** The profile fields one change sends. */
 export type ProfileFields = { name: string } | { sex: string } | { userpic: string };
-
-/** The URL in an upload's reply; a reply of another shape is an error. */
-function uploadedUrl(results: unknown): string {
-  const dizhi = isJsonObject(results) ? results.dizhi : undefined;
-  if (typeof dizhi !== 'string') throw new TypeError('The upload reply has no text dizhi');
-  return dizhi;
-}
 
 export class _SettingPageState extends ScreenState {
   readonly session = UserController.instance;
 
   /** Sends one profile change of the current user. */
-  postUserInfo(fields: ProfileFields, showloading: boolean): Promise<ResponseBean> {
+  postUserInfo(fields: ProfileFields, showloading: boolean): Promise<Reply<null>> {
     return postForm(
       UserActions.update,
       { ...fields, action: 'update', uid: this.session.uid },
@@ -38,10 +29,14 @@ export class _SettingPageState extends ScreenState {
   }
 
   async onHeadTap(): Promise<void> {
-    const source = await showActionSheetDialog(undefined, [
-      { title: '拍照', value: 1 },
-      { title: '相册', value: 2 },
-    ]);
+    const source = await showActionSheetDialog(
+      undefined,
+      [
+        { title: '拍照', value: 1 },
+        { title: '相册', value: 2 },
+      ],
+      { label: '更换头像' },
+    );
     if (source === null) return;
     let picture: string | null;
     try {
@@ -59,28 +54,26 @@ export class _SettingPageState extends ScreenState {
     const jpeg = await cropPicture(picture);
     if (jpeg === null) return;
 
-    showLoading();
-    const upload = await postForm(FileActions.base64, { action: 'base64', context: jpeg });
-    if (upload.status !== 0) {
-      showToast(upload.msg || '头像上传失败，请稍后再试');
-      hideLoading();
-      return;
-    }
-    const url = uploadedUrl(upload.results);
-    const reply = await this.postUserInfo({ userpic: url }, false);
-    if (reply.status === 0) this.saveChange((user) => (user.userpic = url));
-    showToast(reply.msg || '头像修改失败，请稍后再试');
-    hideLoading();
+    // One indicator over the upload and the change that follows it.
+    await withLoading(async () => {
+      const upload = await postForm(FileActions.base64, { action: 'base64', context: jpeg });
+      const url = upload.ok ? upload.results.dizhi : null;
+      if (!url) {
+        showToast(upload.msg || '头像上传失败，请稍后再试');
+        return;
+      }
+      const reply = await this.postUserInfo({ userpic: url }, false);
+      if (reply.ok) this.saveChange((user) => (user.userpic = url));
+      showToast(reply.msg || '头像修改失败，请稍后再试');
+    });
   }
 
   async onNameTap(): Promise<void> {
     const text = await showTextFieldDialog('修改昵称', '请输入昵称', { maxLength: nicknameMaxLength });
     if (text === null || text.trim() === '') return;
-    showLoading();
-    const reply = await this.postUserInfo({ name: text }, true);
-    if (reply.status === 0) this.saveChange((user) => (user.name = text));
+    const reply = await withLoading(() => this.postUserInfo({ name: text }, true));
+    if (reply.ok) this.saveChange((user) => (user.name = text));
     showToast(reply.msg || '昵称修改失败，请稍后再试');
-    hideLoading();
   }
 
   async onSexTap(): Promise<void> {

@@ -4,12 +4,12 @@ import { log } from '../common/log';
 import { getPangleID } from '../common/pangle_plugin';
 import { ScreenState, useScreenState } from '../common/screen_state';
 import { settings } from '../common/settings';
+import { appNavigator } from '../navigation/app_navigator';
 import { adSdk } from '../platform/ad_sdk';
 import { initCrashReport } from '../platform/crash_guard';
 import { keyValueStore } from '../platform/key_value_store';
 import { lockPortrait } from '../platform/orientation';
 import { type RuntimePermission, RuntimePermissions } from '../platform/permissions';
-import { appNavigator } from '../routes/app_navigator';
 import { sendFirstCardRequest } from './main/first_card_request';
 import './welcome_page.css';
 

@@ -3,13 +3,12 @@
 import { Endpoints, maxPinyinText } from '@lumavo/protocol';
 import { convertList } from '../beans/json_fields';
 import { PinyinCharBean } from '../beans/pinyin_char_bean';
-import type { ResponseBean } from '../beans/response_bean';
-import { postForm } from '../manager/post_form';
+import { postForm, type Reply } from '../manager/post_form';
 
 /** A failed call: the envelope's message, for a toast. */
 export class PinyinFailure extends Error {}
 
-function readingsOf(response: ResponseBean): PinyinCharBean[] {
+function readingsOf(response: Reply<unknown>): PinyinCharBean[] {
   if (response.status !== 0) throw new PinyinFailure(response.msg ?? '');
   return convertList(response.results, 'results', (item) => PinyinCharBean.fromJson(item));
 }

@@ -96,7 +96,12 @@ describe('拼音 on the poem detail screen', () => {
     expect(mocks.reqPoemPinyin).toHaveBeenCalledExactlyOnceWith(201);
     const first = container.querySelector('.gsc-text ruby') as HTMLElement;
     await act(async () => fireEvent.click(first));
-    const card = await screen.findByRole('dialog', { name: '朝的读音' });
+    // Ionic gives the modal's frame in its shadow root the dialog role; the modal carries the name.
+    const card = await waitFor(() => {
+      const modal = document.querySelector('ion-modal.pinyin-reading-modal');
+      expect(modal).toHaveAttribute('aria-label', '朝的读音');
+      return modal;
+    });
     expect(card).toHaveTextContent('朝zhāo早晨');
     fireEvent.click(screen.getByText('知道了'));
     await waitFor(() => expect(overlayStore.getState().presented).toEqual([]));

@@ -11,10 +11,11 @@ function ReadingDialog({ reading, onClose }: { reading: PinyinCharBean; onClose:
     <IonModal
       isOpen={open}
       className="pinyin-reading-modal"
+      aria-label={`${reading.c ?? ''}的读音`}
       // Removed only once Ionic has finished with the closed modal's elements.
       onDidDismiss={() => setTimeout(onClose, 0)}
     >
-      <div className="pinyin-reading" role="dialog" aria-label={`${reading.c ?? ''}的读音`}>
+      <div className="pinyin-reading">
         <p className="pinyin-reading-head">
           <span className="pinyin-reading-char">{reading.c}</span>
           <span className="pinyin-reading-py">{reading.py}</span>

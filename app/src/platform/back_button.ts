@@ -6,6 +6,7 @@
 // the root are the router's alone: an extra entry there would be one more step for every back.
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
+import { overlayTakesBack } from './overlay_back';
 
 /** Marks the extra history entry. */
 const kGuardMark = 'lumavoBackGuard';
@@ -34,7 +35,10 @@ function listenInBrowser(onPress: () => void): () => void {
 }
 
 function listenOnPhone(onPress: () => void): () => void {
-  const handle = App.addListener('backButton', () => onPress());
+  // With an overlay shown the key closes the overlay (Ionic's back button event), not the root.
+  const handle = App.addListener('backButton', () => {
+    if (!overlayTakesBack()) onPress();
+  });
   return () => {
     void handle.then((listener) => listener.remove());
   };

@@ -20,7 +20,7 @@ vi.mock('./review_store', () => ({
 }));
 vi.mock('../common/dialogs', () => ({ showScoreDialog: mocks.showScoreDialog }));
 vi.mock('../common/common', () => ({ showToast: mocks.showToast }));
-vi.mock('../routes/app_navigator', () => ({ appNavigator: { pushNamed: mocks.pushNamed } }));
+vi.mock('../navigation/app_navigator', () => ({ appNavigator: { pushNamed: mocks.pushNamed } }));
 vi.mock('../controllers/user_controller', () => ({
   UserController: {
     instance: {

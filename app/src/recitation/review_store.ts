@@ -3,10 +3,9 @@
 import { Endpoints } from '@lumavo/protocol';
 import { useStore } from 'zustand';
 import { createStore } from 'zustand/vanilla';
-import type { ResponseBean } from '../beans/response_bean';
 import { type ReviewCardBean, ReviewOverviewBean } from '../beans/review_card_bean';
 import { UserController } from '../controllers/user_controller';
-import { postForm } from '../manager/post_form';
+import { postForm, type Reply } from '../manager/post_form';
 import { isDueToday, localDay, timeZoneMinutes } from './review_days';
 import type { ReviewRating } from './review_rating';
 
@@ -20,7 +19,7 @@ export interface ReviewSummary {
 export const reviewStore = createStore<ReviewSummary>(() => ({ overview: null, uid: null }));
 
 /** Fetches the overview for the logged-in user; nothing is kept for nobody. A refusal keeps the last one. */
-export async function refreshReviews(now = Date.now()): Promise<ResponseBean | null> {
+export async function refreshReviews(now = Date.now()): Promise<Reply<unknown> | null> {
   const session = UserController.instance;
   if (!session.logined) {
     reviewStore.setState({ overview: null, uid: null });
@@ -47,18 +46,18 @@ export function useReviewSummary(): ReviewSummary {
 }
 
 /** Rates the poem's card (made when missing) and refreshes the overview. */
-export async function rateReview(wid: string, rating: ReviewRating): Promise<ResponseBean> {
+export async function rateReview(wid: string, rating: ReviewRating): Promise<Reply<unknown>> {
   const reply = await postForm(Endpoints.reviewRate, { wid, rating });
   void refreshReviews();
   return reply;
 }
 
-export async function addReview(wid: string): Promise<ResponseBean> {
+export async function addReview(wid: string): Promise<Reply<unknown>> {
   const reply = await postForm(Endpoints.reviewAdd, { wid });
   void refreshReviews();
   return reply;
 }
 
-export function fetchReviewCard(wid: string): Promise<ResponseBean> {
+export function fetchReviewCard(wid: string): Promise<Reply<unknown>> {
   return postForm(Endpoints.reviewCard, { wid });
 }

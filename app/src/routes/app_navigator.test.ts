@@ -1,6 +1,6 @@
 import type { UseIonRouterResult } from '@ionic/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppNavigator } from './app_navigator';
+import { AppNavigator } from '../navigation/app_navigator';
 import { AppPages } from './app_pages';
 import { fadeTransition, slideUpTransition } from './transitions';
 

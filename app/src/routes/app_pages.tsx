@@ -3,33 +3,10 @@
 // is one entry here.
 import type { AnimationBuilder } from '@ionic/react';
 import { type ComponentType, lazy } from 'react';
-import type { GscListParams } from '../pages/gsc_list_page_state';
+import type { GscListParams, RouteName, ScreenEntry, ScreenTable } from '../navigation/screens';
 import { MainPage } from '../pages/main/main_page';
 import { WelcomePage } from '../pages/welcome_page';
 import { fadeTransition, slideUpTransition } from './transitions';
-
-/**
- * The parameters of a screen's path. A screen's values live in its path, never in the query: the
- * router keeps one view per path, so two openings with different values are two screens.
- */
-export type ScreenParams = Readonly<Record<string, string | undefined>>;
-
-/** The screen's values read from its address, or why the address names no such screen (a toast). */
-export type ScreenReading<P> = { props: P } | { rejected: string };
-
-export interface ScreenEntry<P, Path extends string = string> {
-  /** The router's path pattern, e.g. "/poem/:wid". */
-  path: Path;
-  component: ComponentType<P>;
-  /** The page transition; none means the toolkit's default (the iOS push). */
-  transition: AnimationBuilder | undefined;
-  /** Whether a link (a reload, a shared address) may open it over the main frame. */
-  linkable: boolean;
-  /** Reads the screen's values once, when the screen is created. */
-  read(params: ScreenParams): ScreenReading<P>;
-  /** The address that opens the screen with `props`. */
-  url(props: P): string;
-}
 
 interface EntryOptions {
   transition?: AnimationBuilder;
@@ -90,7 +67,8 @@ function gscListScreen<Path extends string>(path: Path): ScreenEntry<GscListPara
   };
 }
 
-const routes = {
+// Every screen of navigation/screens.ts, once, under its key, with its values and route name.
+const routes: ScreenTable = {
   welcome: plainScreen('/welcome', WelcomePage),
   mainpage: plainScreen('/mainpage', MainPage, { transition: fadeTransition }),
   login: plainScreen(
@@ -220,14 +198,6 @@ const routes = {
     { linkable: true },
   ),
 };
-
-export type ScreenTable = typeof routes;
-export type ScreenKey = keyof ScreenTable;
-export type PropsOf<K extends ScreenKey> = ScreenTable[K] extends ScreenEntry<infer P, string> ? P : never;
-/** The screens opened by their name alone (they take no values). */
-export type RouteName = {
-  [K in ScreenKey]: PropsOf<K> extends Record<string, never> ? ScreenTable[K]['path'] : never;
-}[ScreenKey];
 
 const initialRoute: RouteName = '/welcome';
 const mainRoute: RouteName = '/mainpage';

@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react';
 import { MemoryRouter, useLocation } from 'react-router-dom';
 import { describe, expect, it, vi } from 'vitest';
-import { appNavigator } from './app_navigator';
+import { appNavigator } from '../navigation/app_navigator';
 import { StartAtInitialRoute } from './app_router';
 
 function PathRecorder(props: { seen: string[] }) {

@@ -8,10 +8,11 @@ import { showToast } from '../common/common';
 import { log } from '../common/log';
 import { ScreenFailure } from '../common/screen_failure';
 import { TitleBar } from '../common/title_bar';
+import { appNavigator } from '../navigation/app_navigator';
+import type { ScreenEntry, ScreenParams } from '../navigation/screens';
 import { setHouseAdOpener } from '../platform/ad_sdk';
-import { appNavigator } from './app_navigator';
 import './app_router.css';
-import { AppPages, type ScreenEntry, type ScreenParams } from './app_pages';
+import { AppPages } from './app_pages';
 
 /** An address that names no such screen: the toast, and the same words with the way back. */
 function RejectedScreen({ message }: { message: string }) {

@@ -3,7 +3,7 @@
 import type { GscBean } from '../beans/gsc_bean';
 import { showToast } from '../common/common';
 import { intOrNull } from '../common/int_text';
-import { appNavigator } from '../routes/app_navigator';
+import { appNavigator } from '../navigation/app_navigator';
 import './list_cards.css';
 
 /** Opens the poem of `wid`; an id that is no number names no poem the detail screen could show. */

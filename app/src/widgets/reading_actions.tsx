@@ -4,7 +4,7 @@
 import { IonButton } from '@ionic/react';
 import { changeReading, useReading } from '../common/reading_settings';
 import { useScriptChange } from '../common/use_script_change';
-import { appNavigator } from '../routes/app_navigator';
+import { appNavigator } from '../navigation/app_navigator';
 import './reading_actions.css';
 
 export function ReadingActions({ onScriptChange }: { onScriptChange(): void }) {

@@ -11,13 +11,16 @@ export function callerUid(body: unknown): string | undefined {
 }
 
 /** The user id of the caller's `uid`, if the body carries one that names a user. */
-export async function callerUserId(db: FastifyInstance['db'], body: unknown): Promise<number | undefined> {
+export async function callerUserId(
+  db: FastifyInstance['userDb'],
+  body: unknown,
+): Promise<number | undefined> {
   const uid = callerUid(body);
   return uid ? userIdByUid(db, uid) : undefined;
 }
 
 /** The user id of the caller's `uid`, or the refusal every call that needs a login gives without one. */
-export async function loggedInUser(db: FastifyInstance['db'], body: unknown): Promise<number> {
+export async function loggedInUser(db: FastifyInstance['userDb'], body: unknown): Promise<number> {
   const userId = await callerUserId(db, body);
   if (userId === undefined) throw new ApiError(Status.notLoggedIn, kLoginFirst);
   return userId;

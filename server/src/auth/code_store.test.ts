@@ -1,22 +1,22 @@
-import SQLite from 'better-sqlite3';
-import { Kysely, SqliteDialect } from 'kysely';
+import type { Kysely } from 'kysely';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { TestClock } from '../../test/login_helpers.js';
-import { migrateToLatest } from '../db/migrate.js';
-import type { Database } from '../db/schema.js';
+import { testUserDatabase } from '../../test/test_databases.js';
+import type { UserDatabase } from '../db/schema.js';
 import { LoginCodeStore } from './code_store.js';
 
-let db: Kysely<Database>;
+let db: Kysely<UserDatabase>;
 const clock = new TestClock();
 const limits = { perHour: 100, perDay: 100 };
 
+let close: () => Promise<void>;
+
 beforeAll(async () => {
-  db = new Kysely<Database>({ dialect: new SqliteDialect({ database: new SQLite(':memory:') }) });
-  await migrateToLatest(db as Kysely<unknown>, 'user');
+  ({ db, close } = await testUserDatabase());
 });
 
 afterAll(async () => {
-  await db.destroy();
+  await close();
 });
 
 async function issued(store: LoginCodeStore, tel: string): Promise<string> {

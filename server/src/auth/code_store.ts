@@ -1,5 +1,6 @@
 import type { Kysely } from 'kysely';
-import type { Database } from '../db/schema.js';
+import type { UserDatabase } from '../db/schema.js';
+import { userTransaction } from '../db/user_transaction.js';
 import { hashLoginCode, loginCodeMatches, newLoginCode } from './login_code.js';
 
 export const codeLifeMinutes = 5;
@@ -34,7 +35,7 @@ export type CheckResult = 'ok' | 'none' | 'spent' | 'expired' | 'tooManyAttempts
  */
 export class LoginCodeStore {
   constructor(
-    private readonly db: Kysely<Database>,
+    private readonly db: Kysely<UserDatabase>,
     /** Milliseconds since the epoch. */
     private readonly now: () => number,
     private readonly limits: NumberLimits,
@@ -44,7 +45,7 @@ export class LoginCodeStore {
   issue(tel: string): Promise<IssueResult> {
     const code = newLoginCode();
     const { salt, hash } = hashLoginCode(code);
-    return this.db.transaction().execute(async (trx): Promise<IssueResult> => {
+    return userTransaction(this.db, `login_code:${tel}`, async (trx): Promise<IssueResult> => {
       const now = this.now();
       // Newest first: the codes of the last day.
       const recent = await trx
@@ -80,7 +81,7 @@ export class LoginCodeStore {
 
   /** Checks `typed` against the newest code of `tel`; a match uses the code up, a miss counts. */
   check(tel: string, typed: string): Promise<CheckResult> {
-    return this.db.transaction().execute(async (trx): Promise<CheckResult> => {
+    return userTransaction(this.db, `login_code:${tel}`, async (trx): Promise<CheckResult> => {
       const latest = await trx
         .selectFrom('login_code')
         .select(['id', 'salt', 'hash', 'issued_at', 'attempts', 'spent'])

@@ -47,7 +47,7 @@ const tooManyRequestsMessage = '请求过于频繁，请稍后再试';
 export default fp<LoginOptions>(
   async (app, options) => {
     const now = options.now ?? Date.now;
-    await app.register(rateLimit, { global: false, store: userDatabaseStore(app.db, now) });
+    await app.register(rateLimit, { global: false, store: userDatabaseStore(app.userDb, now) });
     const perAddress = (action: LimitedAction, max: number, timeWindow: number) =>
       app.createRateLimit({ max, timeWindow, keyGenerator: (request) => `${action}:${request.ip}` });
     const limit = (name: keyof typeof defaultLimits) => options[name] ?? defaultLimits[name];
@@ -57,7 +57,7 @@ export default fp<LoginOptions>(
       tousu: perAddress('tousu', limit('feedbackPerHour'), 60 * 60_000),
     };
     app.decorate('login', {
-      codes: new LoginCodeStore(app.db, now, {
+      codes: new LoginCodeStore(app.userDb, now, {
         perHour: limit('smsCodesPerNumberPerHour'),
         perDay: limit('smsCodesPerNumberPerDay'),
       }),

@@ -1,6 +1,6 @@
 import type { FastifyRateLimitStore, FastifyRateLimitStoreCtor } from '@fastify/rate-limit';
 import { type Kysely, sql } from 'kysely';
-import type { Database } from '../db/schema.js';
+import type { UserDatabase } from '../db/schema.js';
 
 /** Windows that have ended are deleted at most this often. */
 const pruneIntervalMs = 60_000;
@@ -11,7 +11,7 @@ const pruneIntervalMs = 60_000;
  * and starts a new window once the old one has ended. Its callers' key generators name the limit in
  * the key, so one store serves every limit.
  */
-export function userDatabaseStore(db: Kysely<Database>, now: () => number): FastifyRateLimitStoreCtor {
+export function userDatabaseStore(db: Kysely<UserDatabase>, now: () => number): FastifyRateLimitStoreCtor {
   let prunedAt = 0;
 
   async function count(key: string, windowMs: number): Promise<{ current: number; ttl: number }> {

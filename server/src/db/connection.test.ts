@@ -4,28 +4,19 @@ import path from 'node:path';
 import { sql } from 'kysely';
 import { afterAll, describe, expect, it } from 'vitest';
 import { seedDatabase } from '../../test/seed.js';
-import { openDatabase, userDbPathFrom } from './connection.js';
+import { openContentDatabase, userDbPathFrom } from './connection.js';
+import { openUserDatabase } from './user_database.js';
 
 const dataDir = mkdtempSync(path.join(tmpdir(), 'lumavo-connection-'));
 afterAll(() => rmSync(dataDir, { recursive: true, force: true }));
 
-describe('openDatabase', () => {
-  it('creates and migrates a missing user database and attaches it beside the content', async () => {
-    const { contentDbPath } = await seedDatabase(dataDir);
+describe('the databases', () => {
+  it('creates and migrates a missing user database file in WAL mode', async () => {
     const userDbPath = path.join(dataDir, 'fresh', 'user.sqlite');
-    const db = await openDatabase({ contentDbPath, userDbPath });
+    const db = await openUserDatabase({ userDbPath });
     try {
-      // Plain table names reach both databases.
-      const poems = await db.selectFrom('poem').select('wid').execute();
-      const users = await db.selectFrom('user').select('uid').execute();
-      expect(poems).toHaveLength(16);
-      expect(users).toEqual([]);
-      const attached = await sql<{ name: string; file: string }>`pragma database_list`.execute(db);
-      expect(attached.rows.map(({ name, file }) => [name, file])).toEqual([
-        ['main', contentDbPath],
-        ['userdata', userDbPath],
-      ]);
-      const mode = await sql<{ journal_mode: string }>`pragma userdata.journal_mode`.execute(db);
+      expect(await db.selectFrom('user').select('uid').execute()).toEqual([]);
+      const mode = await sql<{ journal_mode: string }>`pragma journal_mode`.execute(db);
       expect(mode.rows[0]?.journal_mode).toBe('wal');
     } finally {
       await db.destroy();
@@ -33,8 +24,7 @@ describe('openDatabase', () => {
   });
 
   it('reuses prepared statements without mixing up their parameters', async () => {
-    const paths = await seedDatabase(dataDir);
-    const db = await openDatabase(paths);
+    const db = openContentDatabase((await seedDatabase(dataDir)).contentDbPath);
     try {
       const titleOf = async (wid: number) =>
         (await db.selectFrom('poem').select('title').where('wid', '=', wid).executeTakeFirst())?.title;
@@ -48,10 +38,9 @@ describe('openDatabase', () => {
     }
   });
 
-  it('refuses a missing content database instead of creating an empty one', async () => {
+  it('refuses a missing content database instead of creating an empty one', () => {
     const contentDbPath = path.join(dataDir, 'missing', 'content.sqlite');
-    await expect(openDatabase({ contentDbPath, userDbPath: userDbPathFrom(dataDir) })).rejects.toThrow(
-      `内容数据库不存在：${contentDbPath}`,
-    );
+    expect(() => openContentDatabase(contentDbPath)).toThrow(`内容数据库不存在：${contentDbPath}`);
+    expect(userDbPathFrom(dataDir)).toBe(path.join(dataDir, 'user.sqlite'));
   });
 });

@@ -12,12 +12,13 @@ import {
   SqliteDriver,
   type SqliteStatement,
 } from 'kysely';
-import { migrateToLatest } from './migrate.js';
 import type { Database, UserDatabase } from './schema.js';
 
 export interface DatabasePaths {
   contentDbPath: string;
+  /** The user database file, unless `databaseUrl` names a PostgreSQL database for the user data. */
   userDbPath: string;
+  databaseUrl?: string | undefined;
 }
 
 export function userDbPathFrom(dataDir: string): string {
@@ -79,48 +80,39 @@ class ImmediateTransactionDialect extends SqliteDialect {
   }
 }
 
-/** Creates the user database if needed and brings it to the latest schema. */
-async function prepareUserDatabase(userDbPath: string): Promise<void> {
+/** Opens the user database file, creating it if needed, for several processes to share. */
+export function openUserSqlite(userDbPath: string): Kysely<UserDatabase> {
   mkdirSync(path.dirname(userDbPath), { recursive: true });
   const raw = new SQLite(userDbPath, { timeout: busyTimeoutMs });
-  raw.pragma('journal_mode = WAL');
-  const db = new Kysely<UserDatabase>({ dialect: new ImmediateTransactionDialect({ database: raw }) });
   try {
-    await migrateToLatest(db as Kysely<unknown>, 'user');
-  } finally {
-    await db.destroy();
-  }
-}
-
-/**
- * Opens the content database (which must exist) with the user database attached as `userdata`.
- * Table names are unique across both, so queries name tables without a schema.
- */
-export async function openDatabase({ contentDbPath, userDbPath }: DatabasePaths): Promise<Kysely<Database>> {
-  if (!existsSync(contentDbPath)) {
-    throw new Error(`内容数据库不存在：${contentDbPath}`);
-  }
-  await prepareUserDatabase(userDbPath);
-  const raw = new SQLite(contentDbPath, { fileMustExist: true });
-  try {
-    // The content database is only read at run time (a re-import writes a new file). Its locks
-    // stay in the normal mode: a write transaction (begun immediate) also locks it for writing,
-    // and one that kept that lock for good, as the exclusive mode does, would lock every other
-    // server process on the data folder out.
-    // A bounded page cache of its own and no memory map: mapped pages would count towards the
-    // server's memory as a search touches them, while the system's file cache serves them as fast.
-    raw.pragma('main.cache_size = -32000');
-    raw.pragma('mmap_size = 0');
-    raw.pragma('temp_store = MEMORY');
-    raw.pragma(`busy_timeout = ${busyTimeoutMs}`);
-    raw.prepare('ATTACH DATABASE ? AS userdata').run(userDbPath);
-    raw.pragma('userdata.journal_mode = WAL');
-    raw.pragma('userdata.synchronous = NORMAL');
+    raw.pragma('journal_mode = WAL');
+    raw.pragma('synchronous = NORMAL');
   } catch (error) {
     raw.close();
     throw error;
   }
-  return new Kysely<Database>({
+  return new Kysely<UserDatabase>({
     dialect: new ImmediateTransactionDialect({ database: withStatementCache(raw) }),
   });
+}
+
+/** Opens the content database, which must exist and is only read. */
+export function openContentDatabase(contentDbPath: string): Kysely<Database> {
+  if (!existsSync(contentDbPath)) {
+    throw new Error(`内容数据库不存在：${contentDbPath}`);
+  }
+  const raw = new SQLite(contentDbPath, { fileMustExist: true });
+  try {
+    // A re-import writes a new file. A bounded page cache of its own and no memory map: mapped
+    // pages would count towards the server's memory as a search touches them, while the
+    // system's file cache serves them as fast.
+    raw.pragma('main.cache_size = -32000');
+    raw.pragma('mmap_size = 0');
+    raw.pragma('temp_store = MEMORY');
+    raw.pragma(`busy_timeout = ${busyTimeoutMs}`);
+  } catch (error) {
+    raw.close();
+    throw error;
+  }
+  return new Kysely<Database>({ dialect: new SqliteDialect({ database: withStatementCache(raw) }) });
 }

@@ -1,8 +1,9 @@
 import type { Generated } from 'kysely';
 
 // Content tables live in the content database, which the corpus import rebuilds from scratch;
-// user tables live in a separate database that survives re-imports. The server opens the
-// content database and attaches the user database, so both resolve by their plain names.
+// user tables live in a separate database that survives re-imports: an SQLite file beside the
+// content, or PostgreSQL when several machines share the user data. The two are reached through
+// two Kysely instances, so no query joins across them.
 
 export interface DynastyTable {
   cid: number;
@@ -300,4 +301,5 @@ export interface UserDatabase {
   review_log: ReviewLogTable;
 }
 
-export type Database = ContentDatabase & UserDatabase;
+/** The content database, which the repositories of poems, authors and lines read. */
+export type Database = ContentDatabase;

@@ -2,10 +2,9 @@ import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import SQLite from 'better-sqlite3';
-import { Kysely, SqliteDialect } from 'kysely';
 import { afterAll, describe, expect, it } from 'vitest';
 import { contentState } from '../db/content_database.js';
-import type { Database } from '../db/schema.js';
+import { ContentReader } from './content_reader.js';
 import { listPoems } from './poems.js';
 
 // Famous texts as people type them, against a real import of the whole corpus: the content
@@ -27,14 +26,10 @@ function isFullImport(file: string): boolean {
 }
 
 const real = isFullImport(dbPath);
-const db = real
-  ? new Kysely<Database>({
-      dialect: new SqliteDialect({ database: new SQLite(dbPath, { readonly: true, fileMustExist: true }) }),
-    })
-  : undefined;
+const content = real ? new ContentReader(dbPath) : undefined;
 
 afterAll(async () => {
-  await db?.destroy();
+  await content?.close();
 });
 
 describe.skipIf(!real)('search on the real corpus', () => {
@@ -52,11 +47,12 @@ describe.skipIf(!real)('search on the real corpus', () => {
     ['大江东去', '念奴娇·赤壁怀古', '苏轼'],
     ['琵琶行', '琵琶行并序', '白居易'],
     ['江城子', '江城子·密州出猎', '苏轼'],
-    ['忆江南', '忆江南 一', '白居易'],
+    ['忆江南', '忆江南', '白居易'],
     ['破阵子', '破阵子·为陈同甫赋壮词以寄之', '辛弃疾'],
     // Other common titles.
     ['木兰辞', '木兰诗', '北朝民歌'],
-    ['芣苢', '芣苡', '佚名'],
+    // The corpus's own spelling of a title the books correct.
+    ['芣苡', '芣苢', '佚名'],
     ['兰亭序', '兰亭集序', '王羲之'],
     ['前赤壁赋', '赤壁赋', '苏轼'],
     // Lines of the whole works behind textbook excerpts.
@@ -71,7 +67,7 @@ describe.skipIf(!real)('search on the real corpus', () => {
     ['李白', '静夜思', '李白'],
     ['春晓', '春晓', '孟浩然'],
   ])('%s puts %s (%s) in the top 3', async (key, title, zuozhe) => {
-    const found = await listPoems(db as Kysely<Database>, { key }, { limit: 3, offset: 0 });
+    const found = await listPoems(content as ContentReader, { key }, { limit: 3, offset: 0 });
     expect(found.map((p) => `${p.title}/${p.zuozhe}`)).toContain(`${title}/${zuozhe}`);
   });
 
@@ -81,12 +77,12 @@ describe.skipIf(!real)('search on the real corpus', () => {
     ['唐雎不辱使命', '两汉', '刘向'],
     ['邹忌讽齐王纳谏', '两汉', '刘向'],
   ])('shows %s by %s·%s', async (key, chaodai, zuozhe) => {
-    const [first] = await listPoems(db as Kysely<Database>, { key }, { limit: 1, offset: 0 });
+    const [first] = await listPoems(content as ContentReader, { key }, { limit: 1, offset: 0 });
     expect(first).toMatchObject({ title: key, chaodai, zuozhe });
   });
 
   it('keeps one author record per person', async () => {
-    const rows = await (db as Kysely<Database>)
+    const rows = await (content as ContentReader).db
       .selectFrom('author')
       .select(['name', 'chaodai'])
       .where('name', 'in', ['刘向', '李煜', '温庭筠', '和凝', '孙光宪', '后主煜'])

@@ -1,5 +1,6 @@
 import type { Kysely } from 'kysely';
-import type { Database } from '../db/schema.js';
+import type { Database, UserDatabase } from '../db/schema.js';
+import { userTransaction } from '../db/user_transaction.js';
 import { oncePerDatabase } from './once_per_database.js';
 import { famousFallback, recommendedOrTaught } from './well_known.js';
 
@@ -50,11 +51,11 @@ export interface IssuedQuestion {
  * time. Forgets the questions issued before `forgetBefore`.
  */
 export async function saveQuestion(
-  db: Kysely<Database>,
+  db: Kysely<UserDatabase>,
   question: IssuedQuestion,
   forgetBefore: number,
 ): Promise<void> {
-  await db.transaction().execute(async (trx) => {
+  await userTransaction(db, `user:${question.userId}`, async (trx) => {
     await trx.deleteFrom('game_question').where('issued_at', '<', forgetBefore).execute();
     await trx
       .deleteFrom('game_question')
@@ -75,7 +76,7 @@ export async function saveQuestion(
 }
 
 /** How many questions the player has answered. */
-export async function answeredCount(db: Kysely<Database>, userId: number): Promise<number> {
+export async function answeredCount(db: Kysely<UserDatabase>, userId: number): Promise<number> {
   const row = await db
     .selectFrom('game_score')
     .select('num')
@@ -92,11 +93,11 @@ export type ResultOutcome = 'recorded' | 'unknown' | 'answered' | 'tooFast';
  * them faster, so no script counts more results than a fast player.
  */
 export function recordResult(
-  db: Kysely<Database>,
+  db: Kysely<UserDatabase>,
   result: { tid: string; userId: number; zt: 0 | 1; now: number; minMsPerBlank: number },
 ): Promise<ResultOutcome> {
   const { tid, userId, zt, now, minMsPerBlank } = result;
-  return db.transaction().execute(async (trx): Promise<ResultOutcome> => {
+  return userTransaction(db, `user:${userId}`, async (trx): Promise<ResultOutcome> => {
     const question = await trx
       .selectFrom('game_question')
       .select(['blanks', 'issued_at', 'zt'])
@@ -133,7 +134,7 @@ export interface RankRow {
 }
 
 /** The best players: more correct answers first, then the higher rate, then the earlier. */
-export async function ranking(db: Kysely<Database>, limit: number): Promise<RankRow[]> {
+export async function ranking(db: Kysely<UserDatabase>, limit: number): Promise<RankRow[]> {
   return db
     .selectFrom('game_score')
     .innerJoin('user', 'user.id', 'game_score.user_id')

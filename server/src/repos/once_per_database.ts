@@ -5,10 +5,10 @@ import type { Database } from '../db/schema.js';
  * `load` read once per database: for what the content database holds, which does not change
  * while the server runs. A failed read is tried again by the next caller rather than kept.
  */
-export function oncePerDatabase<T>(
-  load: (db: Kysely<Database>) => Promise<T>,
-): (db: Kysely<Database>) => Promise<T> {
-  const loaded = new WeakMap<Kysely<Database>, Promise<T>>();
+export function oncePerDatabase<T, D extends object = Kysely<Database>>(
+  load: (db: D) => Promise<T>,
+): (db: D) => Promise<T> {
+  const loaded = new WeakMap<D, Promise<T>>();
   return (db) => {
     let value = loaded.get(db);
     if (!value) {

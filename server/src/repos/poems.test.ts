@@ -4,7 +4,7 @@ import path from 'node:path';
 import type { Kysely } from 'kysely';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { seedDatabase } from '../../test/seed.js';
-import { openDatabase } from '../db/connection.js';
+import { openContentDatabase } from '../db/connection.js';
 import type { Database } from '../db/schema.js';
 import { type PoemFilter, poemListQuery } from './poems.js';
 
@@ -13,7 +13,7 @@ let db: Kysely<Database>;
 
 beforeAll(async () => {
   dataDir = mkdtempSync(path.join(tmpdir(), 'lumavo-poems-test-'));
-  db = await openDatabase(await seedDatabase(dataDir));
+  db = openContentDatabase((await seedDatabase(dataDir)).contentDbPath);
 });
 
 afterAll(async () => {

@@ -1,8 +1,10 @@
 import type { GscBean, GscDetailBean, ShiyiBean, TagsBean } from '@lumavo/protocol';
 import { type Kysely, type RawBuilder, type SqlBool, sql } from 'kysely';
 import type { Database } from '../db/schema.js';
+import type { ContentReader } from './content_reader.js';
 import { oncePerDatabase } from './once_per_database.js';
 import type { Paging } from './paging.js';
+import { planStable } from './plan_stable.js';
 import { poemsWithKey } from './poem_search.js';
 
 export interface PoemFilter {
@@ -51,7 +53,9 @@ const tagsByPoem = oncePerDatabase(loadTags);
 
 // The list and the detail are the server's most frequent queries. They are written as SQL
 // fragments rather than with the query builder, whose building and compiling took about 20 µs, a
-// tenth of a request; the same SQL text reuses its prepared statement.
+// tenth of a request; the same SQL text reuses its prepared statement. They run on the content
+// database's read-only connection (content_reader.ts), their values bound plan-stable
+// (plan_stable.ts), so that a statement is prepared once, not for every new id or page.
 
 export interface PoemListRow {
   wid: number;
@@ -102,22 +106,24 @@ export function poemListQuery(
   const where = [...source.where];
   if (classid !== undefined) {
     from = sql`${from} JOIN textbook_poem ON textbook_poem.wid = poem.wid`;
-    where.push(sql<SqlBool>`textbook_poem.classid = ${classid}`);
+    where.push(sql<SqlBool>`textbook_poem.classid = ${planStable(classid)}`);
     order = sql`textbook_poem.sort, poem.wid`;
   }
-  if (zid !== undefined) where.push(sql<SqlBool>`poem.zid = ${zid}`);
-  if (xid !== undefined) where.push(sql<SqlBool>`poem.xid = ${xid}`);
+  if (zid !== undefined) where.push(sql<SqlBool>`poem.zid = ${planStable(zid)}`);
+  if (xid !== undefined) where.push(sql<SqlBool>`poem.xid = ${planStable(xid)}`);
   if (tuijian === true) where.push(sql<SqlBool>`poem.tuijian = 1`);
-  if (cid !== undefined) where.push(sql<SqlBool>`poem.cid = ${cid}`);
+  if (cid !== undefined) where.push(sql<SqlBool>`poem.cid = ${planStable(cid)}`);
   if (tgid !== undefined) {
-    where.push(sql<SqlBool>`poem.wid IN (SELECT poem_tag.wid FROM poem_tag WHERE poem_tag.tgid = ${tgid})`);
+    where.push(
+      sql<SqlBool>`poem.wid IN (SELECT poem_tag.wid FROM poem_tag WHERE poem_tag.tgid = ${planStable(tgid)})`,
+    );
   }
   return sql<PoemListRow>`
     SELECT ${poemListColumns}
     FROM ${from}
     ${whereClause(where)}
     ORDER BY ${order}
-    LIMIT ${paging.limit} OFFSET ${paging.offset}
+    LIMIT ${planStable(paging.limit)} OFFSET ${planStable(paging.offset)}
   `;
 }
 
@@ -126,12 +132,11 @@ export function poemListQuery(
  * (see db/match_kind.ts); the poems of a textbook class come in the class's own order instead.
  */
 export async function listPoems(
-  db: Kysely<Database>,
+  content: ContentReader,
   filter: PoemFilter,
   paging: Paging,
 ): Promise<GscBean[]> {
-  const { rows } = await poemListQuery(filter, paging).execute(db);
-  return toGscBeans(db, rows);
+  return toGscBeans(content.db, content.rows(poemListQuery(filter, paging)));
 }
 
 /** List rows as the app's poem records, with each poem's tags. */
@@ -150,17 +155,20 @@ export async function toGscBeans(db: Kysely<Database>, rows: readonly PoemListRo
 }
 
 /** One poem with its tags and notes; `shiyi` only when the poem has notes. */
-export async function findPoemDetail(db: Kysely<Database>, wid: number): Promise<PoemDetail | undefined> {
-  const {
-    rows: [poem],
-  } = await sql<PoemDetailRow>`
-    SELECT wid, title, chaodai, zid, zuozhe, leixing, miaoshu, context FROM poem WHERE wid = ${wid}
-  `.execute(db);
+export async function findPoemDetail(content: ContentReader, wid: number): Promise<PoemDetail | undefined> {
+  const tags = await tagsByPoem(content.db);
+  const { poem, notes } = content.inOneRead(() => {
+    const [poem] = content.rows(sql<PoemDetailRow>`
+      SELECT wid, title, chaodai, zid, zuozhe, leixing, miaoshu, context FROM poem WHERE wid = ${wid}
+    `);
+    const notes = poem
+      ? content.rows(sql<NoteRow>`
+          SELECT wdid, title, context FROM shiyi WHERE wid = ${planStable(wid)} ORDER BY sort, wdid
+        `)
+      : [];
+    return { poem, notes };
+  });
   if (!poem) return undefined;
-  const tags = await tagsByPoem(db);
-  const { rows: notes } = await sql<NoteRow>`
-    SELECT wdid, title, context FROM shiyi WHERE wid = ${wid} ORDER BY sort, wdid
-  `.execute(db);
   const shiyi: ShiyiBean[] = notes.map((note) => ({
     wdid: String(note.wdid),
     title: note.title,

@@ -1,17 +1,32 @@
 import type { ReviewCard } from '@lumavo/protocol';
 import { type Kysely, type Selectable, sql } from 'kysely';
-import type { Database, ReviewCardTable } from '../db/schema.js';
+import type { Database, ReviewCardTable, UserDatabase } from '../db/schema.js';
+import { userTransaction } from '../db/user_transaction.js';
 import type { CardFields } from '../review/scheduler.js';
 
 type CardRow = Selectable<ReviewCardTable> & { title: string; chaodai: string; zuozhe: string };
 
-function cards(db: Kysely<Database>, userId: number) {
-  return db
-    .selectFrom('review_card')
-    .innerJoin('poem', 'poem.wid', 'review_card.wid')
-    .selectAll('review_card')
-    .select(['poem.title', 'poem.chaodai', 'poem.zuozhe'])
-    .where('review_card.user_id', '=', userId);
+function cards(userDb: Kysely<UserDatabase>, userId: number) {
+  return userDb.selectFrom('review_card').selectAll().where('user_id', '=', userId);
+}
+
+/**
+ * The cards with their poems' titles and authors, from the content database: a card whose poem
+ * the content no longer holds is left out.
+ */
+async function withPoems(db: Kysely<Database>, rows: Selectable<ReviewCardTable>[]): Promise<CardRow[]> {
+  if (rows.length === 0) return [];
+  const wids = JSON.stringify([...new Set(rows.map((row) => row.wid))]);
+  const poems = await db
+    .selectFrom('poem')
+    .select(['wid', 'title', 'chaodai', 'zuozhe'])
+    .where('wid', 'in', sql<number>`(SELECT value FROM json_each(${wids}))`)
+    .execute();
+  const byWid = new Map(poems.map((poem) => [poem.wid, poem]));
+  return rows.flatMap((row) => {
+    const poem = byWid.get(row.wid);
+    return poem ? [{ ...row, title: poem.title, chaodai: poem.chaodai, zuozhe: poem.zuozhe }] : [];
+  });
 }
 
 function toReviewCard(row: CardRow): ReviewCard {
@@ -31,22 +46,27 @@ function toReviewCard(row: CardRow): ReviewCard {
 
 export async function findReviewCard(
   db: Kysely<Database>,
+  userDb: Kysely<UserDatabase>,
   userId: number,
   wid: number,
-): Promise<(ReviewCard & { fields: CardFields }) | undefined> {
-  const row = await cards(db, userId).where('review_card.wid', '=', wid).executeTakeFirst();
-  return row && { ...toReviewCard(row), fields: row };
+): Promise<ReviewCard | undefined> {
+  const [row] = await withPoems(db, await cards(userDb, userId).where('wid', '=', wid).execute());
+  return row && toReviewCard(row);
 }
 
 /** The user's cards, the soonest due first. */
-export async function listReviewCards(db: Kysely<Database>, userId: number): Promise<ReviewCard[]> {
-  const rows = await cards(db, userId).orderBy('review_card.due').orderBy('review_card.wid').execute();
-  return rows.map(toReviewCard);
+export async function listReviewCards(
+  db: Kysely<Database>,
+  userDb: Kysely<UserDatabase>,
+  userId: number,
+): Promise<ReviewCard[]> {
+  const rows = await cards(userDb, userId).orderBy('due').orderBy('wid').execute();
+  return (await withPoems(db, rows)).map(toReviewCard);
 }
 
 /** Adding a card that is already there keeps it as it is. */
 export async function insertReviewCard(
-  db: Kysely<Database>,
+  db: Kysely<UserDatabase>,
   userId: number,
   wid: number,
   fields: CardFields,
@@ -59,16 +79,27 @@ export async function insertReviewCard(
     .execute();
 }
 
-/** Stores the card as rated and keeps the rating in the log, both or neither. */
+/**
+ * Rates the card, `rate` turning its fields (none for a card not yet made) into the new ones, and
+ * keeps the rating in the log, both or neither. The card is read within the transaction, so two
+ * ratings at once each build on the other.
+ */
 export async function saveRating(
-  db: Kysely<Database>,
+  db: Kysely<UserDatabase>,
   userId: number,
   wid: number,
-  fields: CardFields,
+  rate: (before: CardFields | undefined) => CardFields,
   rating: number,
   now: number,
 ): Promise<void> {
-  await db.transaction().execute(async (trx) => {
+  await userTransaction(db, `user:${userId}`, async (trx) => {
+    const before = await trx
+      .selectFrom('review_card')
+      .selectAll()
+      .where('user_id', '=', userId)
+      .where('wid', '=', wid)
+      .executeTakeFirst();
+    const fields = rate(before);
     await trx
       .insertInto('review_card')
       .values({ user_id: userId, wid, ...fields, rating, created_at: now })
@@ -79,7 +110,7 @@ export async function saveRating(
 }
 
 /** Cards last rated 3 (记得) or 4. */
-export async function learnedCount(db: Kysely<Database>, userId: number): Promise<number> {
+export async function learnedCount(db: Kysely<UserDatabase>, userId: number): Promise<number> {
   const row = await db
     .selectFrom('review_card')
     .select((eb) => eb.fn.countAll<number>().as('n'))
@@ -94,7 +125,7 @@ export async function learnedCount(db: Kysely<Database>, userId: number): Promis
  * the latest first, at most `limit` of them.
  */
 export async function reviewDays(
-  db: Kysely<Database>,
+  db: Kysely<UserDatabase>,
   userId: number,
   offsetMs: number,
   limit: number,

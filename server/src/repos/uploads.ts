@@ -1,11 +1,13 @@
 import type { Kysely } from 'kysely';
-import type { Database } from '../db/schema.js';
+import type { UserDatabase } from '../db/schema.js';
+import { userTransaction } from '../db/user_transaction.js';
 
 export interface NewUpload {
   name: string;
   userId: number;
   url: string;
   contentType: string;
+  /** What the row keeps of the picture's bytes (uploads/upload_store.ts). */
   data: Buffer;
   now: number;
 }
@@ -13,19 +15,20 @@ export interface NewUpload {
 /**
  * Keeps the picture, and drops the user's earlier ones that are not their profile picture: an
  * upload that was never made the picture is replaced by the next one, so each user holds at most
- * their picture and one upload waiting to become it.
+ * their picture and one upload waiting to become it. Gives the names of the uploads dropped.
  */
-export async function storeUpload(db: Kysely<Database>, upload: NewUpload): Promise<void> {
-  await db.transaction().execute(async (trx) => {
+export async function storeUpload(db: Kysely<UserDatabase>, upload: NewUpload): Promise<string[]> {
+  return userTransaction(db, `user:${upload.userId}`, async (trx) => {
     const user = await trx
       .selectFrom('user')
       .select('userpic')
       .where('id', '=', upload.userId)
       .executeTakeFirst();
-    await trx
+    const dropped = await trx
       .deleteFrom('upload')
       .where('user_id', '=', upload.userId)
       .where('url', '!=', user?.userpic ?? '')
+      .returning('name')
       .execute();
     await trx
       .insertInto('upload')
@@ -38,11 +41,12 @@ export async function storeUpload(db: Kysely<Database>, upload: NewUpload): Prom
         created_at: upload.now,
       })
       .execute();
+    return dropped.map((row) => row.name);
   });
 }
 
 export async function findUpload(
-  db: Kysely<Database>,
+  db: Kysely<UserDatabase>,
   name: string,
 ): Promise<{ content_type: string; data: Buffer } | undefined> {
   return db.selectFrom('upload').select(['content_type', 'data']).where('name', '=', name).executeTakeFirst();

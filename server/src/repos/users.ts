@@ -1,11 +1,12 @@
 import type { UserBean } from '@lumavo/protocol';
 import type { Kysely } from 'kysely';
-import type { Database } from '../db/schema.js';
+import type { UserDatabase } from '../db/schema.js';
+import { userTransaction } from '../db/user_transaction.js';
 
 /** The columns of a UserBean, in its key order. */
 const userBeanColumns = ['uid', 'name', 'zhuce', 'sex', 'userpic', 'tel', 'lasttime'] as const;
 
-export async function findUserByUid(db: Kysely<Database>, uid: string): Promise<UserBean | undefined> {
+export async function findUserByUid(db: Kysely<UserDatabase>, uid: string): Promise<UserBean | undefined> {
   return db.selectFrom('user').select(userBeanColumns).where('uid', '=', uid).executeTakeFirst();
 }
 
@@ -21,7 +22,7 @@ export interface Login {
 }
 
 /** Registers the number on its first login, otherwise notes the login; gives the user. */
-export async function recordLogin(db: Kysely<Database>, login: Login): Promise<UserBean> {
+export async function recordLogin(db: Kysely<UserDatabase>, login: Login): Promise<UserBean> {
   const { tel, shebei, newUid, zhuce, lasttime } = login;
   return db
     .insertInto('user')
@@ -54,16 +55,17 @@ export interface ProfileChange {
 }
 
 /**
- * Changes the user's profile. A new picture must be one the user uploaded (false otherwise, and
- * nothing changes); the pictures it replaces are deleted.
+ * Changes the user's profile. A new picture must be one the user uploaded (undefined otherwise,
+ * and nothing changes); the pictures it replaces are deleted, and their names given.
  */
 export async function updateProfile(
-  db: Kysely<Database>,
+  db: Kysely<UserDatabase>,
   userId: number,
   change: ProfileChange,
-): Promise<boolean> {
-  return db.transaction().execute(async (trx) => {
+): Promise<{ removedUploads: string[] } | undefined> {
+  return userTransaction(db, `user:${userId}`, async (trx) => {
     const { userpic } = change;
+    let removed: { name: string }[] = [];
     if (userpic !== undefined) {
       const upload = await trx
         .selectFrom('upload')
@@ -71,11 +73,16 @@ export async function updateProfile(
         .where('user_id', '=', userId)
         .where('url', '=', userpic)
         .executeTakeFirst();
-      if (!upload) return false;
-      await trx.deleteFrom('upload').where('user_id', '=', userId).where('url', '!=', userpic).execute();
+      if (!upload) return undefined;
+      removed = await trx
+        .deleteFrom('upload')
+        .where('user_id', '=', userId)
+        .where('url', '!=', userpic)
+        .returning('name')
+        .execute();
     }
     await trx.updateTable('user').set(change).where('id', '=', userId).execute();
-    return true;
+    return { removedUploads: removed.map((row) => row.name) };
   });
 }
 
@@ -90,9 +97,13 @@ const userOwnedTables = [
   'review_log',
 ] as const;
 
-/** Deletes the user and everything kept for them; their `uid` names nobody afterwards. Their number's codes are voided. */
-export async function closeAccount(db: Kysely<Database>, userId: number): Promise<void> {
-  await db.transaction().execute(async (trx) => {
+/**
+ * Deletes the user and everything kept for them; their `uid` names nobody afterwards. Their
+ * number's codes are voided. Gives the names of the uploads deleted.
+ */
+export async function closeAccount(db: Kysely<UserDatabase>, userId: number): Promise<string[]> {
+  return userTransaction(db, `user:${userId}`, async (trx) => {
+    const uploads = await trx.selectFrom('upload').select('name').where('user_id', '=', userId).execute();
     for (const table of userOwnedTables) {
       await trx.deleteFrom(table).where('user_id', '=', userId).execute();
     }
@@ -107,5 +118,6 @@ export async function closeAccount(db: Kysely<Database>, userId: number): Promis
         .execute();
     }
     await trx.deleteFrom('user').where('id', '=', userId).execute();
+    return uploads.map((row) => row.name);
   });
 }

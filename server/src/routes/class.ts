@@ -14,5 +14,5 @@ export default async function classRoutes(scope: FastifyInstance): Promise<void>
     const classes = await listTextbookClasses(api.db);
     return ok(wantsTraditional(body) ? convertTexts(classes) : classes);
   });
-  api.post(routeOf(pack), { schema: routeSchema(pack) }, async () => ok(await offlinePack(api.db)));
+  api.post(routeOf(pack), { schema: routeSchema(pack) }, async () => ok(await offlinePack(api.content)));
 }

@@ -36,14 +36,24 @@ export default async function fileRoutes(scope: FastifyInstance, { publicUrl }: 
 
   // A logged-in user's JPEG or PNG, told by its bytes, kept under a random name.
   api.post(routeOf(base64), { schema: routeSchema(base64), bodyLimit }, async (request) => {
-    const userId = await loggedInUser(api.db, request.body);
+    const userId = await loggedInUser(api.userDb, request.body);
     const data = decodeBase64(request.body.context);
     if (data.length > maxPictureBytes) throw new ApiError(Status.invalidInput, '图片不能超过 2 MB');
     const type = imageTypeOf(data);
     if (!type) throw new ApiError(Status.invalidInput, '只能上传 JPG 或 PNG 图片');
     const name = newUploadName(type);
     const url = uploadUrl(publicUrl ?? listenUrlOf(scope.server), name);
-    await storeUpload(api.db, { name, userId, url, contentType: type.contentType, data, now: Date.now() });
+    const store = api.uploadStore;
+    await store.write(name, data);
+    const dropped = await storeUpload(api.userDb, {
+      name,
+      userId,
+      url,
+      contentType: type.contentType,
+      data: store.rowData(data),
+      now: Date.now(),
+    });
+    await store.remove(dropped);
     return ok({ dizhi: url });
   });
 }

@@ -30,7 +30,7 @@ let lastTel = 13900000000;
 /** A new player logged in by its uid. */
 async function newPlayer(name: string): Promise<string> {
   const uid = `test-player-${++lastTel}`;
-  await api.app.db
+  await api.app.userDb
     .insertInto('user')
     .values({
       uid,
@@ -94,7 +94,7 @@ describe('lumavo/game/rand/ without a login', () => {
   const questionRows = async () =>
     Number(
       (
-        await api.app.db
+        await api.app.userDb
           .selectFrom('game_question')
           .select((eb) => eb.fn.countAll().as('n'))
           .executeTakeFirstOrThrow()
@@ -232,8 +232,8 @@ describe('lumavo/game/top/', () => {
   it('answers at most 100 rows', async () => {
     const ids = [];
     for (let n = 0; n < 105; n++) ids.push(await newPlayer(`玩家${n}`));
-    const users = await api.app.db.selectFrom('user').select('id').where('uid', 'in', ids).execute();
-    await api.app.db
+    const users = await api.app.userDb.selectFrom('user').select('id').where('uid', 'in', ids).execute();
+    await api.app.userDb
       .insertInto('game_score')
       .values(users.map(({ id }) => ({ user_id: id, num: 3, correct: 1, updated_at: id })))
       .execute();

@@ -71,7 +71,7 @@ export default async function gameRoutes(scope: FastifyInstance): Promise<void> 
   // A question fetched without a login is handed out too but kept nowhere: its result needs a
   // login, and the app starts the game only for a logged-in user.
   api.post(routeOf(gameRand), { schema: routeSchema(gameRand) }, async (request) => {
-    const userId = await callerUserId(api.db, request.body);
+    const userId = await callerUserId(api.userDb, request.body);
     const allowed = await (userId === undefined ? perAddress : perPlayer)(request);
     if (!allowed.isAllowed && allowed.isExceeded) throw new ApiError(Status.invalidInput, tooManyQuestions);
     const pool = await gamePoemPool(api.db);
@@ -86,15 +86,19 @@ export default async function gameRoutes(scope: FastifyInstance): Promise<void> 
     };
     if (userId === undefined) return ok(await questionOf(0));
     const now = api.login.now();
-    await saveQuestion(api.db, { tid, userId, wid: poem.wid, blanks, issuedAt: now }, now - questionLifeMs);
-    return ok(await questionOf(await answeredCount(api.db, userId)));
+    await saveQuestion(
+      api.userDb,
+      { tid, userId, wid: poem.wid, blanks, issuedAt: now },
+      now - questionLifeMs,
+    );
+    return ok(await questionOf(await answeredCount(api.userDb, userId)));
   });
 
   api.post(routeOf(gameUpdate), { schema: routeSchema(gameUpdate) }, async ({ body }) => {
-    const userId = await loggedInUser(api.db, body);
+    const userId = await loggedInUser(api.userDb, body);
     const zt = body.zt === '0' ? 0 : 1;
     const now = api.login.now();
-    const outcome = await recordResult(api.db, { tid: body.tid, userId, zt, now, minMsPerBlank });
+    const outcome = await recordResult(api.userDb, { tid: body.tid, userId, zt, now, minMsPerBlank });
     if (outcome === 'unknown') throw new ApiError(Status.notFound, '题目不存在或已过期');
     if (outcome === 'answered') throw new ApiError(Status.invalidInput, '本题成绩已记录');
     if (outcome === 'tooFast') throw new ApiError(Status.invalidInput, '答题用时过短，本题成绩未记录');
@@ -102,7 +106,10 @@ export default async function gameRoutes(scope: FastifyInstance): Promise<void> 
   });
 
   api.post(routeOf(gameTop), { schema: routeSchema(gameTop) }, async ({ body }) => {
-    const [caller, rows] = await Promise.all([callerUserId(api.db, body), ranking(api.db, rankingSize)]);
+    const [caller, rows] = await Promise.all([
+      callerUserId(api.userDb, body),
+      ranking(api.userDb, rankingSize),
+    ]);
     return ok(rows.map((row) => rankEntry(row, caller)));
   });
 }

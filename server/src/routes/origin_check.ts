@@ -23,10 +23,11 @@ function isSameOrigin(origin: string, request: FastifyRequest): boolean {
 export function refuseForeignOrigins(api: FastifyInstance, appOrigins: readonly string[]): void {
   const guarded = new Set(stateChangingPaths.map((path) => `${api.prefix}${routeOf({ path })}`));
   const allowed = new Set(appOrigins);
-  api.addHook('onRequest', async (request) => {
+  // A callback hook, not an async one: it runs for every call of the API.
+  api.addHook('onRequest', (request, _reply, done) => {
     const { origin } = request.headers;
-    if (origin === undefined || allowed.has(origin) || isSameOrigin(origin, request)) return;
-    if (!guarded.has(request.routeOptions.url ?? '')) return;
-    throw new ApiError(Status.invalidInput, foreignOriginMessage);
+    if (origin === undefined || allowed.has(origin) || isSameOrigin(origin, request)) return done();
+    if (!guarded.has(request.routeOptions.url ?? '')) return done();
+    done(new ApiError(Status.invalidInput, foreignOriginMessage));
   });
 }

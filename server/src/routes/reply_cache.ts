@@ -39,11 +39,24 @@ const sizeOf = ({ identity, br, gzip }: KeptReply) =>
  * and would hold on to more than its size counts.
  */
 function bytesOf(serialized: string | ArrayBuffer | Buffer): Buffer {
-  const source = typeof serialized === 'string' ? Buffer.from(serialized) : new Uint8Array(serialized);
+  if (typeof serialized === 'string') {
+    // Written in place, rather than encoded into the pool and copied.
+    const bytes = Buffer.allocUnsafeSlow(Buffer.byteLength(serialized));
+    bytes.write(serialized);
+    return bytes;
+  }
+  const source = new Uint8Array(serialized);
   const bytes = Buffer.allocUnsafeSlow(source.byteLength);
   bytes.set(source);
   return bytes;
 }
+
+/**
+ * Route options for a route whose every successful reply a `ReplyCache` sends: it compresses them
+ * itself, and its failures are short envelopes, so the compression plugin's hooks, which run on
+ * every request, are left off the route.
+ */
+export const compressedByReplyCache = { compress: false } as const;
 
 /**
  * The serialised successful replies of one read-only content call, by the normalised fields that
@@ -76,14 +89,22 @@ export class ReplyCache {
    * Sends the reply kept for `key`, or else the envelope that `produce` makes, serialised with the
    * route's reply schema as any reply of the route is, and keeps it.
    */
-  async send(
+  send(reply: FastifyReply, key: string, produce: () => Promise<Envelope<unknown>>): Promise<FastifyReply> {
+    return this.sendSerialized(reply, key, async () => bytesOf(reply.serialize(await produce())));
+  }
+
+  /**
+   * As `send()`, for a reply that `produce` serialises itself: the JSON bytes of the envelope, in
+   * memory of their own (a slice of a shared pool would hold on to more than its size counts).
+   */
+  async sendSerialized(
     reply: FastifyReply,
     key: string,
-    produce: () => Promise<Envelope<unknown>>,
+    produce: () => Promise<Buffer>,
   ): Promise<FastifyReply> {
     let kept = this.#replies.get(key);
     if (kept === undefined) {
-      kept = { identity: bytesOf(reply.serialize(await produce())) };
+      kept = { identity: await produce() };
       this.#replies.set(key, kept);
     }
     reply.type(jsonType);

@@ -36,50 +36,52 @@ export default async function reviewRoutes(scope: FastifyInstance, { now }: Revi
   };
 
   const cardOf = async (userId: number, wid: number) => {
-    const found = await findReviewCard(api.db, userId, wid);
+    const found = await findReviewCard(api.db, api.userDb, userId, wid);
     if (!found) throw new ApiError(Status.notFound, '诗词不存在');
-    const { fields: _fields, ...card } = found;
-    return card;
+    return found;
   };
 
   api.post(routeOf(reviewAdd), { schema: routeSchema(reviewAdd) }, async ({ body }) => {
-    const userId = await loggedInUser(api.db, body);
+    const userId = await loggedInUser(api.userDb, body);
     const wid = Number(body.wid);
     await existingPoem(wid);
     const at = now();
-    await insertReviewCard(api.db, userId, wid, newCard(at), at);
+    await insertReviewCard(api.userDb, userId, wid, newCard(at), at);
     return { results: await cardOf(userId, wid), status: Status.ok, msg: '已加入背诵' };
   });
 
   api.post(routeOf(reviewRate), { schema: routeSchema(reviewRate) }, async ({ body }) => {
-    const userId = await loggedInUser(api.db, body);
+    const userId = await loggedInUser(api.userDb, body);
     const wid = Number(body.wid);
     await existingPoem(wid);
     const at = now();
     const rating = Number(body.rating) as Grade;
-    const before = (await findReviewCard(api.db, userId, wid))?.fields ?? newCard(at);
-    await saveRating(api.db, userId, wid, rateCard(before, rating, at), rating, at);
+    await saveRating(
+      api.userDb,
+      userId,
+      wid,
+      (before) => rateCard(before ?? newCard(at), rating, at),
+      rating,
+      at,
+    );
     return ok(await cardOf(userId, wid));
   });
 
   api.post(routeOf(reviewList), { schema: routeSchema(reviewList) }, async ({ body }) => {
-    const userId = await loggedInUser(api.db, body);
+    const userId = await loggedInUser(api.userDb, body);
     const tz = Math.max(-maxOffsetMinutes, Math.min(maxOffsetMinutes, Number(body.tz ?? 0)));
     const offsetMs = tz * 60_000;
     const today = body.today ? Number(body.today) : Math.floor((now() + offsetMs) / dayMs);
-    const days = await reviewDays(api.db, userId, offsetMs, longestStreakCounted + 1);
+    const days = await reviewDays(api.userDb, userId, offsetMs, longestStreakCounted + 1);
     return ok({
-      learned: await learnedCount(api.db, userId),
+      learned: await learnedCount(api.userDb, userId),
       streak: Math.min(streakOf(days, today), longestStreakCounted),
-      cards: await listReviewCards(api.db, userId),
+      cards: await listReviewCards(api.db, api.userDb, userId),
     });
   });
 
   api.post(routeOf(reviewCard), { schema: routeSchema(reviewCard) }, async ({ body }) => {
-    const userId = await loggedInUser(api.db, body);
-    const found = await findReviewCard(api.db, userId, Number(body.wid));
-    if (!found) return ok(null);
-    const { fields: _fields, ...card } = found;
-    return ok(card);
+    const userId = await loggedInUser(api.userDb, body);
+    return ok((await findReviewCard(api.db, api.userDb, userId, Number(body.wid))) ?? null);
   });
 }

@@ -22,7 +22,7 @@ describe('/tousu/', () => {
     expect(await api.post(tousuUrl, { ...report, context: '第一行\r\n\t第二行' })).toMatchObject({
       status: 0,
     });
-    const rows = await api.app.db.selectFrom('feedback').selectAll().orderBy('id').execute();
+    const rows = await api.app.userDb.selectFrom('feedback').selectAll().orderBy('id').execute();
     expect(rows.map(({ user_id, context, tel, appvison }) => ({ user_id, context, tel, appvison }))).toEqual([
       { user_id: null, context: '  字太小了  ', tel: '', appvison: '1.0.0' },
       { user_id: expect.any(Number), context: '  字太小了  ', tel: '13800000000', appvison: '1.0.0' },
@@ -47,9 +47,9 @@ describe('/tousu/', () => {
         (entry): entry is [string, string] => entry[1] !== undefined,
       ),
     );
-    const before = await api.app.db.selectFrom('feedback').select('id').execute();
+    const before = await api.app.userDb.selectFrom('feedback').select('id').execute();
     expect(await api.post(tousuUrl, fields)).toMatchObject({ status: 1, msg });
-    expect(await api.app.db.selectFrom('feedback').select('id').execute()).toEqual(before);
+    expect(await api.app.userDb.selectFrom('feedback').select('id').execute()).toEqual(before);
   });
 
   it('takes a few reports an hour from one address', async () => {

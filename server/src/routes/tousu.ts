@@ -16,8 +16,8 @@ export default async function tousuRoutes(scope: FastifyInstance): Promise<void>
     const { appname = '', appvison = '', name = '', tel = '', context } = body;
     if (isBlankText(context)) throw new ApiError(Status.invalidInput, '请输入问题描述');
     await api.login.limit('tousu', request);
-    const userId = (await callerUserId(api.db, body)) ?? null;
-    await storeFeedback(api.db, {
+    const userId = (await callerUserId(api.userDb, body)) ?? null;
+    await storeFeedback(api.userDb, {
       user_id: userId,
       appname,
       appvison,

@@ -69,7 +69,7 @@ export function parseUploadsAfterLogin(
     { parseAs: 'buffer', bodyLimit },
     async (_request: unknown, body: Buffer) => {
       const { small, large } = splitForm(body, pictureField);
-      await loggedInUser(scope.db, small);
+      await loggedInUser(scope.userDb, small);
       const pictures = large.map(decodeField);
       if (pictures.includes(undefined)) throw new ApiError(Status.invalidInput, '图片数据格式不正确');
       if (pictures.length === 0) return small;

@@ -6,9 +6,10 @@ import { uploadNamePattern, uploadsPath } from '../uploads/upload_names.js';
 export default async function uploadRoutes(app: FastifyInstance): Promise<void> {
   app.get<{ Params: { name: string } }>(`${uploadsPath}:name`, async (request, reply) => {
     const { name } = request.params;
-    const upload = uploadNamePattern.test(name) ? await findUpload(app.db, name) : undefined;
-    if (!upload) return reply.code(404).type('text/plain; charset=utf-8').send('找不到该图片');
+    const upload = uploadNamePattern.test(name) ? await findUpload(app.userDb, name) : undefined;
+    const data = upload && (await app.uploadStore.read(name, upload.data));
+    if (!upload || !data) return reply.code(404).type('text/plain; charset=utf-8').send('找不到该图片');
     // A name never names other bytes; a picture deleted with its account may stay cached a day.
-    return reply.type(upload.content_type).header('cache-control', 'public, max-age=86400').send(upload.data);
+    return reply.type(upload.content_type).header('cache-control', 'public, max-age=86400').send(data);
   });
 }

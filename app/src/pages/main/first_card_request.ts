@@ -1,11 +1,12 @@
 // The home tab's first card asks for its line while the welcome sequence still runs, so that the
 // answer is on its way, or already here, when the main frame shows the card.
-import type { JsonObject } from '../../beans/json_fields';
+import type { RandomLine } from '@lumavo/protocol';
 import { Apis } from '../../common/apis';
 import { loadReadingSettings } from '../../common/reading_settings';
+import type { Received } from '../../manager/reply_check';
 
 let sent = false;
-let early: Promise<JsonObject | null> | null = null;
+let early: Promise<Received<RandomLine> | null> | null = null;
 
 /** Sends the first card's request, once; called when the key-value store is loaded. */
 export function sendFirstCardRequest(): void {
@@ -17,7 +18,7 @@ export function sendFirstCardRequest(): void {
 }
 
 /** The early request, to the first card that asks; afterwards (or without one) null. */
-export function takeFirstCardRequest(): Promise<JsonObject | null> | null {
+export function takeFirstCardRequest(): Promise<Received<RandomLine> | null> | null {
   const taken = early;
   early = null;
   return taken;

@@ -4,7 +4,7 @@ import { envelope, startTestServer, type TestServer } from '../../test/http_test
 
 let server: TestServer;
 let home: typeof import('./tab1_page_state');
-let navigator: typeof import('../../routes/app_navigator').appNavigator;
+let navigator: typeof import('../../navigation/app_navigator').appNavigator;
 
 const line = { mid: '1', name: '床前明月光，疑是地上霜。', zuozhe: '李白', laiyuan: '静夜思' };
 
@@ -12,7 +12,7 @@ beforeAll(async () => {
   server = await startTestServer();
   await startApp(server);
   home = await import('./tab1_page_state');
-  navigator = (await import('../../routes/app_navigator')).appNavigator;
+  navigator = (await import('../../navigation/app_navigator')).appNavigator;
   vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 

@@ -1,10 +1,11 @@
 // The home tab's state: the search action and the carousel's cards, each filled once with a
 // random famous line the first time the carousel builds it.
-import { type JsonObject, readText } from '../../beans/json_fields';
+import type { RandomLine } from '@lumavo/protocol';
 import { Apis } from '../../common/apis';
 import { kNonChineseUnits } from '../../common/chinese';
 import { ScreenState } from '../../common/screen_state';
-import { appNavigator } from '../../routes/app_navigator';
+import type { Received } from '../../manager/reply_check';
+import { appNavigator } from '../../navigation/app_navigator';
 import { SpeakController } from '../../widgets/speak_text';
 import { takeFirstCardRequest } from './first_card_request';
 
@@ -14,7 +15,7 @@ const kBuiltAround = 2;
 
 export interface _CardBean {
   /** The random line as received: `name`, `zuozhe`, `laiyuan`. */
-  line: JsonObject;
+  line: Received<RandomLine>;
   controller: SpeakController;
 }
 
@@ -127,9 +128,8 @@ export class _Tab1PageState extends ScreenState {
   }
 
   /** Whether a card already holds this line: the hundred cards are dealt without repeats. */
-  private isShownElsewhere(line: JsonObject): boolean {
-    const name = readText(line, 'name');
-    return [...this.cards.values()].some((card) => readText(card.line, 'name') === name);
+  private isShownElsewhere(line: Received<RandomLine>): boolean {
+    return [...this.cards.values()].some((card) => card.line.name === line.name);
   }
 
   /** Opens the poems matching `text` exactly as typed; blank text does nothing. */
@@ -140,10 +140,6 @@ export class _Tab1PageState extends ScreenState {
 }
 
 export function lineTexts(card: _CardBean): { name: string; zuozhe: string; laiyuan: string } {
-  const { line } = card;
-  return {
-    name: readText(line, 'name') ?? '',
-    zuozhe: readText(line, 'zuozhe') ?? '',
-    laiyuan: readText(line, 'laiyuan') ?? '',
-  };
+  const { name, zuozhe, laiyuan } = card.line;
+  return { name: name ?? '', zuozhe: zuozhe ?? '', laiyuan: laiyuan ?? '' };
 }

@@ -1,12 +1,13 @@
 // The game tab: the leaderboard while no question runs, otherwise the question with its clock,
 // the poem's blanks and the choices.
-import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
+import type { RankEntry } from '@lumavo/protocol';
 import { exitOutline, play } from 'ionicons/icons';
 import { type ReactNode, useEffect } from 'react';
-import type { JsonObject } from '../../beans/json_fields';
 import { PangleView } from '../../common/pangle_plugin';
 import { nicknameText } from '../../common/profile_text';
 import { useScreenState } from '../../common/screen_state';
+import type { Received } from '../../manager/reply_check';
 import { display } from '../../platform/display';
 import { cellGroups } from './game_cell_groups';
 import { GameModes } from './game_modes';
@@ -25,7 +26,7 @@ function RankRow({ first, name, num, rate }: { first: ReactNode; name: string; n
   );
 }
 
-function RankList({ entries }: { entries: JsonObject[] }) {
+function RankList({ entries }: { entries: Received<RankEntry>[] }) {
   if (entries.length === 0) return <p className="game-rank-empty">还没有人上榜，快来挑战吧</p>;
   return (
     <div className="game-rank-list">
@@ -54,7 +55,14 @@ function Leaderboard({ state }: { state: _Tab3PageState }) {
         <div className="game-rank-header">
           <RankRow first="排名" name="昵称" num="答题数" rate="正确率" />
         </div>
-        {entries === null ? (
+        {state.rankFailure !== null ? (
+          <div className="game-rank-failure" role="alert">
+            <p>{state.rankFailure}</p>
+            <IonButton fill="outline" size="small" onClick={() => void state.reqRank()}>
+              重试
+            </IonButton>
+          </div>
+        ) : entries === null ? (
           <div className="game-rank-progress">
             <IonSpinner name="crescent" color="primary" aria-label="加载中" />
           </div>

@@ -12,10 +12,11 @@ const mocks = vi.hoisted(() => ({
   pushNamedUntilClosed: vi.fn<(name: string) => Promise<void>>(),
   uid: '',
 }));
-vi.mock('../../manager/post_form', () => ({ postForm: mocks.post }));
+// The real check of each reply's shape runs: only the request manager is scripted.
+vi.mock('../../manager/http_manager', () => ({ HttpManager: { instance: { post: mocks.post } } }));
 vi.mock('../../common/dialogs', () => ({ showScoreDialog: mocks.showScoreDialog }));
 vi.mock('../../common/common', () => ({ showToast: mocks.showToast }));
-vi.mock('../../routes/app_navigator', () => ({
+vi.mock('../../navigation/app_navigator', () => ({
   appNavigator: { pushNamedUntilClosed: mocks.pushNamedUntilClosed },
 }));
 vi.mock('../../controllers/user_controller', () => ({
@@ -48,7 +49,7 @@ function answer(endpoint: { path: string }, reply: () => Promise<ResponseBean>):
 }
 
 const posted = (endpoint: { path: string }) =>
-  mocks.post.mock.calls.filter(([called]) => called.path === endpoint.path).map(([, fields]) => fields);
+  mocks.post.mock.calls.filter(([path]) => path === endpoint.path).map(([, options]) => options.params);
 
 const states: _Tab3PageState[] = [];
 
@@ -98,7 +99,7 @@ beforeEach(() => {
   replies = {};
   answer(Endpoints.gameTop, async () => envelope([]));
   answer(Endpoints.gameUpdate, async () => envelope(null));
-  mocks.post.mockImplementation((endpoint: { path: string }) => replies[endpoint.path]?.());
+  mocks.post.mockImplementation((path: string) => replies[path]?.());
   mocks.showScoreDialog.mockResolvedValue(false);
 });
 afterEach(() => {
@@ -173,7 +174,7 @@ describe('the end of a question', () => {
     expect(state.countdown).toBe(0);
     posted(envelope(null));
     await settle();
-    expect(mocks.post.mock.calls.filter(([e]) => e === Endpoints.gameUpdate)).toHaveLength(1);
+    expect(mocks.post.mock.calls.filter(([path]) => path === Endpoints.gameUpdate.path)).toHaveLength(1);
     expect(mocks.showScoreDialog.mock.calls).toEqual([[100]]);
     expect(vi.getTimerCount()).toBe(0);
   });
@@ -200,7 +201,7 @@ describe('the end of a question', () => {
     mocks.post.mockClear();
     await state.onFinish({ submit: false });
     expect(state.question).toBeNull();
-    expect(mocks.post.mock.calls.map(([e]) => e)).toEqual([Endpoints.gameTop]);
+    expect(mocks.post.mock.calls.map(([path]) => path)).toEqual([Endpoints.gameTop.path]);
     expect(mocks.showScoreDialog).not.toHaveBeenCalled();
     expect(vi.getTimerCount()).toBe(0);
   });
@@ -232,7 +233,7 @@ describe('fetching', () => {
       await state.reqGsc();
       expect([state.question?.tid, state.countdown]).toEqual(['t1', 50]);
     }
-    expect(mocks.post).toHaveBeenCalledWith(Endpoints.gameRand, undefined, { showloading: true });
+    expect(mocks.post).toHaveBeenCalledWith(Endpoints.gameRand.path, { showloading: true });
   });
 
   it('replaces a running question on 下一题: no result for the old one, a new clock of 60 s', async () => {
@@ -276,10 +277,13 @@ describe('start and leaderboard', () => {
     state.onRankDrawn(state.rankEntries);
     expect(state.myRank).toBe(1);
 
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
     answer(Endpoints.gameTop, async () => envelope({ not: 'a list' }));
     redrawMainFrame();
     await settle();
-    expect([state.rankEntries, state.myRank]).toEqual([null, 1]);
+    expect([state.rankEntries, state.myRank, state.rankFailure]).toEqual([null, 1, '服务器返回的数据有误']);
+    expect(errors).toHaveBeenCalledOnce();
+    errors.mockRestore();
 
     answer(Endpoints.gameTop, async () => envelope(rows('player-2')));
     redrawMainFrame();
@@ -301,5 +305,20 @@ describe('start and leaderboard', () => {
     pending[0]?.(envelope([]));
     await settle();
     expect(state.rankEntries).toEqual([{ uid: kMe }]);
+  });
+
+  it('says why in the place of the list when a reply fails, and asks again on the next redraw', async () => {
+    answer(Endpoints.gameTop, async () => new ResponseBean({ status: 3, msg: '排行榜维护中' }));
+    const state = opened();
+    await settle();
+    expect([state.rankEntries, state.rankFailure]).toEqual([null, '排行榜维护中']);
+    answer(Endpoints.gameTop, async () => envelope(null, -999));
+    redrawMainFrame();
+    await settle();
+    expect(state.rankFailure).toBe('排行榜加载失败');
+    answer(Endpoints.gameTop, async () => envelope([]));
+    redrawMainFrame();
+    await settle();
+    expect([state.rankEntries, state.rankFailure]).toEqual([[], null]);
   });
 });

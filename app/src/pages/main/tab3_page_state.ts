@@ -1,18 +1,19 @@
 // The game tab's state: the leaderboard, and the timed fill-in-the-blank rounds.
-import { Endpoints } from '@lumavo/protocol';
-import type { JsonObject } from '../../beans/json_fields';
+import { Endpoints, type RankEntry } from '@lumavo/protocol';
 import { showToast } from '../../common/common';
 import { showScoreDialog } from '../../common/dialogs';
 import { ScreenState } from '../../common/screen_state';
 import { UserController } from '../../controllers/user_controller';
 import { postForm } from '../../manager/post_form';
-import { isJsonObject } from '../../platform/json';
-import { appNavigator } from '../../routes/app_navigator';
+import type { Received } from '../../manager/reply_check';
+import { appNavigator } from '../../navigation/app_navigator';
 import { _GscGame, type _GscGameContext } from './gsc_game';
 import { mainFrameRedraws } from './main_frame_redraws';
 
 export const kRoundSeconds = 60;
 export const kLoginToStartMessage = '需要登录帐号才能开始挑战';
+/** Said where the leaderboard would be when the server said nothing of why it sent none. */
+export const kRankFailedMessage = '排行榜加载失败';
 
 const isBlank = (cell: _GscGameContext) => cell.kong === '1';
 
@@ -42,7 +43,9 @@ export class _Tab3PageState extends ScreenState {
 
   myRank = -1;
   /** The ranking list of the last usable reply; none while the progress indicator shows. */
-  rankEntries: JsonObject[] | null = null;
+  rankEntries: Received<RankEntry>[] | null = null;
+  /** Why the newest request got no list: said in the place of the progress indicator. */
+  rankFailure: string | null = null;
   /** Where the user stands in `rankEntries`; taken over by `myRank` once the list is drawn. */
   private drawnRank = -1;
   private rankRequest = 0;
@@ -67,11 +70,16 @@ export class _Tab3PageState extends ScreenState {
     const request = ++this.rankRequest;
     this.setState(() => {
       this.rankEntries = null;
+      this.rankFailure = null;
     });
     const reply = await postForm(Endpoints.gameTop);
-    // Only the newest request draws; a failed or odd reply leaves the progress indicator.
-    if (request !== this.rankRequest || reply.status !== 0 || !Array.isArray(reply.results)) return;
-    const entries = reply.results.filter(isJsonObject);
+    // Only the newest request draws.
+    if (request !== this.rankRequest) return;
+    if (!reply.ok) {
+      this.setState(() => (this.rankFailure = reply.msg || kRankFailedMessage));
+      return;
+    }
+    const entries = reply.results;
     const uid = UserController.instance.uid;
     this.setState(() => {
       this.rankEntries = entries;
@@ -80,7 +88,7 @@ export class _Tab3PageState extends ScreenState {
   }
 
   /** Called once the ranking list `drawn` has been drawn: the position line follows it. */
-  onRankDrawn(drawn: JsonObject[] | null): void {
+  onRankDrawn(drawn: Received<RankEntry>[] | null): void {
     if (drawn === null || drawn !== this.rankEntries || this.myRank === this.drawnRank) return;
     this.setState(() => {
       this.myRank = this.drawnRank;
@@ -97,7 +105,10 @@ export class _Tab3PageState extends ScreenState {
   /** Fetches a new question and starts it; a failed fetch changes nothing. */
   async reqGsc(): Promise<void> {
     const reply = await postForm(Endpoints.gameRand, undefined, { showloading: true });
-    if (reply.status !== 0 || !isJsonObject(reply.results)) return;
+    if (!reply.ok) {
+      if (reply.msg) showToast(reply.msg);
+      return;
+    }
     const question = _GscGame.fromJson(reply.results);
     const old = this.question;
     if (old) this.ended.add(old);

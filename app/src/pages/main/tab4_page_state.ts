@@ -1,7 +1,7 @@
 // The mine tab's taps: who may go where.
 import { ScreenState } from '../../common/screen_state';
 import { UserController } from '../../controllers/user_controller';
-import { appNavigator } from '../../routes/app_navigator';
+import { appNavigator } from '../../navigation/app_navigator';
 
 export class _Tab4PageState extends ScreenState {
   private get logined(): boolean {

@@ -44,6 +44,7 @@ function ShareSheet({ state }: { state: ShareState }) {
   return (
     <IonModal
       className="share-modal"
+      aria-label="分享"
       isOpen={state.open}
       onDidDismiss={() => state.close()}
       onDidPresent={() => card.current && void state.draw(card.current)}

@@ -2,6 +2,7 @@
 // in an Ionic modal.
 import { IonModal } from '@ionic/react';
 import { type ComponentProps, useCallback, useEffect, useRef, useState } from 'react';
+import { kOutsideBackStack } from '../overlay_back';
 import type { AdSize, HousePoem } from './definitions';
 import { HouseAdCard } from './house_ad_card';
 import './house_ads.css';
@@ -30,7 +31,7 @@ function useCountdown(): number {
 type AdModalProps = Pick<
   ComponentProps<typeof IonModal>,
   'isOpen' | 'animated' | 'backdropDismiss' | 'canDismiss' | 'onDidDismiss'
->;
+> & { [kOutsideBackStack]: '' };
 
 /**
  * How an ad ends: `end` closes its modal, and `onEnd` hears how it ended only once Ionic has
@@ -51,6 +52,8 @@ function useAdEnd(onEnd: (end: OverlayEnd) => void): { end: (end: OverlayEnd) =>
     // Only the ad's own buttons and count-down end it: not the back or escape key.
     backdropDismiss: false,
     canDismiss: async () => ended.current !== null,
+    // The back key under an ad is the main frame's (the root's back guard).
+    [kOutsideBackStack]: '',
     onDidDismiss: () =>
       setTimeout(() => {
         if (ended.current !== null) onEnd(ended.current);
@@ -88,8 +91,8 @@ export function SplashAdOverlay({ poem, onEnd }: OverlayProps) {
     if (left === 0) end('timeOver');
   }, [left, end]);
   return (
-    <IonModal {...modal} className="house-ad-modal house-ad-modal-fullscreen">
-      <div className="house-ad-overlay" role="dialog" aria-label="开屏广告">
+    <IonModal {...modal} className="house-ad-modal house-ad-modal-fullscreen" aria-label="开屏广告">
+      <div className="house-ad-overlay">
         <PoemPage poem={poem} onOpen={() => end('opened')} />
         <button type="button" className="house-ad-skip" onClick={() => end('skipped')}>
           跳过 {left}
@@ -112,8 +115,8 @@ function CloseAfterCountdown({ onClose }: { onClose: () => void }) {
 export function FullscreenAdOverlay({ poem, onEnd }: OverlayProps) {
   const { end, modal } = useAdEnd(onEnd);
   return (
-    <IonModal {...modal} className="house-ad-modal house-ad-modal-fullscreen">
-      <div className="house-ad-overlay" role="dialog" aria-label="全屏广告">
+    <IonModal {...modal} className="house-ad-modal house-ad-modal-fullscreen" aria-label="全屏广告">
+      <div className="house-ad-overlay">
         <PoemPage poem={poem} onOpen={() => end('opened')} />
         <CloseAfterCountdown onClose={() => end('closed')} />
       </div>
@@ -124,13 +127,8 @@ export function FullscreenAdOverlay({ poem, onEnd }: OverlayProps) {
 export function InterstitialAdOverlay({ poem, size, onEnd }: OverlayProps & { size: AdSize }) {
   const { end, modal } = useAdEnd(onEnd);
   return (
-    <IonModal {...modal} className="house-ad-modal house-ad-modal-interstitial">
-      <div
-        className="house-ad-overlay house-ad-interstitial"
-        role="dialog"
-        aria-label="插屏广告"
-        style={{ width: size.width }}
-      >
+    <IonModal {...modal} className="house-ad-modal house-ad-modal-interstitial" aria-label="插屏广告">
+      <div className="house-ad-overlay house-ad-interstitial" style={{ width: size.width }}>
         <CloseAfterCountdown onClose={() => end('closed')} />
         <HouseAdCard poem={poem} size={size} onOpen={() => end('opened')} />
       </div>

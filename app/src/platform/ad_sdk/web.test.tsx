@@ -104,11 +104,14 @@ describe('before the ads can load', () => {
   });
 });
 
+/** An ad's modal: Ionic gives its frame the dialog role in a shadow root this DOM does not draw. */
+const adModal = (name: string) => document.querySelector(`ion-modal[aria-label="${name}"]`);
+
 describe('splash ad', () => {
   it('counts down on its skip button and closes by itself', async () => {
     await ready();
     const shown = await begin(() => sdk.loadSplashAd({ slotId: '887', isExpress: false }));
-    expect(screen.getByRole('dialog', { name: '开屏广告' })).toHaveTextContent('床前明月光');
+    expect(adModal('开屏广告')).toHaveTextContent('床前明月光');
     expect(screen.getByRole('button', { name: '跳过 3' })).toBeInTheDocument();
     await seconds(1);
     expect(screen.getByRole('button', { name: '跳过 2' })).toBeInTheDocument();
@@ -164,7 +167,7 @@ describe('full-screen video ad', () => {
       sdk.loadFullscreenVideoAd({ slotId: '901', isExpress: true, loadingType: 'normal' }),
     );
     expect(source).toHaveBeenCalledTimes(1);
-    expect(screen.getByRole('dialog', { name: '全屏广告' })).toBeInTheDocument();
+    expect(adModal('全屏广告')).toBeInTheDocument();
     await seconds(3);
     await tap(screen.getByRole('button', { name: '关闭广告' }));
     expect((await shown.ended).code).toBe(0);

@@ -15,7 +15,7 @@ let nextTel = 13600000000;
 async function newUser(): Promise<{ uid: string; id: number; tel: string }> {
   const tel = String(nextTel++);
   const uid = newUid();
-  const { id } = await api.app.db
+  const { id } = await api.app.userDb
     .insertInto('user')
     .values({ uid, name: '', zhuce: 1, sex: '', userpic: '', tel, lasttime: '', shebei: '', created_at: '' })
     .returning('id')
@@ -117,7 +117,7 @@ describe('/user/ update', () => {
 });
 
 describe('/user/ exit', () => {
-  const db = () => api.app.db;
+  const db = () => api.app.userDb;
   const rowsOf = async (userId: number) => ({
     favourites: (await db().selectFrom('favourite').select('wid').where('user_id', '=', userId).execute())
       .length,

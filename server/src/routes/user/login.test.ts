@@ -26,7 +26,7 @@ const login = (tel: string, checked: string, more: Record<string, string> = {}) 
 const otherThan = (code: string) => (code === '000000' ? '111111' : '000000');
 
 const userRows = (tel: string) =>
-  api.app.db.selectFrom('user').select(['uid', 'shebei', 'created_at']).where('tel', '=', tel).execute();
+  api.app.userDb.selectFrom('user').select(['uid', 'shebei', 'created_at']).where('tel', '=', tel).execute();
 
 describe('/user/ login', () => {
   it('registers a new number on its first login and answers its UserBean', async () => {

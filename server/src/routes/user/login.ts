@@ -27,7 +27,7 @@ export const login = defineUserAction(
     const result = await app.login.codes.check(tel, code);
     if (result !== 'ok') throw new ApiError(Status.invalidInput, refusals[result]);
     const now = app.login.now();
-    const user = await recordLogin(app.db, {
+    const user = await recordLogin(app.userDb, {
       tel,
       shebei,
       newUid: newUid(),

@@ -1,7 +1,7 @@
 // The 今日一诗 card at the front of the home carousel: loads today's poem once, opens it on a tap.
 import type { DailyPoemBean } from '../../../beans/daily_poem_bean';
 import { ScreenState } from '../../../common/screen_state';
-import { appNavigator } from '../../../routes/app_navigator';
+import { appNavigator } from '../../../navigation/app_navigator';
 import { dailyWid, reqDailyPoem } from './daily_poem';
 
 export class DailyCardState extends ScreenState {

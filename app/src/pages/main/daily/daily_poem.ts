@@ -2,13 +2,11 @@
 import { Endpoints } from '@lumavo/protocol';
 import { DailyPoemBean } from '../../../beans/daily_poem_bean';
 import { postForm } from '../../../manager/post_form';
-import { isJsonObject } from '../../../platform/json';
 
 /** Today's poem, or the failure's message. */
 export async function reqDailyPoem(): Promise<{ poem: DailyPoemBean } | { failed: string }> {
   const reply = await postForm(Endpoints.daily, {});
-  if (reply.status === 0 && isJsonObject(reply.results))
-    return { poem: DailyPoemBean.fromJson(reply.results) };
+  if (reply.ok) return { poem: DailyPoemBean.fromJson(reply.results) };
   return { failed: reply.msg || '今日一诗暂时无法加载' };
 }
 

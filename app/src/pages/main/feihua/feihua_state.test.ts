@@ -12,7 +12,7 @@ vi.mock('../../../common/baidu_ocr', () => ({
   },
 }));
 vi.mock('../../../platform/files', () => ({ files: { remove: mocks.remove } }));
-vi.mock('../../../routes/app_navigator', () => ({ appNavigator: { push: vi.fn() } }));
+vi.mock('../../../navigation/app_navigator', () => ({ appNavigator: { push: vi.fn() } }));
 
 const reply = (results: JsonValue, status = 0, msg = '') => new ResponseBean({ results, status, msg });
 const line = (text: string, wid: string) => ({ line: text, wid, title: '题', chaodai: '唐', zuozhe: '某' });

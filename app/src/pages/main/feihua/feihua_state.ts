@@ -3,13 +3,12 @@
 // corpus and finds the app's; a turn of the learner has a countdown, and three misses end the round.
 import { Endpoints } from '@lumavo/protocol';
 import { FeihuaLineBean } from '../../../beans/feihua_line_bean';
-import type { ResponseBean } from '../../../beans/response_bean';
 import { BaiduOcr } from '../../../common/baidu_ocr';
 import { ScreenState } from '../../../common/screen_state';
-import { postForm } from '../../../manager/post_form';
+import { postForm, type Reply } from '../../../manager/post_form';
+import { appNavigator } from '../../../navigation/app_navigator';
 import { files } from '../../../platform/files';
 import { isJsonObject } from '../../../platform/json';
-import { appNavigator } from '../../../routes/app_navigator';
 import { type FeihuaLevel, type FeihuaRule, randomRule } from './feihua_rules';
 
 export const kTurnSeconds = 30;
@@ -200,7 +199,7 @@ export class FeihuaGameState extends ScreenState {
     return text;
   }
 
-  private refused(reply: ResponseBean): void {
+  private refused(reply: Reply<unknown>): void {
     const msg = reply.msg ?? '';
     if (kRefusals.has(reply.status ?? 0)) {
       this.miss(msg);

@@ -1,10 +1,11 @@
 // The six category pages of the study tab, each a paged list under its own choices.
+
+import type { Xiehouyu } from '@lumavo/protocol';
 import type { ReactNode } from 'react';
 import type { GscBean } from '../../../beans/gsc_bean';
-import type { JsonObject } from '../../../beans/json_fields';
-import { readText } from '../../../beans/json_fields';
 import { PagedList } from '../../../common/paged_list';
 import { useScreenState } from '../../../common/screen_state';
+import type { Received } from '../../../manager/reply_check';
 import { GscCard } from '../../../widgets/gsc_card';
 import { SelectorStrip } from '../../../widgets/selector_strip';
 import {
@@ -26,7 +27,11 @@ export function TuijianQianHouYuPage({ tuijian }: { tuijian: boolean }) {
       <PagedList
         state={state}
         renderItem={(item) =>
-          state.tuijian ? <GscCard poem={item as GscBean} /> : <XieHouYuCard item={item as JsonObject} />
+          state.tuijian ? (
+            <GscCard poem={item as GscBean} />
+          ) : (
+            <XieHouYuCard item={item as Received<Xiehouyu>} />
+          )
         }
       />
     </div>
@@ -38,7 +43,7 @@ export function BiXiuPage() {
   return (
     <div className="category-page">
       <SelectorStrip
-        labels={state.classes.map((entry) => readText(entry, 'name') ?? '')}
+        labels={state.classes.map((entry) => entry.name ?? '')}
         selected={state.selectedPosition}
         onSelect={(position) => state.onSelectClass(position)}
       />

@@ -1,18 +1,19 @@
 // The states of the study tab's six category pages: each fills its list page by page, some
 // narrowed by a choice on top.
+import type { Dynasty, TextbookClass, Xiehouyu } from '@lumavo/protocol';
 import type { GscBean } from '../../../beans/gsc_bean';
-import { asObject, type JsonObject, readText } from '../../../beans/json_fields';
 import type { ClazzBean, MingJuBean } from '../../../beans/ming_ju_bean';
 import { ZuozheBean } from '../../../beans/zuozhe_bean';
 import { Apis } from '../../../common/apis';
 import { intOrNull } from '../../../common/int_text';
 import { kCategoryPaging, PagedListState } from '../../../common/paged_list_state';
+import type { Received } from '../../../manager/reply_check';
 
 /** The page size of every list request. */
 export const kLine = 10;
 
 /** 推荐 with the flag set, 歇后语 without: the flag picks the call and the card. */
-export class _TuijianQianHouYuPageState extends PagedListState<GscBean | JsonObject> {
+export class _TuijianQianHouYuPageState extends PagedListState<GscBean | Received<Xiehouyu>> {
   constructor(
     readonly tuijian: boolean,
     rebuild: () => void,
@@ -25,16 +26,15 @@ export class _TuijianQianHouYuPageState extends PagedListState<GscBean | JsonObj
     void this.request(true);
   }
 
-  protected async fetchPage(page: number): Promise<(GscBean | JsonObject)[]> {
+  protected async fetchPage(page: number): Promise<(GscBean | Received<Xiehouyu>)[]> {
     if (this.tuijian) return Apis.reqGSCList(this.toastFailure, kLine, page, { tuijian: 1 });
-    const items = await Apis.reqXieHouYuList(this.toastFailure, kLine, page);
-    return (items ?? []).map((item) => asObject(item, 'xiehouyu'));
+    return (await Apis.reqXieHouYuList(this.toastFailure, kLine, page)) ?? [];
   }
 }
 
 /** 必修: the poems of one textbook class; the first class is chosen once the classes arrive. */
 export class _BiXiuPageState extends PagedListState<GscBean> {
-  classes: JsonObject[] = [];
+  classes: Received<TextbookClass>[] = [];
   classId: number | null = null;
 
   constructor(rebuild: () => void) {
@@ -52,7 +52,7 @@ export class _BiXiuPageState extends PagedListState<GscBean> {
     this.classes = classes;
     const [first] = classes;
     if (first) {
-      this.classId = intOrNull(readText(first, 'classid'));
+      this.classId = intOrNull(first.classid);
       void this.request(true);
     }
     this.setState();
@@ -60,14 +60,14 @@ export class _BiXiuPageState extends PagedListState<GscBean> {
 
   get selectedPosition(): number {
     if (this.classId === null) return -1;
-    return this.classes.findIndex((entry) => intOrNull(readText(entry, 'classid')) === this.classId);
+    return this.classes.findIndex((entry) => intOrNull(entry.classid) === this.classId);
   }
 
   /** The selected class too: a tap on it refreshes its list. */
   onSelectClass(position: number): void {
     const entry = this.classes[position];
     if (!entry) return;
-    this.classId = intOrNull(readText(entry, 'classid'));
+    this.classId = intOrNull(entry.classid);
     void this.beginRefresh();
   }
 
@@ -149,17 +149,17 @@ export abstract class StripFilteredState<T, E> extends PagedListState<T> {
 }
 
 /** 朝代: authors, narrowed to a dynasty. */
-export class _ChaoDaiPageState extends StripFilteredState<ZuozheBean, JsonObject> {
-  protected fetchEntries(): Promise<JsonObject[]> {
+export class _ChaoDaiPageState extends StripFilteredState<ZuozheBean, Received<Dynasty>> {
+  protected fetchEntries(): Promise<Received<Dynasty>[]> {
     return Apis.reqChaoDaiList();
   }
 
-  protected entryId(entry: JsonObject): number | null {
-    return intOrNull(readText(entry, 'cid'));
+  protected entryId(entry: Received<Dynasty>): number | null {
+    return intOrNull(entry.cid);
   }
 
-  entryLabel(entry: JsonObject): string {
-    return readText(entry, 'name') ?? '';
+  entryLabel(entry: Received<Dynasty>): string {
+    return entry.name ?? '';
   }
 
   protected async fetchPage(page: number): Promise<ZuozheBean[]> {

@@ -1,24 +1,24 @@
 // The cards of the study tab's own lists: a xiehouyu, an author, a famous line.
-import type { JsonObject } from '../../../beans/json_fields';
-import { readText } from '../../../beans/json_fields';
+import type { Xiehouyu } from '@lumavo/protocol';
 import type { MingJuBean } from '../../../beans/ming_ju_bean';
 import type { ZuozheBean } from '../../../beans/zuozhe_bean';
 import { HtmlView } from '../../../common/html_view';
 import { intOrNull } from '../../../common/int_text';
-import { appNavigator } from '../../../routes/app_navigator';
+import type { Received } from '../../../manager/reply_check';
+import { appNavigator } from '../../../navigation/app_navigator';
 import { openPoem } from '../../../widgets/gsc_card';
 import './study_cards.css';
 
 /** A xiehouyu: the riddle, and under it the answer; it does nothing on a tap. */
-export function XieHouYuCard({ item }: { item: JsonObject }) {
+export function XieHouYuCard({ item }: { item: Received<Xiehouyu> }) {
   return (
     <>
       <div className="list-card-separator" />
       <div className="list-card-entry">
-        <span className="study-card-text">{readText(item, 'name')}</span>
+        <span className="study-card-text">{item.name}</span>
         <span className="study-card-source">
           {'—— '}
-          <b>{readText(item, 'daan')}</b>
+          <b>{item.daan}</b>
         </span>
       </div>
     </>

@@ -1,12 +1,13 @@
 import type { Kysely } from 'kysely';
+import { generatedId, timeType } from '../../column_types.js';
 
 export async function up(db: Kysely<unknown>): Promise<void> {
   await db.schema
     .createTable('user')
-    .addColumn('id', 'integer', (c) => c.primaryKey().autoIncrement())
+    .addColumn('id', 'integer', generatedId(db))
     .addColumn('uid', 'text', (c) => c.notNull().unique())
     .addColumn('name', 'text', (c) => c.notNull().defaultTo(''))
-    .addColumn('zhuce', 'integer', (c) => c.notNull().defaultTo(0))
+    .addColumn('zhuce', timeType(db), (c) => c.notNull().defaultTo(0))
     .addColumn('sex', 'text', (c) => c.notNull().defaultTo(''))
     .addColumn('userpic', 'text', (c) => c.notNull().defaultTo(''))
     .addColumn('tel', 'text', (c) => c.notNull().unique())

@@ -1,4 +1,5 @@
 import type { Kysely } from 'kysely';
+import { timeType } from '../../column_types.js';
 
 export async function up(db: Kysely<unknown>): Promise<void> {
   await db.schema
@@ -6,7 +7,7 @@ export async function up(db: Kysely<unknown>): Promise<void> {
     .addColumn('user_id', 'integer', (c) => c.notNull())
     .addColumn('wid', 'integer', (c) => c.notNull())
     /** Milliseconds since the epoch: the list shows the newest first. */
-    .addColumn('created_at', 'integer', (c) => c.notNull())
+    .addColumn('created_at', timeType(db), (c) => c.notNull())
     .addPrimaryKeyConstraint('favourite_pk', ['user_id', 'wid'])
     .execute();
   await db.schema

@@ -1,4 +1,5 @@
 import type { Kysely } from 'kysely';
+import { timeType } from '../../column_types.js';
 
 // The game's questions and each player's totals. A question is kept for a day, long enough for
 // its one result; the totals carry the leaderboard, so old questions can go.
@@ -12,10 +13,10 @@ export async function up(db: Kysely<unknown>): Promise<void> {
     /** JSON list of the blanked cell indexes. */
     .addColumn('blanks', 'text', (c) => c.notNull())
     /** Milliseconds since the epoch. */
-    .addColumn('issued_at', 'integer', (c) => c.notNull())
+    .addColumn('issued_at', timeType(db), (c) => c.notNull())
     /** Null until the result arrives; then 0 (all right at the first try) or 1. */
     .addColumn('zt', 'integer')
-    .addColumn('answered_at', 'integer')
+    .addColumn('answered_at', timeType(db))
     .execute();
   await db.schema.createIndex('game_question_issued_at').on('game_question').column('issued_at').execute();
 
@@ -27,7 +28,7 @@ export async function up(db: Kysely<unknown>): Promise<void> {
     /** Questions answered right at the first try. */
     .addColumn('correct', 'integer', (c) => c.notNull())
     /** When the totals last changed: of two equal players the earlier ranks higher. */
-    .addColumn('updated_at', 'integer', (c) => c.notNull())
+    .addColumn('updated_at', timeType(db), (c) => c.notNull())
     .execute();
   // Ranking order: more correct answers first, then the higher rate, which for equal correct
   // answers is the smaller number answered.

@@ -1,4 +1,5 @@
 import type { Kysely } from 'kysely';
+import { bytesType, timeType } from '../../column_types.js';
 
 // Pictures the users uploaded, kept in the user database so that every server process on the
 // data folder serves them and closing an account removes them with the rest. `name` is random
@@ -10,9 +11,9 @@ export async function up(db: Kysely<unknown>): Promise<void> {
     .addColumn('user_id', 'integer', (c) => c.notNull())
     .addColumn('url', 'text', (c) => c.notNull())
     .addColumn('content_type', 'text', (c) => c.notNull())
-    .addColumn('data', 'blob', (c) => c.notNull())
+    .addColumn('data', bytesType(db), (c) => c.notNull())
     /** Milliseconds since the epoch. */
-    .addColumn('created_at', 'integer', (c) => c.notNull())
+    .addColumn('created_at', timeType(db), (c) => c.notNull())
     .execute();
   await db.schema.createIndex('upload_by_user').on('upload').columns(['user_id', 'created_at']).execute();
 }

@@ -1,10 +1,11 @@
 import type { Kysely } from 'kysely';
+import { generatedId, timeType } from '../../column_types.js';
 
 // Problem reports and suggestions, from anyone; `user_id` is the sender's when logged in.
 export async function up(db: Kysely<unknown>): Promise<void> {
   await db.schema
     .createTable('feedback')
-    .addColumn('id', 'integer', (c) => c.primaryKey().autoIncrement())
+    .addColumn('id', 'integer', generatedId(db))
     .addColumn('user_id', 'integer')
     .addColumn('appname', 'text', (c) => c.notNull())
     .addColumn('appvison', 'text', (c) => c.notNull())
@@ -12,6 +13,6 @@ export async function up(db: Kysely<unknown>): Promise<void> {
     .addColumn('tel', 'text', (c) => c.notNull())
     .addColumn('context', 'text', (c) => c.notNull())
     /** Milliseconds since the epoch. */
-    .addColumn('created_at', 'integer', (c) => c.notNull())
+    .addColumn('created_at', timeType(db), (c) => c.notNull())
     .execute();
 }

@@ -1,9 +1,9 @@
 // The one navigator of the application. The root binds it to the router and the screen table;
-// state classes and screens call it directly. It knows the table only by type, so that screens
-// may use it without importing the table that imports them.
+// state classes and screens call it directly. It knows the screens by their keys and values
+// (screens.ts) and the table only once bound, so that it sits below every screen.
 import type { UseIonRouterResult } from '@ionic/react';
 import { matchPath } from 'react-router-dom';
-import type { PropsOf, RouteName, ScreenEntry, ScreenKey, ScreenTable } from './app_pages';
+import type { PropsOf, RouteName, ScreenEntry, ScreenKey, ScreenTable } from './screens';
 
 /** What the navigator uses of Ionic's router. */
 export type NavigatorRouter = Pick<UseIonRouterResult, 'push' | 'goBack' | 'navigateRoot' | 'canGoBack'> & {
