@@ -8,10 +8,11 @@ describe('fileSmsSender', () => {
   let dir = '';
   afterEach(() => rm(dir, { recursive: true, force: true }));
 
-  it('appends each message as a line of JSON, in the order sent, to a file it creates', async () => {
+  it('appends each message as a whole line of JSON to a file it creates, in the order sent', async () => {
     dir = await mkdtemp(path.join(tmpdir(), 'lumavo-outbox-'));
     const file = path.join(dir, 'outbox.jsonl');
     const sender = fileSmsSender(file);
+    // Sent at once, as two server processes may: both lines whole, in either order.
     await Promise.all([
       sender.send('13800000000', '您的验证码是 123456'),
       sender.send('13900000000', '第二\n行'),
@@ -19,11 +20,14 @@ describe('fileSmsSender', () => {
     await sender.send('13800000000', '您的验证码是 654321');
     const lines = (await readFile(file, 'utf8')).split('\n');
     expect(lines.pop()).toBe('');
-    expect(lines.map((line) => JSON.parse(line))).toEqual([
-      { tel: '13800000000', text: '您的验证码是 123456' },
-      { tel: '13900000000', text: '第二\n行' },
-      { tel: '13800000000', text: '您的验证码是 654321' },
-    ]);
+    const sent = lines.map((line) => JSON.parse(line));
+    expect(sent.slice(0, 2)).toEqual(
+      expect.arrayContaining([
+        { tel: '13800000000', text: '您的验证码是 123456' },
+        { tel: '13900000000', text: '第二\n行' },
+      ]),
+    );
+    expect(sent.slice(2)).toEqual([{ tel: '13800000000', text: '您的验证码是 654321' }]);
   });
 
   it('fails when the file cannot be written', async () => {
