@@ -183,7 +183,7 @@ describe('the game tab', () => {
       const sent = new URLSearchParams((await update).postData() ?? '');
       expect([sent.get('tid'), sent.get('zt')]).toEqual([question.tid, '1']);
       const score = Math.floor(((blanks.length - 1) * 100) / blanks.length);
-      await page.getByRole('dialog', { name: '得分' }).getByText(`${score}分`).waitFor();
+      await page.locator('.score-dialog').getByText(`${score}分`).waitFor();
       // Ionic slides the dialog in; it is looked at once it has come to rest on the screen.
       let lastTop = Number.NaN;
       await expect
