@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { type Phone, saveScreenshot, useJourney } from './harness';
+import { atRest, type Phone, saveScreenshot, useJourney } from './harness';
 import { solidPng } from './pictures';
 
 const kStoragePrefix = 'CapacitorStorage.';
@@ -27,15 +27,10 @@ async function expectNoOverflow(page: Page): Promise<void> {
 /** Screenshots at both phone widths, each checked for overflow. */
 async function lookAt(page: Page, name: string): Promise<void> {
   const height = page.viewportSize()?.height ?? 800;
-  // An overlay's entrance starts a moment after it is in the page.
-  await page.waitForTimeout(300);
   for (const width of kWidths) {
     await page.setViewportSize({ width, height });
     // Page transitions and overlays come to rest first.
-    await page.waitForFunction(() =>
-      document.getAnimations().every((animation) => animation.playState !== 'running'),
-    );
-    await page.waitForTimeout(100);
+    await atRest(page);
     await expectNoOverflow(page);
     await saveScreenshot(page, `${name}-${width}`);
   }
@@ -67,8 +62,7 @@ describe('account screens', () => {
     await mine(page).getByRole('button', { name: '点我登录' }).click();
     await page.getByRole('textbox', { name: '请输入手机号' }).fill(tel);
     await page.getByRole('button', { name: '获取验证码' }).click();
-    await expect.poll(() => journey.smsCode(tel)).toMatch(/^\d{6}$/);
-    await page.getByRole('textbox', { name: '请输入验证码' }).fill(journey.smsCode(tel) ?? '');
+    await page.getByRole('textbox', { name: '请输入验证码' }).fill(await journey.loginCode(tel));
     await page.getByText('登录注册即说明您已同意').click({ position: { x: 12, y: 8 } });
     await page.getByRole('button', { name: '登录', exact: true }).click();
     await loginHeading(page).waitFor({ state: 'detached' });

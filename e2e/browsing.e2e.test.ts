@@ -204,21 +204,22 @@ describe('browsing', () => {
     await expect.poll(() => cardTitles(page, shownPage)).toEqual(['登鹳雀楼', '望庐山瀑布']);
     await saveScreenshot(page, 'study-bixiu');
 
-    for (const [label, text] of <const>[
-      ['推荐', '水调歌头·明月几时有'],
-      ['朝代', '李白，字太白'],
-      ['名句', '但愿人长久，千里共婵娟。'],
-      ['歇后语', '哑巴吃黄连'],
+    // Each page's own entries: a house ad's card may show a poem's title or line too.
+    for (const [label, entry, text] of <const>[
+      ['推荐', '.gsc-entry-title', '水调歌头·明月几时有'],
+      ['朝代', '.author-card-miaoshu', '李白，字太白'],
+      ['名句', '.study-card-text', '但愿人长久，千里共婵娟。'],
+      ['歇后语', '.study-card-text', '哑巴吃黄连'],
     ]) {
       await category(label).click();
-      await page.locator(shownPage).getByText(text).first().waitFor();
+      await page.locator(`${shownPage} ${entry}`).getByText(text).first().waitFor();
       await page.waitForFunction(() => document.getAnimations().length === 0);
       await saveScreenshot(page, `study-${label}`);
     }
     // Only the page in view exists.
     expect(await page.locator('.tab2-pages .category-page').count()).toBe(1);
     await scrollToEnd(page, shownPage);
-    await page.locator(shownPage).getByText('肉包子打狗').waitFor();
+    await page.locator(`${shownPage} .study-card-text`).getByText('肉包子打狗').waitFor();
     expect(phone.pageErrors).toEqual([]);
   });
 
@@ -237,7 +238,7 @@ describe('browsing', () => {
     await page.waitForURL((url) => url.pathname === '/mainpage');
 
     await page.getByRole('button', { name: '名句', exact: true }).click();
-    await page.locator(shownPage).getByText('但愿人长久，千里共婵娟。').click();
+    await page.locator(`${shownPage} .study-card-text`).getByText('但愿人长久，千里共婵娟。').click();
     await page.waitForURL((url) => url.pathname === '/poem/106');
     expect(phone.pageErrors).toEqual([]);
   });
@@ -266,7 +267,8 @@ describe('browsing', () => {
 });
 
 describe('browsing screens at phone widths', () => {
-  const journey = useJourney();
+  // With the banners: a house ad's card must fit in every list too.
+  const journey = useJourney({ banners: true });
 
   it.each([360, 414])('lays out every tab and list at %i px without overflow', async (width) => {
     const phone = await journey.openPhone();

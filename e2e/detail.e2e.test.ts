@@ -62,7 +62,7 @@ describe('poem detail', () => {
     const phone = await journey.openPhone();
     const page = await openPoem(phone, journey.server.baseUrl + kPoem);
     await page.getByRole('button', { name: '译文' }).first().click();
-    const body = page.getByText('明亮的月光洒在床前');
+    const body = page.locator('.gsc-detail').getByText('明亮的月光洒在床前');
     await body.waitFor();
     await saveScreenshot(page, 'detail-translation');
     await page.locator('.gsc-section-header').first().click();
@@ -94,8 +94,7 @@ describe('poem detail', () => {
     await page.getByRole('textbox', { name: '请输入手机号' }).fill(tel);
     await page.getByRole('button', { name: '获取验证码' }).click();
     await page.getByRole('status').getByText('验证码已发送').waitFor();
-    await expect.poll(() => journey.smsCode(tel)).toMatch(/^\d{6}$/);
-    await page.getByRole('textbox', { name: '请输入验证码' }).fill(journey.smsCode(tel) ?? '');
+    await page.getByRole('textbox', { name: '请输入验证码' }).fill(await journey.loginCode(tel));
     await page.getByText('登录注册即说明您已同意').click({ position: { x: 12, y: 8 } });
     await page.getByRole('button', { name: '登录', exact: true }).click();
     await page.waitForURL((url) => url.pathname === '/poem/103');
@@ -145,7 +144,7 @@ describe('poem detail', () => {
     await phone.page.setViewportSize({ width, height: 800 });
     const page = await openPoem(phone, `${journey.server.baseUrl}/poem/101`);
     await page.getByRole('button', { name: '译文' }).first().click();
-    await page.getByText('明亮的月光洒在床前').waitFor();
+    await page.locator('.gsc-detail').getByText('明亮的月光洒在床前').waitFor();
     await saveScreenshot(page, `detail-${width}`);
     expect(await overflowing(page, '.gsc-detail')).toBe(0);
   });

@@ -44,7 +44,7 @@ describe('screens with nothing to show', () => {
       await page.goto(`${journey.server.baseUrl}/poem/102`);
       await page.locator('.gsc-title').waitFor();
       await page.getByRole('button', { name: '译文' }).click();
-      await page.getByText('暂无译文').waitFor();
+      await page.locator('.gsc-detail').getByText('暂无译文').waitFor();
       await saveScreenshot(page, `no-translation-${width}`);
 
       await page.goto(`${journey.server.baseUrl}/poem/999999999`);

@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type SpeechStandIn, startSpeechStandIn } from '../server/test/speech_stand_in';
 import { fakeMicrophone, spokenWav } from './fake_microphone';
 import { agreedProfile, type Phone, saveScreenshot, useJourney } from './harness';
+import { recordedFor } from './recorder_panel';
 
 /** Elements of the game tab that reach past the screen's edges. */
 function overflowing(page: Page): Promise<string[]> {
@@ -28,7 +29,7 @@ describe('飞花令 on the game tab', () => {
     await agreedProfile(phone, null);
     await page.goto(`${journey.server.baseUrl}/mainpage`);
     await page.getByRole('tab', { name: '趣味模式' }).click();
-    await page.getByText('月下独酌').waitFor();
+    await page.locator('.game-rank-list').getByText('月下独酌').waitFor();
     await page.locator('.game-modes-switch').getByText('飞花令').click();
     await page.getByRole('button', { name: '开始飞花令' }).waitFor();
     return page;
@@ -148,7 +149,7 @@ describe('飞花令 said aloud', () => {
 
     await page.getByRole('button', { name: '说出诗句' }).click();
     await page.getByRole('button', { name: '完成' }).waitFor();
-    await page.waitForTimeout(1_500);
+    await recordedFor(page, 1);
     await saveScreenshot(page, 'feihua-speaking-360');
     expect(await overflowing(page)).toEqual([]);
     await page.getByRole('button', { name: '完成' }).click();

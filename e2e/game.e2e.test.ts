@@ -83,7 +83,7 @@ describe('the game tab', () => {
     const ranking = page.waitForResponse(isCall('game/top/'));
     await page.getByRole('tab', { name: '趣味模式' }).click();
     await ranking;
-    await page.getByText('月下独酌').waitFor();
+    await page.locator('.game-rank-list').getByText('月下独酌').waitFor();
     return page;
   }
 
@@ -92,11 +92,7 @@ describe('the game tab', () => {
     await page.getByRole('heading', { name: '登 录' }).waitFor();
     await page.getByRole('textbox', { name: '请输入手机号' }).fill(tel);
     await page.getByRole('button', { name: '获取验证码' }).click();
-    const pattern = new RegExp(`SMS to ${tel}: 您的验证码是 (\\d{6})`);
-    await expect.poll(() => pattern.exec(journey.server.output())?.[1]).toMatch(/^\d{6}$/);
-    await page
-      .getByRole('textbox', { name: '请输入验证码' })
-      .fill(pattern.exec(journey.server.output())?.[1] ?? '');
+    await page.getByRole('textbox', { name: '请输入验证码' }).fill(await journey.loginCode(tel));
     await page.getByText('登录注册即说明您已同意').click({ position: { x: 12, y: 8 } });
     await page.getByRole('button', { name: '登录', exact: true }).click();
   }
@@ -141,7 +137,6 @@ describe('the game tab', () => {
       await page.getByRole('button', { name: '开始挑战' }).click();
       await logIn(page);
       const question = await first;
-      const shownAt = Date.now();
       await page.getByText('倒计时：60s').waitFor();
       await page.locator('.game-title', { hasText: question.name }).waitFor();
 
@@ -176,13 +171,19 @@ describe('the game tab', () => {
       expect(await page.locator('.game-word').count()).toBe(blanks.length - 1);
       for (let left = blanks.length - 1; left > 1; left--)
         await tapChoice(page, answer(await cursorCell(page)));
-      // The last blank at a person's pace: the server counts no result filled faster than 0.3 s a blank.
-      await page.waitForTimeout(Math.max(0, shownAt + blanks.length * 300 + 200 - Date.now()));
+      // The last blank at a person's pace: the server counts no result filled faster than 0.3 s a
+      // blank, so the game's own countdown (started after the question was handed out) runs that long first.
+      const paceSeconds = Math.ceil(blanks.length * 0.3) + 1;
+      await expect
+        .poll(async () => Number(/(\d+)s/.exec(await page.getByText(/^倒计时：\d+s$/).innerText())?.[1]), {
+          timeout: 5_000 + paceSeconds * 1_000,
+        })
+        .toBeLessThanOrEqual(60 - paceSeconds);
       await tapChoice(page, answer(await cursorCell(page)));
       const sent = new URLSearchParams((await update).postData() ?? '');
       expect([sent.get('tid'), sent.get('zt')]).toEqual([question.tid, '1']);
       const score = Math.floor(((blanks.length - 1) * 100) / blanks.length);
-      await page.getByText(`${score}分`).waitFor();
+      await page.locator('.score-dialog').getByText(`${score}分`).waitFor();
       // Ionic slides the dialog in; it is looked at once it has come to rest on the screen.
       let lastTop = Number.NaN;
       await expect

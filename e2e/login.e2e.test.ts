@@ -74,8 +74,7 @@ describe('login', () => {
     const countdown = page.getByRole('button', { name: '120 秒' });
     await countdown.waitFor();
     expect(await countdown.isDisabled()).toBe(true);
-    await expect.poll(() => journey.smsCode(tel)).toMatch(/^\d{6}$/);
-    const code = journey.smsCode(tel) ?? '';
+    const code = await journey.loginCode(tel);
     await saveScreenshot(page, 'login-countdown');
 
     const wrongCode = code.replace(/\d$/, (digit) => String((Number(digit) + 1) % 10));

@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { seedUser } from '../server/test/seed';
 import { modalDialog } from './dialogs';
-import { agreedProfile, type Phone, saveScreenshot, useJourney } from './harness';
+import { agreedProfile, atRest, type Phone, saveScreenshot, useJourney } from './harness';
 import { coloredText, openPoem, overflowing } from './poem_screen';
 import { scriptedSynthesis } from './scripted_synthesis';
 
@@ -20,6 +20,40 @@ function contentRequests(page: Page): string[] {
 async function openReadingSettings(page: Page): Promise<void> {
   await page.getByRole('button', { name: '阅读设置' }).click();
   await page.locator('.reading-settings-page').waitFor();
+}
+
+/**
+ * Waits until the screen at `path` stands at rest over the main frame: after a link the welcome
+ * screen comes first, then the main frame, and then the screen slides in over it.
+ */
+async function screenInPlace(page: Page, path: string): Promise<void> {
+  const screen = page.locator('.ion-page.can-go-back:not(.ion-page-hidden):not(.ion-page-invisible)');
+  await expect
+    .poll(
+      async () => {
+        if (decodeURIComponent(new URL(page.url()).pathname) !== path || (await screen.count()) !== 1)
+          return false;
+        const moving = await page.evaluate(() =>
+          document
+            .getAnimations()
+            .some(
+              (animation) =>
+                animation.playState === 'running' &&
+                animation.effect?.getComputedTiming().iterations !== Infinity,
+            ),
+        );
+        return !moving && (await screen.boundingBox())?.x === 0;
+      },
+      { timeout: 15_000 },
+    )
+    .toBe(true);
+  await atRest(page);
+}
+
+/** Opens `path`, a screen a link may open, and waits for it at rest. */
+async function openLink(page: Page, base: string, path: string): Promise<void> {
+  await page.goto(base + path);
+  await screenInPlace(page, decodeURIComponent(path));
 }
 
 const rootClasses = (page: Page) => page.evaluate(() => document.documentElement.className);
@@ -162,7 +196,7 @@ describe('reading comfort: the screens in both modes', () => {
     await saveScreenshot(page, `reading-${mode}-home-360`);
     for (const tab of ['学习', '趣味', '我的']) {
       await page.locator('.main-tab-button', { hasText: tab }).click();
-      await page.waitForTimeout(300);
+      await atRest(page);
       await saveScreenshot(page, `reading-${mode}-tab-${tab}-360`);
     }
     for (const [path, name] of [
@@ -171,12 +205,7 @@ describe('reading comfort: the screens in both modes', () => {
       ['/login', 'login'],
       [`/poems/1/${encodeURIComponent('李白')}`, 'list'],
     ] as const) {
-      await page.goto(base + path);
-      await page.waitForTimeout(600);
-      // On a busy machine the screen may still be sliding in: it is measured once at rest.
-      await page.waitForFunction(() =>
-        document.getAnimations().every((animation) => animation.playState !== 'running'),
-      );
+      await openLink(page, base, path);
       await saveScreenshot(page, `reading-${mode}-${name}-360`);
       expect(await overflowing(page, 'ion-content')).toBe(0);
     }
@@ -185,7 +214,7 @@ describe('reading comfort: the screens in both modes', () => {
       await page.goto(base + kPoem);
       await page.locator('.gsc-title').waitFor();
       await page.getByRole('button', { name: '译文' }).click();
-      await page.waitForTimeout(300);
+      await atRest(page);
       await saveScreenshot(page, `reading-${mode}-detail-${width}`);
       expect(await overflowing(page, '.gsc-detail-page')).toBe(0);
     }
@@ -199,18 +228,19 @@ describe('reading comfort: the screens in both modes', () => {
     for (const [path, name] of [
       ['/favourites', 'favourites'],
       ['/read', 'readings'],
-      ['/setting', 'profile'],
       ['/feedback', 'feedback'],
     ] as const) {
-      await page.goto(base + path);
-      await page.waitForTimeout(600);
-      // On a busy machine the screen may still be sliding in: it is measured once at rest.
-      await page.waitForFunction(() =>
-        document.getAnimations().every((animation) => animation.playState !== 'running'),
-      );
+      await openLink(page, base, path);
       await saveScreenshot(page, `reading-${mode}-${name}-360`);
       expect(await overflowing(page, 'ion-content')).toBe(0);
     }
+    // 个人信息 opens from the mine tab only, never from a link.
+    await page.goto(`${base}/mainpage`);
+    await page.locator('.main-tab-button', { hasText: '我的' }).click();
+    await page.getByRole('tabpanel').getByRole('button', { name: seedUser.name }).click();
+    await screenInPlace(page, '/setting');
+    await saveScreenshot(page, `reading-${mode}-profile-360`);
+    expect(await overflowing(page, 'ion-content')).toBe(0);
     await page.goto(`${base}/mainpage`);
     await page.locator('.main-tab-button', { hasText: '趣味' }).click();
     await page.getByRole('button', { name: '开始挑战' }).click();

@@ -4,6 +4,7 @@ import { modalDialog } from './dialogs';
 import { kRecitedTranscript, recitingBrowser } from './fake_microphone';
 import { saveScreenshot, useJourney } from './harness';
 import { coloredText, openPoem, overflowing } from './poem_screen';
+import { recordedFor } from './recorder_panel';
 
 // The recognizer answers in simplified characters; on the poem shown in traditional characters
 // (the corpus's 牀, 舉頭, 故鄉) the marks still compare like with like.
@@ -32,7 +33,7 @@ describe('recitation of a poem in traditional characters, in dark mode', () => {
 
     await page.getByRole('button', { name: '背诵', exact: true }).click();
     await page.getByRole('button', { name: '完成' }).waitFor();
-    await page.waitForTimeout(2_500);
+    await recordedFor(page, 2);
     await page.getByRole('button', { name: '完成' }).click();
 
     const dialog = modalDialog(page, '得分');

@@ -1,10 +1,10 @@
-import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type SpeechStandIn, startSpeechStandIn } from '../server/test/speech_stand_in';
 import { modalDialog, shownDialogNames } from './dialogs';
 import { kRecitedTranscript, recitingBrowser } from './fake_microphone';
 import { saveScreenshot, useJourney } from './harness';
 import { coloredText, openPoem, overflowing } from './poem_screen';
+import { countSecondTicks, secondsLeft, secondTicksPass } from './recorder_panel';
 
 let standIn: SpeechStandIn;
 beforeAll(async () => {
@@ -14,10 +14,6 @@ beforeAll(async () => {
 afterAll(() => standIn?.close());
 
 /** The middle control's label, the seconds left, e.g. 58. */
-async function secondsLeft(page: Page): Promise<number> {
-  const label = await page.locator('.recorder-control').nth(1).innerText();
-  return Number(label.replace('s', ''));
-}
 
 describe('recitation', () => {
   const journey = useJourney(() => ({ env: standIn.env }), recitingBrowser());
@@ -25,6 +21,7 @@ describe('recitation', () => {
   it.each([360, 414])('records, is scored, and is kept in 我的朗读 (%i px)', async (width) => {
     const phone = await journey.openPhone();
     await phone.page.setViewportSize({ width, height: 800 });
+    await countSecondTicks(phone.context);
     const page = await openPoem(phone, `${journey.server.baseUrl}/poem/101`);
     const recognitions = standIn.recognitions.length;
 
@@ -44,7 +41,8 @@ describe('recitation', () => {
       'resume.png',
     );
     const pausedSeconds = await secondsLeft(page);
-    await page.waitForTimeout(2_500);
+    // Two of the countdown's ticks pass while paused, and count nothing.
+    await secondTicksPass(page, 2);
     expect(await secondsLeft(page)).toBe(pausedSeconds);
     await page.locator('.recorder-control').nth(1).click();
     const paused = Date.now() - pausedAt;

@@ -5,6 +5,7 @@ import { modalDialog } from './dialogs';
 import { fakeMicrophone, spokenWav } from './fake_microphone';
 import { saveScreenshot, useJourney } from './harness';
 import { openPoem, overflowing } from './poem_screen';
+import { recordedFor } from './recorder_panel';
 
 const kDayMs = 86_400_000;
 
@@ -122,7 +123,7 @@ describe('learning a poem by heart', () => {
       await step(page, 'recite');
       await page.getByRole('button', { name: '完成' }).waitFor();
       await expect.poll(() => boxes(page)).toBe(20);
-      await page.waitForTimeout(1_500);
+      await recordedFor(page, 1);
       await page.getByRole('button', { name: '完成' }).click();
       await dialog.waitFor();
       expect(await dialog.innerText()).toContain(`您的本次得分为：${score}分`);

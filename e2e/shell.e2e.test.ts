@@ -1,10 +1,7 @@
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
 import type { Page, Route } from 'playwright-core';
-import { afterAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { modalDialog, namedDialog, shownDialogNames } from './dialogs';
-import { type Phone, repoRoot, saveScreenshot, useJourney } from './harness';
+import { atRest, type Phone, saveScreenshot, useJourney } from './harness';
 
 const kPolicyKey = 'CapacitorStorage.key_policy';
 const kTabs = ['诗词', '学习模式', '趣味模式', '我的'];
@@ -42,7 +39,7 @@ function pressBack(page: Page): Promise<void> {
 }
 
 describe('shell, with the default ad-union server', () => {
-  const journey = useJourney();
+  const journey = useJourney({ banners: true });
 
   it('shows the welcome picture, then the main frame with the consent dialog, and keeps the consent', async () => {
     const phone = await journey.openPhone();
@@ -91,7 +88,7 @@ describe('shell, with the default ad-union server', () => {
     // The back key does nothing while the dialog is shown (here it would close the app at once:
     // the interstitial is off).
     await pressBack(page);
-    await page.waitForTimeout(300);
+    await atRest(page);
     expect(await dialog.isVisible()).toBe(true);
     expect(new URL(page.url()).pathname).toBe('/mainpage');
 
@@ -110,7 +107,7 @@ describe('shell, with the default ad-union server', () => {
 
     await page.reload();
     await waitForMainFrame(page);
-    await page.waitForTimeout(500);
+    await atRest(page);
     expect(await modalDialog(page, '隐私政策').count()).toBe(0);
     expect(pageErrors).toEqual([]);
   });
@@ -199,19 +196,9 @@ describe('shell, with the default ad-union server', () => {
   });
 });
 
-/** The shipped ad-union configuration with the list banner "60004" switched off in every channel. */
-function bannerOffConfig(): string {
-  const config = JSON.parse(readFileSync(path.join(repoRoot, 'server/data/adunion.json'), 'utf8'));
-  for (const channel of config.apps['30001'].codes['60004'].qudao) channel.checked = 1;
-  const file = path.join(mkdtempSync(path.join(tmpdir(), 'lumavo-adunion-')), 'adunion.json');
-  writeFileSync(file, JSON.stringify(config));
-  return file;
-}
-
-describe('shell, with the list banner switched off', () => {
-  const configFile = bannerOffConfig();
-  const journey = useJourney({ env: { AD_UNION_CONFIG: configFile } });
-  afterAll(() => rmSync(path.dirname(configFile), { recursive: true, force: true }));
+describe('shell, with the banners switched off', () => {
+  // The journeys' own ad-union configuration: the shipped one with the banners off.
+  const journey = useJourney();
 
   it('shows no banner and keeps no room for it', async () => {
     const { page, pageErrors } = await agreedPhone(() => journey.openPhone());
@@ -225,8 +212,8 @@ describe('shell, with the list banner switched off', () => {
     await waitForMainFrame(page);
     await page.getByRole('tab', { name: '我的' }).click();
     expect((await (await lookup).json()).results.qudao[0].checked).toBe(1);
-    // Absence can only be seen after the answer has had time to be drawn.
-    await page.waitForTimeout(300);
+    // Absence can only be seen once the answer has been drawn.
+    await atRest(page);
     const panel = page.getByRole('tabpanel');
     expect(await panel.getByTestId('house-ad-card').count()).toBe(0);
     // The divider above the ad is the tab's last element: the empty ad view adds nothing after it.
@@ -272,7 +259,7 @@ describe('shell, with every ad switched on', () => {
     await fullscreen.waitFor({ state: 'detached' });
     await waitForReachableTabs(page);
     await page.getByRole('tab', { name: '学习模式' }).click();
-    await page.waitForTimeout(500);
+    await atRest(page);
     expect(await fullscreen.count()).toBe(0);
 
     await pressBack(page);
@@ -283,7 +270,7 @@ describe('shell, with every ad switched on', () => {
     expect([card?.width, card?.height]).toEqual([312, 468]);
     await saveScreenshot(page, 'shell-interstitial');
     await pressBack(page);
-    await page.waitForTimeout(300);
+    await atRest(page);
     expect(await modalDialog(page, '插屏广告').count()).toBe(1);
     expect(new URL(page.url()).pathname).toBe('/mainpage');
 

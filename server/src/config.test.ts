@@ -102,6 +102,7 @@ describe('loadConfig', () => {
     [{ SMS_SENDER: 'http', SMS_GATEWAY_TOKEN: 't' }, 'SMS_GATEWAY_URL=""'],
     [{ SMS_SENDER: 'http', SMS_GATEWAY_URL: 'sms.example.com', SMS_GATEWAY_TOKEN: 't' }, 'SMS_GATEWAY_URL='],
     [{ SMS_SENDER: 'http', SMS_GATEWAY_URL: 'https://sms.example.com/' }, 'SMS_GATEWAY_TOKEN=""'],
+    [{ SMS_SENDER: 'file' }, 'SMS_OUTBOX_FILE=""：SMS_SENDER=file 时必须设置'],
     [{ SMS_CODES_PER_HOUR: '0' }, 'SMS_CODES_PER_HOUR="0"'],
     [{ LOGINS_PER_10_MINUTES: 'many' }, 'LOGINS_PER_10_MINUTES="many"'],
     [{ ADS_ALL_ON: 'yes' }, 'ADS_ALL_ON="yes"'],
@@ -122,6 +123,13 @@ describe('loadConfig', () => {
     expect(() => loadConfig({ DATABASE_URL: 'postgres://u:top-secret@db internal/x' })).toThrow(
       /^(?![\s\S]*top-secret)[\s\S]*DATABASE_URL=\*\*\*/,
     );
+  });
+
+  it('reads the file sender, resolving its outbox', () => {
+    expect(loadConfig({ SMS_SENDER: 'file', SMS_OUTBOX_FILE: 'var/outbox.jsonl' }).sms).toEqual({
+      sender: 'file',
+      outboxFile: path.resolve('var/outbox.jsonl'),
+    });
   });
 
   it('takes WORKERS=auto as one process per core', () => {

@@ -5,6 +5,7 @@ import { withoutTrailingSlashes } from '@lumavo/protocol';
 import { type Static, Type } from '@sinclair/typebox';
 import { Value } from '@sinclair/typebox/value';
 import { defaultAdUnionFile } from './adunion/config.js';
+import { defaultLimits } from './auth/limits.js';
 
 const serverRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -54,10 +55,14 @@ const Environment = Type.Object({
     ],
     { default: 'warn', description: 'fatal、error、warn、info、debug、trace 或 silent 之一' },
   ),
-  SMS_SENDER: Type.Union([Type.Literal('console'), Type.Literal('http')], {
+  SMS_SENDER: Type.Union([Type.Literal('console'), Type.Literal('http'), Type.Literal('file')], {
     default: 'console',
-    description: 'console（验证码打印在服务器输出上，仅供本地使用）或 http（短信网关）',
+    description:
+      'console（验证码打印在服务器输出上，仅供本地使用）、http（短信网关）或 file（验证码写入 SMS_OUTBOX_FILE，仅供本地使用和测试）',
   }),
+  SMS_OUTBOX_FILE: Type.Optional(
+    Type.String({ minLength: 1, description: '短信发件文件的路径（每条短信一行 JSON）' }),
+  ),
   SMS_GATEWAY_URL: Type.Optional(
     Type.String({
       pattern: '^https?://[^\\s]+$',
@@ -67,22 +72,22 @@ const Environment = Type.Object({
   SMS_GATEWAY_TOKEN: Type.Optional(Type.String({ minLength: 1, description: '短信网关的访问令牌' })),
   SMS_CODES_PER_HOUR: Type.Integer({
     minimum: 1,
-    default: 10,
+    default: defaultLimits.smsCodesPerHour,
     description: '每个客户端地址每小时可获取验证码的次数（正整数）',
   }),
   LOGINS_PER_10_MINUTES: Type.Integer({
     minimum: 1,
-    default: 30,
+    default: defaultLimits.loginsPer10Minutes,
     description: '每个客户端地址每 10 分钟可尝试登录的次数（正整数）',
   }),
   SMS_CODES_PER_NUMBER_PER_HOUR: Type.Integer({
     minimum: 1,
-    default: 5,
+    default: defaultLimits.smsCodesPerNumberPerHour,
     description: '每个手机号每小时可获取验证码的次数（正整数）',
   }),
   SMS_CODES_PER_NUMBER_PER_DAY: Type.Integer({
     minimum: 1,
-    default: 10,
+    default: defaultLimits.smsCodesPerNumberPerDay,
     description: '每个手机号每天可获取验证码的次数（正整数）',
   }),
   APP_ORIGINS: Type.String({
@@ -143,9 +148,11 @@ const secretVariables = new Set<string>([
   'DATABASE_URL',
 ]);
 
-/** How login codes are sent: printed on the console, or posted to a gateway. */
+/** How login codes are sent: printed on the console, posted to a gateway, or appended to a file. */
 export type SmsSettings =
-  { sender: 'console' } | { sender: 'http'; gatewayUrl: string; gatewayToken: string };
+  | { sender: 'console' }
+  | { sender: 'http'; gatewayUrl: string; gatewayToken: string }
+  | { sender: 'file'; outboxFile: string };
 
 /** The speech recognizer that the server's proxy forwards to; its keys never leave the server. */
 export interface SpeechUpstream {
@@ -205,10 +212,14 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     const shown = secretVariables.has(name) ? '***' : JSON.stringify(env[name] ?? '');
     return `  ${name}=${shown}：应为${expected}`;
   });
-  if (env.SMS_SENDER === 'http') {
-    for (const name of ['SMS_GATEWAY_URL', 'SMS_GATEWAY_TOKEN'] as const) {
+  const smsNeeds = { http: ['SMS_GATEWAY_URL', 'SMS_GATEWAY_TOKEN'], file: ['SMS_OUTBOX_FILE'] } as const;
+  const sender = env.SMS_SENDER;
+  if (sender === 'http' || sender === 'file') {
+    for (const name of smsNeeds[sender]) {
       if (!env[name])
-        problems.push(`  ${name}=""：SMS_SENDER=http 时必须设置${Environment.properties[name].description}`);
+        problems.push(
+          `  ${name}=""：SMS_SENDER=${sender} 时必须设置${Environment.properties[name].description}`,
+        );
     }
   }
   const speechGiven = speechVariables.filter((name) => env[name]);
@@ -258,9 +269,11 @@ function speechUpstreamOf(settings: Environment): SpeechUpstream | null {
   };
 }
 
-/** Both gateway settings are present for an http sender: loadConfig has refused it otherwise. */
+/** The sender's settings are present (both gateway settings for http): loadConfig has refused it otherwise. */
 function smsSettingsOf(settings: Environment): SmsSettings {
   if (settings.SMS_SENDER === 'console') return { sender: 'console' };
+  if (settings.SMS_SENDER === 'file')
+    return { sender: 'file', outboxFile: path.resolve(settings.SMS_OUTBOX_FILE ?? '') };
   const { SMS_GATEWAY_URL: gatewayUrl = '', SMS_GATEWAY_TOKEN: gatewayToken = '' } = settings;
   return { sender: 'http', gatewayUrl, gatewayToken };
 }

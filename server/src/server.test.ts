@@ -18,14 +18,12 @@ async function post(server: RunningServer, fields: Record<string, string>): Prom
   return (await response.json()) as Reply;
 }
 
-/** The code the server's console sender printed for `tel`. */
-async function printedCode(server: RunningServer, tel: string): Promise<string> {
-  for (let tries = 0; tries < 50; tries++) {
-    const code = new RegExp(`SMS to ${tel}: 您的验证码是 (\\d{6})`).exec(server.output())?.[1];
-    if (code) return code;
-    await new Promise((resolve) => setTimeout(resolve, 20));
-  }
-  throw new Error(`no code printed for ${tel}`);
+/** The code the server sent to `tel`. */
+async function sentCode(server: RunningServer, tel: string): Promise<string> {
+  const sent = (await server.sentSms()).find((sms) => sms.tel === tel);
+  const code = sent && /\d{6}/.exec(sent.text)?.[0];
+  if (!code) throw new Error(`no code sent to ${tel}`);
+  return code;
 }
 
 /** Servers on one seeded data folder, started for the tests of a `describe` and stopped after them. */
@@ -56,7 +54,7 @@ describe('two server processes on one data folder', () => {
         const [asked, other] = i % 2 === 0 ? [a, b] : [b, a];
         const sent = await post(asked, { action: 'checked', tel });
         if (sent.status !== 0) return sent;
-        return post(other, { action: 'login', tel, checked: await printedCode(asked, tel) });
+        return post(other, { action: 'login', tel, checked: await sentCode(asked, tel) });
       }),
     );
     expect(logins.filter((reply) => reply.status !== 0)).toEqual([]);

@@ -2,29 +2,27 @@
 // app and the browser journeys that talk to it as a phone would. Only Node's own modules here, so
 // that any test runner can load it.
 import { type ChildProcess, spawn } from 'node:child_process';
+import { randomUUID } from 'node:crypto';
 import { once } from 'node:events';
-import { mkdtemp, rm } from 'node:fs/promises';
-import { createServer } from 'node:net';
+import { mkdtemp, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 const repoRoot = path.resolve(import.meta.dirname, '../..');
 
-async function freePort(): Promise<number> {
-  const probe = createServer();
-  probe.listen(0, '127.0.0.1');
-  await once(probe, 'listening');
-  const address = probe.address();
-  probe.close();
-  if (address === null || typeof address === 'string') throw new Error('no TCP port was given');
-  return address.port;
+/** A text message the server sent, as its file sender writes it. */
+export interface SentSms {
+  tel: string;
+  text: string;
 }
 
 export interface RunningServer {
   baseUrl: string;
   dataDir: string;
-  /** Everything the server printed so far, for failure messages and the login codes it prints. */
+  /** Everything the server printed so far, for failure messages. */
   output(): string;
+  /** The text messages the server has sent so far, the oldest first. */
+  sentSms(): Promise<SentSms[]>;
   stop(): Promise<void>;
 }
 
@@ -61,20 +59,47 @@ async function seed(dataDir: string): Promise<void> {
   if (code !== 0) throw new Error(`seeding failed with code ${code}:\n${output()}`);
 }
 
-async function waitUntilServing(baseUrl: string, child: ChildProcess, output: () => string): Promise<void> {
-  const deadline = Date.now() + 60_000;
-  while (Date.now() < deadline) {
-    if (child.exitCode !== null) {
-      throw new Error(`server exited with code ${child.exitCode}:\n${output()}`);
-    }
-    try {
-      await fetch(baseUrl, { signal: AbortSignal.timeout(1_000) });
-      return;
-    } catch {
-      await new Promise((resolve) => setTimeout(resolve, 200));
-    }
-  }
-  throw new Error(`server did not answer at ${baseUrl} within 60 s:\n${output()}`);
+/**
+ * The address the server says it listens on, once it does: it listens on a port the system
+ * chose (PORT=0), so no other process can take the port between choosing and listening.
+ */
+async function listeningUrl(child: ChildProcess, output: () => string): Promise<string> {
+  const started = /Lumavo 已启动：(http:\/\/\S+?)\/?(?:（|\s)/u;
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(
+      () => finish(new Error(`server did not start within 60 s:\n${output()}`)),
+      60_000,
+    );
+    const onOutput = () => {
+      const url = started.exec(output())?.[1];
+      if (url) finish(url);
+    };
+    const onExit = (code: number | null) =>
+      finish(new Error(`server exited with code ${code}:\n${output()}`));
+    const finish = (result: string | Error) => {
+      clearTimeout(timer);
+      child.stdout?.off('data', onOutput);
+      child.off('exit', onExit);
+      if (result instanceof Error) reject(result);
+      else resolve(result);
+    };
+    // Listeners added after collectOutput's, so the output already holds the chunk.
+    child.stdout?.on('data', onOutput);
+    child.once('exit', onExit);
+    onOutput();
+  });
+}
+
+async function readOutbox(file: string): Promise<SentSms[]> {
+  const text = await readFile(file, 'utf8').catch((error: NodeJS.ErrnoException) => {
+    if (error.code === 'ENOENT') return '';
+    throw error;
+  });
+  // A line still being written has no newline yet.
+  return text
+    .split('\n')
+    .slice(0, -1)
+    .map((line) => JSON.parse(line) as SentSms);
 }
 
 /** A fresh data directory with the seeded databases, prepared further by `prepare`; the caller removes it. */
@@ -108,14 +133,16 @@ export async function startSeededServer(options: ServerOptions = {}): Promise<Ru
 
 /** Starts the real server on a data directory that the caller owns (and removes), serving the built app. */
 export async function startServer(dataDir: string, { env = {} }: ServerOptions = {}): Promise<RunningServer> {
-  const port = await freePort();
-  const baseUrl = `http://127.0.0.1:${port}`;
+  // The login codes go to a file of the data directory, where the test reads them.
+  const outbox = path.join(dataDir, `sms-outbox-${randomUUID()}.jsonl`);
   const child = runTs('server/src/server.ts', [], {
     ...process.env,
-    PORT: String(port),
+    PORT: '0',
     HOST: '127.0.0.1',
     DATA_DIR: dataDir,
     STATIC_DIR: path.join(repoRoot, 'app', 'dist'),
+    SMS_SENDER: 'file',
+    SMS_OUTBOX_FILE: outbox,
     ...env,
   });
   const output = collectOutput(child);
@@ -131,10 +158,10 @@ export async function startServer(dataDir: string, { env = {} }: ServerOptions =
   };
 
   try {
-    await waitUntilServing(baseUrl, child, output);
+    const baseUrl = await listeningUrl(child, output);
+    return { baseUrl, dataDir, output, sentSms: () => readOutbox(outbox), stop };
   } catch (error) {
     await stop();
     throw error;
   }
-  return { baseUrl, dataDir, output, stop };
 }

@@ -25,14 +25,12 @@ async function post(server: RunningServer, apiPath: string, fields: Record<strin
   return { httpStatus: response.status, status, msg, results };
 }
 
-/** The code the server's console sender printed for `tel`. */
-async function printedCode(server: RunningServer, tel: string): Promise<string> {
-  for (let tries = 0; tries < 100; tries++) {
-    const code = new RegExp(`SMS to ${tel}: 您的验证码是 (\\d{6})`).exec(server.output())?.[1];
-    if (code) return code;
-    await new Promise((resolve) => setTimeout(resolve, 20));
-  }
-  throw new Error(`no code printed for ${tel}`);
+/** The code the server sent to `tel`, through its file sender. */
+async function sentCode(server: RunningServer, tel: string): Promise<string> {
+  const sent = (await server.sentSms()).filter((sms) => sms.tel === tel).at(-1);
+  const code = sent && /您的验证码是 (\d{6})/.exec(sent.text)?.[1];
+  if (!code) throw new Error(`no code sent to ${tel}`);
+  return code;
 }
 
 const loginLimit = 60;
@@ -88,7 +86,7 @@ describe('two machines sharing the user data in PostgreSQL', { timeout: 60_000 }
         ]);
         expect(sent.filter((reply) => reply.status === 0)).toHaveLength(1);
         const sender = sent[0]?.status === 0 ? asked : other;
-        const code = await printedCode(sender, tel);
+        const code = await sentCode(sender, tel);
         const login = await call(sender === a ? b : a, 'user/', { action: 'login', tel, checked: code });
         expect(login.status).toBe(0);
         return (login.results as { uid: string }).uid;

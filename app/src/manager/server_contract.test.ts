@@ -117,10 +117,11 @@ describe('session calls', () => {
     const state = await openLoginScreen();
     state.setPhone(tel);
     await state.onCodePress();
-    const code = new RegExp(`SMS to ${tel}: 您的验证码是 (\\d{6})`).exec(server.output())?.[1];
+    const sent = (await server.sentSms()).filter((sms) => sms.tel === tel).at(-1);
+    const code = /您的验证码是 (\d{6})/.exec(sent?.text ?? '')?.[1] ?? '';
     expect(code).toMatch(/^\d{6}$/);
 
-    state.setCode(code!);
+    state.setCode(code);
     state.flipConsent();
     await state.onLoginPress();
     const session = app.UserController.instance;

@@ -5,6 +5,7 @@ import { ApiError, Status } from '../envelope.js';
 import { consoleSmsSender } from '../sms/console_sender.js';
 import type { SmsSender } from '../sms/sender.js';
 import { LoginCodeStore } from './code_store.js';
+import { defaultLimits } from './limits.js';
 import { userDatabaseStore } from './rate_limit_store.js';
 
 export interface LoginOptions {
@@ -12,7 +13,7 @@ export interface LoginOptions {
   smsSender?: SmsSender;
   /** Milliseconds since the epoch; tests move it on to let codes expire. */
   now?: () => number;
-  /** Codes one client address may ask for per hour. */
+  /** Codes one client address may ask for per hour; this and the other limits default to `defaultLimits`. */
   smsCodesPerHour?: number;
   /** Logins one client address may try per 10 minutes. */
   loginsPer10Minutes?: number;
@@ -40,11 +41,6 @@ declare module 'fastify' {
   }
 }
 
-const defaultSmsCodesPerHour = 10;
-const defaultLoginsPer10Minutes = 30;
-const defaultFeedbackPerHour = 20;
-const defaultCodesPerNumber = { perHour: 5, perDay: 10 };
-
 const tooManyRequestsMessage = '请求过于频繁，请稍后再试';
 
 /** What the SMS login needs: the code store, the sender and the per-address limits. */
@@ -54,15 +50,16 @@ export default fp<LoginOptions>(
     await app.register(rateLimit, { global: false, store: userDatabaseStore(app.userDb, now) });
     const perAddress = (action: LimitedAction, max: number, timeWindow: number) =>
       app.createRateLimit({ max, timeWindow, keyGenerator: (request) => `${action}:${request.ip}` });
+    const limit = (name: keyof typeof defaultLimits) => options[name] ?? defaultLimits[name];
     const limiters = {
-      checked: perAddress('checked', options.smsCodesPerHour ?? defaultSmsCodesPerHour, 60 * 60_000),
-      login: perAddress('login', options.loginsPer10Minutes ?? defaultLoginsPer10Minutes, 10 * 60_000),
-      tousu: perAddress('tousu', options.feedbackPerHour ?? defaultFeedbackPerHour, 60 * 60_000),
+      checked: perAddress('checked', limit('smsCodesPerHour'), 60 * 60_000),
+      login: perAddress('login', limit('loginsPer10Minutes'), 10 * 60_000),
+      tousu: perAddress('tousu', limit('feedbackPerHour'), 60 * 60_000),
     };
     app.decorate('login', {
       codes: new LoginCodeStore(app.userDb, now, {
-        perHour: options.smsCodesPerNumberPerHour ?? defaultCodesPerNumber.perHour,
-        perDay: options.smsCodesPerNumberPerDay ?? defaultCodesPerNumber.perDay,
+        perHour: limit('smsCodesPerNumberPerHour'),
+        perDay: limit('smsCodesPerNumberPerDay'),
       }),
       smsSender: options.smsSender ?? consoleSmsSender(),
       now,

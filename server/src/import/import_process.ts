@@ -1,17 +1,12 @@
 import { fork } from 'node:child_process';
-import { fileURLToPath } from 'node:url';
 import type { ContentImportOptions } from './content_import.js';
+import { entryPoint } from './entry_point.js';
 
 /** What the import process tells the one that started it. */
 export type ImportProcessMessage = { type: 'log'; line: string } | { type: 'failed'; message: string };
 
 /** What the import process is asked to do: the import's options less the log. */
 export type ImportProcessTask = Omit<ContentImportOptions, 'log'>;
-
-// Worked out when an import starts: a test that only loads this module may see it at a URL
-// that is no file.
-const bootPath = () => fileURLToPath(new URL('./ts_entry.mjs', import.meta.url));
-const entryUrl = () => new URL('./import_process_entry.ts', import.meta.url).href;
 
 /**
  * Runs the content import in a child process of its own, so that the gigabyte or so it builds up
@@ -20,9 +15,12 @@ const entryUrl = () => new URL('./import_process_entry.ts', import.meta.url).hre
  */
 export function importInChildProcess({ log, ...task }: ContentImportOptions): Promise<void> {
   return new Promise((resolve, reject) => {
-    const child = fork(bootPath(), [entryUrl()], {
+    // Worked out when an import starts: a test that only loads this module may see it at a URL
+    // that is no file.
+    const entry = entryPoint('import_process_entry');
+    const child = fork(entry.file, [entry.module], {
       stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
-      execArgv: [],
+      execArgv: entry.execArgv,
       serialization: 'advanced',
     });
     let failure: string | null = null;

@@ -1,6 +1,7 @@
 import { Worker } from 'node:worker_threads';
 import type Database from 'better-sqlite3';
 import type { Kysely } from 'kysely';
+import { entryPoint } from './entry_point.js';
 import type { GramWorkerData, GramWorkerMessage } from './gram_index_worker.js';
 import { rebuildTrigramIndex } from './search_index.js';
 
@@ -9,9 +10,6 @@ import { rebuildTrigramIndex } from './search_index.js';
 // database while this thread builds the trigram index, and the finished pair index is then copied
 // in table by table: an FTS5 index is nothing but the rows of its shadow tables, and both
 // databases declare it by the same migration.
-
-const bootUrl = new URL('./ts_entry.mjs', import.meta.url);
-const gramWorkerUrl = new URL('./gram_index_worker.ts', import.meta.url);
 
 function messageFrom(worker: Worker, type: GramWorkerMessage['type']): Promise<void> {
   return new Promise((resolve, reject) => {
@@ -46,8 +44,9 @@ export async function buildSearchIndexes(
   sidePath: string,
   onStep: () => void,
 ): Promise<void> {
-  const workerData: GramWorkerData = { entry: gramWorkerUrl.href, sourcePath: dbPath, sidePath };
-  const worker = new Worker(bootUrl, { workerData });
+  const entry = entryPoint('gram_index_worker');
+  const workerData: GramWorkerData = { entry: entry.module, sourcePath: dbPath, sidePath };
+  const worker = new Worker(entry.file, { workerData });
   const loaded = messageFrom(worker, 'loaded');
   const done = messageFrom(worker, 'done');
   done.catch(() => undefined);

@@ -1,22 +1,13 @@
 import { Endpoints, routeOf } from '@lumavo/protocol';
 import type { FastifyInstance } from 'fastify';
+import { loggedInUser } from '../auth/caller.js';
 import { ApiError, ok, Status } from '../envelope.js';
-import { addFavourite, listFavouritePoems, removeFavourite, userIdByUid } from '../repos/favourites.js';
+import { addFavourite, listFavouritePoems, removeFavourite } from '../repos/favourites.js';
 import { poemExists } from '../repos/poems.js';
 import { poemsInTraditional } from '../repos/traditional.js';
 import { routeSchema, typed } from './endpoint.js';
-import { callerUid, pagingOf } from './form.js';
+import { pagingOf } from './form.js';
 import { wantsTraditional } from './script.js';
-
-export const kLoginFirst = '请先登录';
-
-/** The user id of the caller's `uid`, or the refusal every favourite call gives without one. */
-export async function loggedInUser(db: FastifyInstance['userDb'], body: unknown): Promise<number> {
-  const uid = callerUid(body);
-  const userId = uid ? await userIdByUid(db, uid) : undefined;
-  if (userId === undefined) throw new ApiError(Status.notLoggedIn, kLoginFirst);
-  return userId;
-}
 
 export default async function favaRoutes(scope: FastifyInstance): Promise<void> {
   const api = typed(scope);

@@ -1,12 +1,12 @@
 import { FileActions, routeOf } from '@lumavo/protocol';
 import type { FastifyInstance } from 'fastify';
+import { loggedInUser } from '../auth/caller.js';
 import { ApiError, ok, Status } from '../envelope.js';
 import { listenUrlOf } from '../listen_url.js';
 import { storeUpload } from '../repos/uploads.js';
 import { imageTypeOf } from '../uploads/image_type.js';
 import { newUploadName, uploadUrl } from '../uploads/upload_names.js';
 import { routeSchema, typed } from './endpoint.js';
-import { loggedInUser } from './fava.js';
 import { parseUploadsAfterLogin } from './upload_form.js';
 
 export const maxPictureBytes = 2 * 1024 * 1024;

@@ -86,9 +86,3 @@ export const formValidatorCompiler: FastifySchemaCompiler<TObject> = ({ schema }
     }
   };
 };
-
-/** The caller's session token: every request may carry `uid` beside the fields of its form. */
-export function callerUid(body: unknown): string | undefined {
-  const uid = (body as Record<string, unknown> | null)?.uid;
-  return typeof uid === 'string' && uid !== '' ? uid : undefined;
-}

@@ -1,9 +1,9 @@
 import { randomBytes } from 'node:crypto';
 import { Endpoints, type RankEntry, routeOf } from '@lumavo/protocol';
 import type { FastifyInstance } from 'fastify';
+import { callerUid, callerUserId, loggedInUser } from '../auth/caller.js';
 import { ApiError, ok, Status } from '../envelope.js';
 import { questionCells } from '../game/question.js';
-import { userIdByUid } from '../repos/favourites.js';
 import {
   answeredCount,
   gamePoem,
@@ -15,8 +15,6 @@ import {
 } from '../repos/game.js';
 import { questionInTraditional } from '../repos/traditional.js';
 import { routeSchema, typed } from './endpoint.js';
-import { loggedInUser } from './fava.js';
-import { callerUid } from './form.js';
 import { wantsTraditional } from './script.js';
 
 /** A question's result is taken for a day after it was handed out. */
@@ -53,11 +51,6 @@ function rankEntry(row: RankRow, callerId: number | undefined): RankEntry {
   };
 }
 
-async function callerId(db: FastifyInstance['userDb'], body: unknown): Promise<number | undefined> {
-  const uid = callerUid(body);
-  return uid ? userIdByUid(db, uid) : undefined;
-}
-
 const tooManyQuestions = '请求过于频繁，请稍后再试';
 
 export default async function gameRoutes(scope: FastifyInstance): Promise<void> {
@@ -78,7 +71,7 @@ export default async function gameRoutes(scope: FastifyInstance): Promise<void> 
   // A question fetched without a login is handed out too but kept nowhere: its result needs a
   // login, and the app starts the game only for a logged-in user.
   api.post(routeOf(gameRand), { schema: routeSchema(gameRand) }, async (request) => {
-    const userId = await callerId(api.userDb, request.body);
+    const userId = await callerUserId(api.userDb, request.body);
     const allowed = await (userId === undefined ? perAddress : perPlayer)(request);
     if (!allowed.isAllowed && allowed.isExceeded) throw new ApiError(Status.invalidInput, tooManyQuestions);
     const pool = await gamePoemPool(api.db);
@@ -113,7 +106,10 @@ export default async function gameRoutes(scope: FastifyInstance): Promise<void> 
   });
 
   api.post(routeOf(gameTop), { schema: routeSchema(gameTop) }, async ({ body }) => {
-    const [caller, rows] = await Promise.all([callerId(api.userDb, body), ranking(api.userDb, rankingSize)]);
+    const [caller, rows] = await Promise.all([
+      callerUserId(api.userDb, body),
+      ranking(api.userDb, rankingSize),
+    ]);
     return ok(rows.map((row) => rankEntry(row, caller)));
   });
 }

@@ -1,6 +1,7 @@
 import { Endpoints, routeOf } from '@lumavo/protocol';
 import type { FastifyInstance } from 'fastify';
 import type { Grade } from 'ts-fsrs';
+import { loggedInUser } from '../auth/caller.js';
 import { ApiError, ok, Status } from '../envelope.js';
 import { poemExists } from '../repos/poems.js';
 import {
@@ -14,7 +15,6 @@ import {
 import { newCard, rateCard } from '../review/scheduler.js';
 import { streakOf } from '../review/streak.js';
 import { routeSchema, typed } from './endpoint.js';
-import { loggedInUser } from './fava.js';
 
 const dayMs = 86_400_000;
 /** A longer streak is shown as this many days. */

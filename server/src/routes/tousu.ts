@@ -1,11 +1,10 @@
 import { Endpoints, isBlankText, routeOf } from '@lumavo/protocol';
 import type { FastifyInstance } from 'fastify';
+import { callerUserId } from '../auth/caller.js';
 import { ApiError, Status } from '../envelope.js';
-import { userIdByUid } from '../repos/favourites.js';
 import { storeFeedback } from '../repos/feedback.js';
 import { feedbackBodyLimit } from './body_limits.js';
 import { routeSchema, typed } from './endpoint.js';
-import { callerUid } from './form.js';
 
 export default async function tousuRoutes(scope: FastifyInstance): Promise<void> {
   const api = typed(scope);
@@ -17,8 +16,7 @@ export default async function tousuRoutes(scope: FastifyInstance): Promise<void>
     const { appname = '', appvison = '', name = '', tel = '', context } = body;
     if (isBlankText(context)) throw new ApiError(Status.invalidInput, '请输入问题描述');
     await api.login.limit('tousu', request);
-    const uid = callerUid(body);
-    const userId = (uid ? await userIdByUid(api.userDb, uid) : undefined) ?? null;
+    const userId = (await callerUserId(api.userDb, body)) ?? null;
     await storeFeedback(api.userDb, {
       user_id: userId,
       appname,

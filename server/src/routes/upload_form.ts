@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
+import { loggedInUser } from '../auth/caller.js';
 import { ApiError, Status } from '../envelope.js';
-import { loggedInUser } from './fava.js';
 
 const formType = 'application/x-www-form-urlencoded';
 /** An upload's form has four fields (`action`, the picture, `bao`, `uid`); a few more are let pass. */

@@ -1,16 +1,17 @@
 import { Endpoints, type GscBean, routeOf } from '@lumavo/protocol';
 import type { FastifyInstance } from 'fastify';
+import { callerUserId } from '../auth/caller.js';
 import { ApiError, ok, okBytes, Status } from '../envelope.js';
 import { authorExists } from '../repos/authors.js';
 import { textbookClassExists } from '../repos/classes.js';
 import { dynastyExists } from '../repos/dynasties.js';
-import { isFavourite, userIdByUid } from '../repos/favourites.js';
+import { isFavourite } from '../repos/favourites.js';
 import type { Paging } from '../repos/paging.js';
 import { listPoemsJson } from '../repos/poem_list_json.js';
 import { findPoemDetail, listPoems, type PoemFilter, tagExists } from '../repos/poems.js';
 import { detailInTraditional, poemsInTraditional } from '../repos/traditional.js';
 import { routeSchema, typed } from './endpoint.js';
-import { callerUid, optionalInt, pagingOf, searchText } from './form.js';
+import { optionalInt, pagingOf, searchText } from './form.js';
 import { compressedByReplyCache, ReplyCache } from './reply_cache.js';
 import { wantsTraditional } from './script.js';
 
@@ -84,8 +85,7 @@ export default async function wenzhangRoutes(scope: FastifyInstance): Promise<vo
     async ({ body }, reply) => {
       const wid = Number(body.wid);
       // The mark is the caller's own: the reply is kept by poem, mark and script, never by caller.
-      const uid = callerUid(body);
-      const userId = uid ? await userIdByUid(api.userDb, uid) : undefined;
+      const userId = await callerUserId(api.userDb, body);
       const fava = userId !== undefined && (await isFavourite(api.userDb, userId, wid)) ? 1 : 0;
       const fanti = wantsTraditional(body);
       return detailReplies.send(reply, `${wid}:${fava}:${fanti}`, async () => {

@@ -1,7 +1,7 @@
 import { UserActions } from '@lumavo/protocol';
+import { loggedInUser } from '../../auth/caller.js';
 import { Status } from '../../envelope.js';
 import { closeAccount } from '../../repos/users.js';
-import { loggedInUser } from '../fava.js';
 import { defineUserAction } from './action.js';
 
 /** Closes the caller's account: the user and everything kept for them are deleted. */

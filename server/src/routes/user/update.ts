@@ -1,7 +1,7 @@
 import { isBlankText, UserActions } from '@lumavo/protocol';
+import { loggedInUser } from '../../auth/caller.js';
 import { ApiError, Status } from '../../envelope.js';
 import { type ProfileChange, updateProfile } from '../../repos/users.js';
-import { loggedInUser } from '../fava.js';
 import { defineUserAction } from './action.js';
 
 /** Changes the caller's nickname, sex or picture; a picture must be one this server handed out to them. */
