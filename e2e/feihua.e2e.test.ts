@@ -2,20 +2,9 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type SpeechStandIn, startSpeechStandIn } from '../server/test/speech_stand_in';
 import { fakeMicrophone, spokenWav } from './fake_microphone';
+import { gameTabOverflowing } from './game_tab';
 import { agreedProfile, type Phone, saveScreenshot, useJourney } from './harness';
 import { recordedFor } from './recorder_panel';
-
-/** Elements of the game tab that reach past the screen's edges. */
-function overflowing(page: Page): Promise<string[]> {
-  return page.evaluate(() =>
-    Array.from(document.querySelectorAll('.tab3-page *'))
-      .filter((element) => {
-        const box = element.getBoundingClientRect();
-        return box.width > 0 && (box.right > window.innerWidth + 1 || box.left < -1);
-      })
-      .map((element) => `${element.tagName}.${element.className}`),
-  );
-}
 
 const lines = (page: Page, by: 'app' | 'learner') =>
   page.locator(`.feihua-round .feihua-turn-${by} .feihua-turn-line`).allInnerTexts();
@@ -46,7 +35,7 @@ describe('飞花令 on the game tab', () => {
         .click();
       expect(await page.locator('.feihua-setup .feihua-rule').innerText()).toBe('令字“月”');
       await saveScreenshot(page, `feihua-setup-${width}`);
-      expect(await overflowing(page)).toEqual([]);
+      expect(await gameTabOverflowing(page)).toEqual([]);
 
       await page.getByRole('button', { name: '开始飞花令' }).click();
       await expect.poll(() => lines(page, 'app')).toHaveLength(1);
@@ -70,7 +59,7 @@ describe('飞花令 on the game tab', () => {
       await page.getByRole('alert').getByText('诗库里没有找到这一句（失误 1/3）').waitFor();
       expect(await page.locator('.feihua-bar-misses').innerText()).toBe('失误 1/3');
       await saveScreenshot(page, `feihua-round-${width}`);
-      expect(await overflowing(page)).toEqual([]);
+      expect(await gameTabOverflowing(page)).toEqual([]);
 
       await page.locator('.feihua-bar').getByRole('button', { name: '结束' }).click();
       await page.getByRole('heading', { name: '本局结束' }).waitFor();
@@ -80,7 +69,7 @@ describe('飞花令 on the game tab', () => {
         expect.stringMatching(/秒$/),
       ]);
       await saveScreenshot(page, `feihua-summary-${width}`);
-      expect(await overflowing(page)).toEqual([]);
+      expect(await gameTabOverflowing(page)).toEqual([]);
 
       await page.locator('.feihua-summary .feihua-turn-body').click();
       await page.waitForURL((url) => url.pathname === '/poem/101');
@@ -151,7 +140,7 @@ describe('飞花令 said aloud', () => {
     await page.getByRole('button', { name: '完成' }).waitFor();
     await recordedFor(page, 1);
     await saveScreenshot(page, 'feihua-speaking-360');
-    expect(await overflowing(page)).toEqual([]);
+    expect(await gameTabOverflowing(page)).toEqual([]);
     await page.getByRole('button', { name: '完成' }).click();
     await expect.poll(() => lines(page, 'learner')).toEqual([mine]);
     await expect.poll(() => lines(page, 'app')).toHaveLength(2);

@@ -2,6 +2,7 @@ import path from 'node:path';
 import SQLite from 'better-sqlite3';
 import type { Page, Response } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { gameTabOverflowing } from './game_tab';
 import { type Phone, saveScreenshot, useJourney } from './harness';
 
 const kPolicyKey = 'CapacitorStorage.key_policy';
@@ -26,18 +27,6 @@ const isCall = (path: string) => (response: Response) => response.url().endsWith
 
 async function results<T>(response: Promise<Response>): Promise<T> {
   return ((await (await response).json()) as { results: T }).results;
-}
-
-/** Elements of the tab that reach past the screen's right edge. */
-function overflowing(page: Page): Promise<string[]> {
-  return page.evaluate(() =>
-    Array.from(document.querySelectorAll('.tab3-page *'))
-      .filter((element) => {
-        const box = element.getBoundingClientRect();
-        return box.width > 0 && (box.right > window.innerWidth + 1 || box.left < -1);
-      })
-      .map((element) => element.className || element.tagName),
-  );
 }
 
 /** Whether the 下一题 button covers any choice. */
@@ -131,7 +120,7 @@ describe('the game tab', () => {
       const phone = await journey.openPhone();
       const page = await openGameTab(phone, width);
       await saveScreenshot(page, `game-leaderboard-${width}`);
-      expect(await overflowing(page)).toEqual([]);
+      expect(await gameTabOverflowing(page)).toEqual([]);
 
       const first = results<Question>(page.waitForResponse(isCall('game/rand/')));
       await page.getByRole('button', { name: '开始挑战' }).click();
@@ -161,7 +150,7 @@ describe('the game tab', () => {
       await page.locator('.game-fill-right').waitFor();
       expect(await marksOpeningLines(page)).toEqual([]);
       await saveScreenshot(page, `game-question-${width}`);
-      expect(await overflowing(page)).toEqual([]);
+      expect(await gameTabOverflowing(page)).toEqual([]);
       expect(await nextButtonOverlaps(page)).toBe(false);
 
       // Back to the first blank: its choice returns to the panel; then every blank right.
